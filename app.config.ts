@@ -1,0 +1,80 @@
+import type { ExpoConfig } from 'expo/config';
+
+const accent = '#FF7A1A';
+const night = '#0B0507';
+
+const config: ExpoConfig = {
+  name: 'Zelk Arcade',
+  slug: 'zelk-arcade',
+  version: '3.1.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: night,
+  icon: './assets/icons/icon.png',
+  scheme: 'zelkarcade',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'com.zelkarcade.app',
+    versionCode: 310,
+    adaptiveIcon: {
+      foregroundImage: './assets/icons/adaptive-foreground.png',
+      backgroundColor: night,
+    },
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.WAKE_LOCK',
+    ],
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+  },
+  web: {
+    favicon: './assets/icons/favicon.png',
+    bundler: 'metro',
+    output: 'single',
+    name: 'Zelk Arcade',
+    themeColor: night,
+    backgroundColor: night,
+  },
+  plugins: [
+    [
+      'expo-notifications',
+      {
+        icon: './assets/icons/ic_notify.png',
+        color: accent,
+        defaultChannel: 'zelk-news',
+        enableBackgroundRemoteNotifications: false,
+      },
+    ],
+    '@react-native-google-signin/google-signin',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/icons/splash.png',
+        imageWidth: 220,
+        resizeMode: 'contain',
+        backgroundColor: night,
+      },
+    ],
+    'expo-secure-store',
+    'expo-background-task',
+    'expo-screen-orientation',
+    'expo-font',
+    [
+      'expo-build-properties',
+      {
+        android: {
+          usesCleartextTraffic: false,
+          minSdkVersion: 24,
+        },
+      },
+    ],
+    './plugins/withLoopbackCleartext',
+  ],
+  experiments: { typedRoutes: false },
+};
+
+export default config;

@@ -1,0 +1,93 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+
+const ROOT = resolve(__dirname, '..');
+export const SHOTS = join(ROOT, 'e2e-shots');
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export interface Flow {
+  sandbox: Sandbox;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and page errors seen so far. */
+  errors: string[];
+  /** Saves a screenshot under e2e-shots/<group>/<name>.png. */
+  shot(name: string): Promise<void>;
+  /** Opens the app, optionally already signed in as a sandbox player, with a saved theme. */
+  open(opts?: { as?: string; theme?: 'zelk' | 'pink' }): Promise<void>;
+  /** Calls a sandbox test control. */
+  control(path: string, body?: object): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export async function startFlow(group: string): Promise<Flow> {
+  const sandbox = await startSandbox({ port: 0, webRoot: join(ROOT, 'dist') });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const dir = join(SHOTS, group);
+  mkdirSync(dir, { recursive: true });
+
+  const control = async (path: string, body: object = {}) => {
+    const res = await fetch(`${sandbox.url}/__sandbox/${path.replace(/^\//, '')}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const text = await res.text();
+    return text ? JSON.parse(text) : {};
+  };
+
+  return {
+    sandbox,
+    browser,
+    context,
+    page,
+    errors,
+    control,
+    async shot(name) {
+      await page.screenshot({ path: join(dir, `${name}.png`) });
+    },
+    async open(opts = {}) {
+      const seed: Record<string, string> = {};
+      if (opts.as) seed['zelk.token'] = ((await control('token', { username: opts.as })) as { token: string }).token;
+      if (opts.theme) seed['zelk.theme'] = opts.theme;
+      await page.addInitScript((s: Record<string, string>) => {
+        if (sessionStorage.getItem('zelk-seeded')) return;
+        sessionStorage.setItem('zelk-seeded', '1');
+        for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+      }, seed);
+      await page.goto(sandbox.url + '/');
+    },
+    async close() {
+      await browser.close();
+      await sandbox.close();
+    },
+  };
+}

@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { request } from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { startSandbox, type Sandbox } from './server';
+
+let sb: Sandbox;
+let web: string;
+before(async () => {
+  web = mkdtempSync(path.join(tmpdir(), 'zelk-web-'));
+  mkdirSync(path.join(web, '_expo', 'static', 'js'), { recursive: true });
+  writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
+  writeFileSync(path.join(web, 'canvaskit.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
+  writeFileSync(path.join(web, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
+  writeFileSync(path.join(path.dirname(web), 'outside-web-root.txt'), 'secret');
+  sb = await startSandbox({ port: 0, webRoot: web });
+});
+after(async () => {
+  await sb.close();
+  rmSync(web, { recursive: true, force: true });
+  rmSync(path.join(path.dirname(web), 'outside-web-root.txt'), { force: true });
+});
+
+const get = async (p: string, init?: RequestInit) => {
+  const res = await fetch(sb.url + p, init);
+  return { status: res.status, type: res.headers.get('content-type') ?? '', text: await res.text(), headers: res.headers };
+};
+
+describe('web app and site pages', () => {
+  const files: [string, number, RegExp, string?][] = [
+    ['/', 200, /text\/html/, '<div id="root">'],
+    ['/canvaskit.wasm', 200, /^application\/wasm$/],
+    ['/_expo/static/js/entry.js', 200, /text\/javascript/, 'console.log(1)'],
+    ['/wallet/history', 200, /text\/html/, '<div id="root">'],
+    ['/_expo/static/js/missing.js', 404, /text\/plain/],
+    ['/media/dragon-reef.png', 200, /^image\/png$/],
+    ['/media/hero.svg', 200, /^image\/svg\+xml$/],
+    ['/media/nothing.png', 404, /text\/plain/],
+  ];
+  for (const [p, status, type, body] of files) {
+    test(`GET ${p} → ${status}`, async () => {
+      const res = await get(p);
+      assert.equal(res.status, status);
+      assert.match(res.type, type);
+      if (body) assert.ok(res.text.includes(body));
+      assert.equal(res.text.includes('secret'), false);
+    });
+  }
+
+  test('no path reaches a file outside the web root', async () => {
+    // Raw requests, since fetch would tidy the dots away before sending.
+    const raw = (p: string) =>
+      new Promise<{ status: number; text: string }>((resolve, reject) => {
+        const req = request(sb.url + '/', { path: p }, (res) => {
+          let text = '';
+          res.on('data', (c: Buffer) => (text += c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    for (const p of ['/../outside-web-root.txt', '/..%2foutside-web-root.txt', '/%2e%2e%2foutside-web-root.txt', '/media/..%2f..%2f..%2foutside-web-root.txt']) {
+      const res = await raw(p);
+      assert.equal(res.status, 404, p);
+      assert.equal(res.text.includes('secret'), false, p);
+    }
+  });
+
+  test('the site pages are plain HTML, also without a built app', async () => {
+    const bare = await startSandbox({ port: 0, webRoot: path.join(web, 'not-there') });
+    try {
+      for (const p of ['/terms', '/privacy', '/forgot-password', '/appeal']) {
+        const res = await fetch(bare.url + p);
+        assert.equal(res.status, 200, p);
+        assert.match(res.headers.get('content-type') ?? '', /text\/html/);
+      }
+      assert.match(await (await fetch(bare.url + '/')).text(), /not built/);
+    } finally {
+      await bare.close();
+    }
+  });
+
+  test('the seed points its pictures at another host, under /media paths this server has', async () => {
+    for (const g of sb.state.platforms) {
+      assert.ok(g.logo);
+      const url = new URL(g.logo);
+      assert.notEqual(url.origin, sb.url);
+      assert.equal((await fetch(sb.url + url.pathname)).status, 200, url.pathname);
+    }
+  });
+});
+
+describe('CORS', () => {
+  test('a preflight from a loopback origin allows the app headers', async () => {
+    const res = await get('/api/v1/home', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:19006', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,x-zelk-device' },
+    });
+    assert.equal(res.status, 204);
+    assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:19006');
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    for (const h of ['authorization', 'content-type', 'x-zelk-device']) assert.ok(allowed.includes(h), h);
+  });
+
+  test('answers carry the origin for loopback pages only', async () => {
+    const loop = await get('/api/v1/config', { headers: { Origin: 'http://127.0.0.1:8081' } });
+    assert.equal(loop.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+    const remote = await get('/api/v1/config', { headers: { Origin: 'https://evil.example' } });
+    assert.equal(remote.headers.get('access-control-allow-origin'), null);
+  });
+});
+
+describe('API envelope', () => {
+  test('unknown paths, wrong methods and broken JSON get JSON errors with a message', async () => {
+    const cases: [string, RequestInit, number][] = [
+      ['/api/v1/nope', {}, 404],
+      ['/api/v1/login', {}, 405],
+      ['/api/v1/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"username":' }, 400],
+      ['/api/v1/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '[1]' }, 400],
+    ];
+    for (const [p, init, status] of cases) {
+      const res = await get(p, init);
+      assert.equal(res.status, status, `${init.method ?? 'GET'} ${p}`);
+      assert.equal(typeof JSON.parse(res.text).message, 'string');
+    }
+  });
+
+  test('a body sent as "{}" or with no body at all reads as an empty object', async () => {
+    for (const body of ['{}', undefined]) {
+      const res = await get('/api/v1/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+      assert.equal(res.status, 422);
+    }
+  });
+});

@@ -1,0 +1,38 @@
+// Builds the browser app into dist/ (skipped when nothing it is built from changed).
+import { execSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const force = process.argv.includes('--force');
+
+function walk(p, h) {
+  if (!existsSync(p)) return;
+  const s = statSync(p);
+  if (s.isDirectory()) {
+    for (const f of readdirSync(p).sort()) if (!f.endsWith('.test.ts') && !f.endsWith('.test.tsx')) walk(join(p, f), h);
+  } else {
+    h.update(p);
+    h.update(readFileSync(p));
+  }
+}
+
+const h = createHash('sha256');
+for (const i of inputs) walk(i, h);
+for (const [k, v] of Object.entries(process.env).sort()) if (k.startsWith('EXPO_PUBLIC_')) h.update(`${k}=${v}`);
+const digest = h.digest('hex');
+const stampFile = 'dist/.build-hash';
+
+if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === digest) {
+  console.log('Web build is up to date.');
+  process.exit(0);
+}
+
+mkdirSync('public', { recursive: true });
+copyFileSync('node_modules/canvaskit-wasm/bin/full/canvaskit.wasm', 'public/canvaskit.wasm');
+execSync('npx expo export -p web --output-dir dist --clear', {
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+});
+writeFileSync(stampFile, digest);

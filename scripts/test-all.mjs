@@ -1,0 +1,32 @@
+// Every check in one run: types, lint, unit and component tests, sandbox tests, browser flows.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+function files(dir, suffix) {
+  return readdirSync(dir, { recursive: true })
+    .map(String)
+    .filter((f) => f.endsWith(suffix) && !f.includes('node_modules'))
+    .map((f) => join(dir, f))
+    .sort();
+}
+
+const steps = [
+  ['types', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['unit', 'npx', ['jest', '--ci']],
+  ['sandbox', 'node', ['--import', 'tsx', '--test', '--test-reporter=spec', ...files('sandbox', '.test.ts')]],
+  ['web build', 'node', ['scripts/build-web.mjs']],
+  ['browser', 'node', ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=4', ...files('e2e', '.e2e.ts')]],
+];
+
+const only = process.argv.slice(2);
+const failed = [];
+for (const [name, cmd, args] of steps) {
+  if (only.length && !only.includes(name)) continue;
+  console.log(`\n=== ${name} ===`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  if (r.status !== 0) failed.push(name);
+}
+console.log(failed.length ? `\nFailed: ${failed.join(', ')}` : '\nAll checks passed.');
+process.exit(failed.length ? 1 : 0);

@@ -1,0 +1,109 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  type StackCardInterpolationProps,
+  type StackNavigationOptions,
+  type StackScreenProps,
+  TransitionPresets,
+} from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import React, { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { PendingScreen } from '../screens/PendingScreen';
+import { ts } from '../ui/text';
+import { ToastHost } from '../ui/toast';
+import { C, danger, usePalette } from '../ui/theme';
+import { BootScreen } from './boot/BootScreen';
+import { ClosedScreen } from './boot/ClosedScreen';
+import { FADE_MS, navKey, type RootStackParamList } from './navigation';
+import { withBoundary } from './ScreenBoundary';
+import { flushPendingNavigation } from './session';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const fadeSpec = { animation: 'timing' as const, config: { duration: FADE_MS } };
+
+/** Session screens replace the whole stack with a plain 450 ms fade. */
+export const fadeOptions: StackNavigationOptions = {
+  headerShown: false,
+  gestureEnabled: false,
+  transitionSpec: { open: fadeSpec, close: fadeSpec },
+  cardStyleInterpolator: ({ current }: StackCardInterpolationProps) => ({
+    cardStyle: { opacity: current.progress },
+  }),
+  animationTypeForReplace: 'push',
+};
+
+const pushedOptions: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  headerShown: false,
+};
+
+function LoginRoute({ route }: StackScreenProps<RootStackParamList, 'Login'>) {
+  return <PendingScreen name="LoginScreen" notice={route.params?.notice ?? null} />;
+}
+
+function RulesRoute({ route }: StackScreenProps<RootStackParamList, 'Rules'>) {
+  return <PendingScreen name="RulesScreen" answer={route.params?.answer} />;
+}
+
+function HomeRoute({ route }: StackScreenProps<RootStackParamList, 'Home'>) {
+  return <PendingScreen name="HomeShell" answer={route.params?.answer} />;
+}
+
+const screens = {
+  Boot: withBoundary(BootScreen),
+  Login: withBoundary(LoginRoute),
+  Rules: withBoundary(RulesRoute),
+  Home: withBoundary(HomeRoute),
+  Closed: withBoundary(ClosedScreen),
+};
+
+function navTheme(): Theme {
+  const font = (w: string) => ({ fontFamily: ts(14, { w: Number(w) }).fontFamily as string, fontWeight: 'normal' as const });
+  return {
+    ...DarkTheme,
+    dark: true,
+    colors: {
+      primary: C.gold,
+      background: C.bg,
+      card: C.card,
+      text: C.text,
+      border: C.line,
+      notification: danger,
+    },
+    fonts: {
+      regular: font('400'),
+      medium: font('500'),
+      bold: font('700'),
+      heavy: font('800'),
+    },
+  };
+}
+
+/** The root app object: one stack under `navKey`, drawn from the current palette. */
+export function ZelkApp() {
+  const theme = usePalette();
+  const look = useMemo(navTheme, [theme]);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navKey} theme={look} onReady={flushPendingNavigation} documentTitle={{ enabled: false }}>
+          <Stack.Navigator initialRouteName="Boot" screenOptions={pushedOptions}>
+            <Stack.Screen name="Boot" component={screens.Boot} options={fadeOptions} />
+            <Stack.Screen name="Login" component={screens.Login} options={fadeOptions} />
+            <Stack.Screen name="Rules" component={screens.Rules} options={fadeOptions} />
+            <Stack.Screen name="Home" component={screens.Home} options={fadeOptions} />
+            <Stack.Screen name="Closed" component={screens.Closed} options={fadeOptions} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+        <StatusBar style="light" />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

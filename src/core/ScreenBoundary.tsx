@@ -1,0 +1,58 @@
+import React, { Component, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { PrimaryButton } from '../ui/controls/PrimaryButton';
+import { C } from '../ui/theme';
+import { ts } from '../ui/text';
+import { navKey } from './navigation';
+
+interface Props {
+  children: ReactNode;
+}
+
+interface State {
+  failed: boolean;
+}
+
+function leave(): void {
+  if (!navKey.isReady()) return;
+  if (navKey.canGoBack()) navKey.goBack();
+  else navKey.reset({ index: 0, routes: [{ name: 'Boot' }] });
+}
+
+/** A screen that throws while drawing shows a plain page with a way back, never a blank app. */
+export class ScreenBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={[styles.page, { backgroundColor: C.bg }]} testID="screen-error">
+        <Text style={[ts(22, { w: 800 }), styles.center]}>Something went wrong</Text>
+        <View style={styles.gap} />
+        <PrimaryButton label={navKey.isReady() && navKey.canGoBack() ? 'Go back' : 'Start again'} onPress={leave} />
+      </View>
+    );
+  }
+}
+
+export function withBoundary<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Bounded(props: P) {
+    return (
+      <ScreenBoundary>
+        <Screen {...props} />
+      </ScreenBoundary>
+    );
+  }
+  Bounded.displayName = `Bounded(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return Bounded;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', padding: 24 },
+  center: { textAlign: 'center' },
+  gap: { height: 20 },
+});

@@ -1,0 +1,352 @@
+import { randomBytes } from '../platform/random';
+import { secureStore } from '../platform/store';
+import { BASE_URL, FORM_LIMIT_MS, JSON_LIMIT_MS, SITE, USER_AGENT } from './config';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export const NO_CONNECTION = 'No connection. Check your internet and try again.';
+export const TRY_AGAIN = 'Please try again.';
+export const SOMETHING_WRONG = 'Something went wrong. Please try again.';
+export const TOO_MANY = 'Too many tries. Please wait a minute.';
+
+export class ApiError extends Error {
+  readonly status: number;
+  readonly code: string | null;
+  readonly fieldErrors: ReadonlyMap<string, string>;
+  readonly appealUrl: string | null;
+
+  constructor(
+    message: string,
+    status: number,
+    opts: { code?: string | null; fieldErrors?: Map<string, string>; appealUrl?: string | null } = {},
+  ) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.code = opts.code ?? null;
+    this.fieldErrors = opts.fieldErrors ?? new Map();
+    this.appealUrl = opts.appealUrl ?? null;
+  }
+
+  get accountClosed(): boolean {
+    return this.code === 'account_closed';
+  }
+}
+
+const KEY_TOKEN = 'token';
+const KEY_DEVICE = 'device';
+const KEY_THEME = 'theme';
+
+let token: string | null = null;
+let device: string | null = null;
+
+// The keystore can fail (for example after a backup restore); an unreadable
+// value is treated as absent so the app still starts.
+async function readKey(key: string): Promise<string | null> {
+  try {
+    const v = await secureStore.getItem(key);
+    return typeof v === 'string' ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+async function writeKey(key: string, value: string): Promise<void> {
+  try {
+    await secureStore.setItem(key, value);
+  } catch {
+    // Memory still holds the value for this run.
+  }
+}
+
+async function deleteKey(key: string): Promise<void> {
+  try {
+    await secureStore.deleteItem(key);
+  } catch {
+    // Nothing better to do; memory is already cleared.
+  }
+}
+
+function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function textOrNull(v: unknown): string | null {
+  // A "message"/"code"/"appeal_url" that is not text is treated as absent.
+  return typeof v === 'string' ? v : null;
+}
+
+function asText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v === undefined) return '';
+  try {
+    return typeof v === 'object' ? JSON.stringify(v) : String(v);
+  } catch {
+    return String(v);
+  }
+}
+
+/** Field errors from an answer's "errors" object, in the server's order. */
+export function readFieldErrors(errors: unknown): Map<string, string> {
+  const out = new Map<string, string>();
+  if (!isObject(errors)) return out;
+  for (const [k, v] of Object.entries(errors)) {
+    out.set(k, Array.isArray(v) ? (v.length ? asText(v[0]) : '[]') : asText(v));
+  }
+  return out;
+}
+
+/**
+ * A body that is not JSON reads as an empty object; so does valid JSON that is
+ * not an object (an array or a bare value), which no screen can read keys from.
+ */
+export function parseBody(text: string | null): JsonObject {
+  if (text == null || text === '') return {};
+  try {
+    const v: unknown = JSON.parse(text);
+    return isObject(v) ? v : {};
+  } catch {
+    return {};
+  }
+}
+
+function charsetOf(contentType: string | null): string {
+  const m = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '');
+  return m ? m[1] : 'utf-8';
+}
+
+async function readText(res: Response): Promise<string | null> {
+  if (typeof TextDecoder === 'undefined') return res.text();
+  const buf = await res.arrayBuffer();
+  try {
+    return new TextDecoder(charsetOf(res.headers.get('content-type')), { fatal: true }).decode(buf);
+  } catch {
+    // An unknown charset or bytes that do not decode: not a usable body.
+    return null;
+  }
+}
+
+function errorFrom(status: number, body: JsonObject, is429Special: boolean): ApiError {
+  const fieldErrors = readFieldErrors(body.errors);
+  let message = is429Special && status === 429 ? TOO_MANY : (textOrNull(body.message) ?? SOMETHING_WRONG);
+  const first = fieldErrors.values().next();
+  if (!first.done) message = first.value;
+  return new ApiError(message, status, {
+    code: textOrNull(body.code),
+    fieldErrors,
+    appealUrl: textOrNull(body.appeal_url),
+  });
+}
+
+function urlFor(path: string): string {
+  const url = BASE_URL + path;
+  // Paths are ours, but may carry server ids; never let one steer the bearer
+  // token to another host.
+  let origin: string;
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    origin = '';
+  }
+  if (origin !== new URL(SITE).origin) throw new ApiError(SOMETHING_WRONG, 0);
+  return url;
+}
+
+function headers(json: boolean): Record<string, string> {
+  const h: Record<string, string> = { Accept: 'application/json' };
+  if (json) h['Content-Type'] = 'application/json';
+  h['User-Agent'] = USER_AGENT;
+  if (device) h['X-Zelk-Device'] = device;
+  if (token) h.Authorization = `Bearer ${token}`;
+  return h;
+}
+
+async function finish(status: number, body: JsonObject, startToken: string | null, json: boolean): Promise<JsonObject> {
+  if (status >= 200 && status <= 299) return body;
+  if (status === 401 && token !== startToken) throw new ApiError(TRY_AGAIN, 0);
+  throw errorFrom(status, body, json);
+}
+
+async function send(method: 'GET' | 'POST', path: string, body?: JsonObject | null): Promise<JsonObject> {
+  const startToken = token;
+  const url = urlFor(path);
+  const ctrl = new AbortController();
+  const timer = setTimeout(() => ctrl.abort(), JSON_LIMIT_MS);
+  let status: number;
+  let text: string | null;
+  try {
+    const res = await fetch(url, {
+      method,
+      headers: headers(true),
+      body: method === 'GET' ? undefined : body ? JSON.stringify(body) : '{}',
+      signal: ctrl.signal,
+    });
+    status = res.status;
+    text = await readText(res);
+  } catch {
+    throw new ApiError(NO_CONNECTION, 0);
+  } finally {
+    clearTimeout(timer);
+  }
+  return finish(status, parseBody(text), startToken, true);
+}
+
+export interface FormFile {
+  /** A file path or URI on the device; blob:/data: URIs on web. */
+  path: string;
+}
+
+function lastSegment(path: string): string {
+  const clean = path.split(/[?#]/)[0];
+  const seg = clean.split('/').filter(Boolean).pop();
+  return seg || 'qr';
+}
+
+async function formData(fields: Array<[string, string]>, filePath: string | null): Promise<FormData> {
+  const form = new FormData();
+  for (const [k, v] of fields) form.append(k, v);
+  if (filePath) {
+    const name = lastSegment(filePath);
+    if (/^(blob|data):/i.test(filePath)) {
+      const blob = await (await fetch(filePath)).blob();
+      form.append('qr', new Blob([blob], { type: 'application/octet-stream' }), name);
+    } else {
+      // React Native streams the file from disk and sets its length.
+      form.append('qr', { uri: filePath, name, type: 'application/octet-stream' } as unknown as Blob);
+    }
+  }
+  return form;
+}
+
+export const Api = {
+  get site(): string {
+    return SITE;
+  },
+  get baseUrl(): string {
+    return BASE_URL;
+  },
+  get hasToken(): boolean {
+    return token !== null;
+  },
+
+  async load(): Promise<void> {
+    token = await readKey(KEY_TOKEN);
+    device = await readKey(KEY_DEVICE);
+    if (!device) {
+      device = Api.newKey();
+      await writeKey(KEY_DEVICE, device);
+    }
+  },
+
+  get(path: string): Promise<JsonObject> {
+    return send('GET', path);
+  },
+
+  post(path: string, body?: JsonObject | null): Promise<JsonObject> {
+    return send('POST', path, body);
+  },
+
+  /** The cash-out upload: multipart with an optional "qr" file part. */
+  async postForm(fields: Record<string, string> | Array<[string, string]>, filePath?: string | null): Promise<JsonObject> {
+    const startToken = token;
+    const url = urlFor('/cashout');
+    const entries = Array.isArray(fields) ? fields : Object.entries(fields);
+    const ctrl = new AbortController();
+    // The limit covers sending and the head of the answer; the body may take longer.
+    const timer = setTimeout(() => ctrl.abort(), FORM_LIMIT_MS);
+    let res: Response;
+    try {
+      const form = await formData(entries, filePath ?? null);
+      res = await fetch(url, { method: 'POST', headers: headers(false), body: form, signal: ctrl.signal });
+    } catch {
+      clearTimeout(timer);
+      throw new ApiError(NO_CONNECTION, 0);
+    }
+    clearTimeout(timer);
+    let text: string | null;
+    try {
+      text = await readText(res);
+    } catch {
+      throw new ApiError(NO_CONNECTION, 0);
+    }
+    return finish(res.status, parseBody(text), startToken, false);
+  },
+
+  home(): Promise<JsonObject> {
+    return send('GET', '/home');
+  },
+  config(): Promise<JsonObject> {
+    return send('GET', '/config');
+  },
+  acceptRules(): Promise<JsonObject> {
+    return send('POST', '/rules/accept', {});
+  },
+
+  async login(username: string, password: string): Promise<JsonObject> {
+    const answer = await send('POST', '/login', { username, password });
+    await Api.keep(answer);
+    return answer;
+  },
+
+  async register(fields: JsonObject): Promise<JsonObject> {
+    const answer = await send('POST', '/register', fields);
+    await Api.keep(answer);
+    return answer;
+  },
+
+  async googleSignIn(idToken: string): Promise<JsonObject> {
+    const answer = await send('POST', '/auth/google', { id_token: idToken });
+    if ('token' in answer) await Api.keep(answer);
+    return answer;
+  },
+
+  /** Takes the answer's token; an answer without a text token changes nothing. */
+  async keep(answer: JsonObject): Promise<void> {
+    const t = answer.token;
+    if (typeof t !== 'string' || !t) return;
+    token = t;
+    await writeKey(KEY_TOKEN, t);
+  },
+
+  async logout(pushToken?: string | null): Promise<void> {
+    try {
+      await send('POST', '/logout', pushToken ? { device: pushToken } : {});
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+    } finally {
+      await Api.forget();
+    }
+  },
+
+  async forget(): Promise<void> {
+    token = null;
+    await deleteKey(KEY_TOKEN);
+  },
+
+  newKey(): string {
+    const bytes = randomBytes(32);
+    let out = '';
+    for (let i = 0; i < 32; i++) out += (bytes[i] & 15).toString(16);
+    return out;
+  },
+
+  savedTheme(): Promise<string | null> {
+    return readKey(KEY_THEME);
+  },
+
+  saveTheme(name: string): Promise<void> {
+    return writeKey(KEY_THEME, name);
+  },
+
+  /** Test hook: the in-memory state, without touching the store. */
+  _reset(state: { token?: string | null; device?: string | null } = {}): void {
+    token = state.token ?? null;
+    device = state.device ?? null;
+  },
+};
+
+/** Encodes a server id for use in a path. */
+export function seg(id: string | number): string {
+  return encodeURIComponent(String(id));
+}

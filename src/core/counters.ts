@@ -1,0 +1,49 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+type Listener = (value: number) => void;
+
+/** An app-wide integer whose listeners run synchronously, in the order added. */
+export class Counter {
+  private v = 0;
+  private listeners: Listener[] = [];
+
+  get value(): number {
+    return this.v;
+  }
+
+  bump(): void {
+    this.set(this.v + 1);
+  }
+
+  set(value: number): void {
+    if (value === this.v) return;
+    this.v = value;
+    for (const l of this.listeners.slice()) l(value);
+  }
+
+  addListener(l: Listener): () => void {
+    this.listeners.push(l);
+    return () => this.removeListener(l);
+  }
+
+  removeListener(l: Listener): void {
+    const i = this.listeners.indexOf(l);
+    if (i >= 0) this.listeners.splice(i, 1);
+  }
+}
+
+export const walletChanged = new Counter();
+export const unreadChanged = new Counter();
+
+/** The counter's value, re-rendering when it moves. */
+export function useCounter(c: Counter): number {
+  return useSyncExternalStore(
+    (cb) => c.addListener(cb),
+    () => c.value,
+  );
+}
+
+/** Runs `fn` on every bump while the component is mounted. */
+export function useOnCounter(c: Counter, fn: (value: number) => void): void {
+  useEffect(() => c.addListener((v) => fn(v)), [c, fn]);
+}

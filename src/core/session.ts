@@ -1,0 +1,103 @@
+import { CommonActions } from '@react-navigation/native';
+import { systemBars } from '../platform/bars';
+import { C, ZelkTheme } from '../ui/theme';
+import { Alerts } from './alerts';
+import { Api, ApiError, type JsonObject } from './api';
+import { navKey, type RootStackParamList, type RouteName } from './navigation';
+
+let signInGuard = false;
+
+export function _resetSession(): void {
+  signInGuard = false;
+}
+
+export function isSignInGuarded(): boolean {
+  return signInGuard;
+}
+
+type FadeRoute<K extends RouteName = RouteName> = { name: K; params: RootStackParamList[K] };
+
+/** A route for one of the session screens; the stack shows it with the 450 ms fade. */
+export function fadeTo<K extends RouteName>(name: K, params: RootStackParamList[K]): FadeRoute<K> {
+  return { name, params };
+}
+
+function replaceAll(route: FadeRoute): void {
+  const action = CommonActions.reset({ index: 0, routes: [route] });
+  if (navKey.isReady()) navKey.dispatch(action);
+  else pending = action;
+}
+
+let pending: ReturnType<typeof CommonActions.reset> | null = null;
+
+/** Called once the navigation container is ready, for a transition asked for before it. */
+export function flushPendingNavigation(): void {
+  if (pending && navKey.isReady()) {
+    const a = pending;
+    pending = null;
+    navKey.dispatch(a);
+  }
+}
+
+function hasValue(v: unknown): boolean {
+  return v !== undefined && v !== null;
+}
+
+export function goHome(answer: JsonObject): void {
+  signInGuard = false;
+  const user = answer.user;
+  if (typeof user === 'object' && user !== null && !Array.isArray(user) && typeof user.theme === 'string') {
+    applyTheme(user.theme);
+  }
+  replaceAll(hasValue(answer.rules) ? fadeTo('Rules', { answer }) : fadeTo('Home', { answer }));
+}
+
+export function goLogin(notice: string | null = null): void {
+  if (signInGuard) return;
+  signInGuard = true;
+  replaceAll(fadeTo('Login', { notice }));
+}
+
+export function goClosed(error: ApiError): void {
+  signInGuard = false;
+  replaceAll(fadeTo('Closed', { error: { message: error.message, appealUrl: error.appealUrl } }));
+}
+
+/** The check every screen runs on a failed request: true when the session was ended or moved. */
+export function kicked(error: ApiError): boolean {
+  if (error.status === 401) {
+    void Api.forget();
+    void Alerts.stop();
+    goLogin(error.message);
+    return true;
+  }
+  if (error.accountClosed) {
+    goClosed(error);
+    return true;
+  }
+  return false;
+}
+
+export function _bars(): void {
+  systemBars.set(C.bg, true);
+}
+
+/**
+ * Switches the colour theme. Every mounted component that reads the palette
+ * subscribes to ZelkTheme, so the whole tree repaints in the same commit.
+ */
+export function applyTheme(name: string): void {
+  const key = name === 'pink' ? 'pink' : 'zelk';
+  if (key === ZelkTheme.current) return;
+  ZelkTheme.set(key);
+  void Api.saveTheme(key);
+  _bars();
+}
+
+/** The "Sign out" of the account-closed screen and the Me menu. */
+export async function signOut(): Promise<void> {
+  const pushToken = Alerts.pushToken;
+  await Alerts.stop();
+  await Api.logout(pushToken);
+  goLogin(null);
+}

@@ -1,0 +1,33 @@
+import {
+  GoogleSignin,
+  isCancelledResponse,
+  isErrorWithCode,
+  statusCodes,
+} from '@react-native-google-signin/google-signin';
+
+import type { GoogleSignIn } from './types';
+
+export type * from './types';
+
+export const googleSignIn: GoogleSignIn = {
+  configure(serverClientId) {
+    GoogleSignin.configure({ webClientId: serverClientId, scopes: ['email'] });
+  },
+  async signIn() {
+    try {
+      await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+      await GoogleSignin.signOut();
+      const answer = await GoogleSignin.signIn();
+      if (isCancelledResponse(answer)) return null;
+      return { idToken: answer.data.idToken };
+    } catch (e) {
+      if (isErrorWithCode(e) && e.code === statusCodes.SIGN_IN_CANCELLED) return null;
+      throw e;
+    }
+  },
+  async signOut() {
+    await GoogleSignin.signOut();
+  },
+  // The native module ships with the app; Play services are checked when signing in.
+  isAvailable: () => true,
+};

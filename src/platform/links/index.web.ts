@@ -1,0 +1,14 @@
+import type { Links } from './types';
+import { isWebPage } from './web';
+
+export type * from './types';
+
+export const links: Links = {
+  async open(url) {
+    if (!isWebPage(url)) return false;
+    // noopener gives back no window, so a blocked pop-up cannot be told apart; it counts as opened.
+    window.open(url.trim(), '_blank', 'noopener,noreferrer');
+    return true;
+  },
+  canOpen: async (url) => isWebPage(url),
+};

@@ -1,0 +1,2 @@
+/** n bytes from a cryptographically secure source, at once. */
+export type RandomBytes = (n: number) => Uint8Array;

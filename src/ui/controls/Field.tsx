@@ -1,0 +1,180 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+import { ts } from '../text';
+import { C, danger, usePalette } from '../theme';
+
+/** Autofill hints by the names the screens use; each maps to the platform's own. */
+export type AutofillHint =
+  | 'username'
+  | 'password'
+  | 'newUsername'
+  | 'newPassword'
+  | 'email'
+  | 'telephoneNumber'
+  | 'name'
+  | 'oneTimeCode'
+  | 'postalCode'
+  | 'url';
+
+type Autofill = Pick<TextInputProps, 'autoComplete' | 'textContentType'>;
+
+const AUTOFILL: Record<AutofillHint, Autofill> = {
+  username: { autoComplete: 'username', textContentType: 'username' },
+  password: { autoComplete: 'current-password', textContentType: 'password' },
+  newUsername: { autoComplete: 'username-new', textContentType: 'username' },
+  newPassword: { autoComplete: 'new-password', textContentType: 'newPassword' },
+  email: { autoComplete: 'email', textContentType: 'emailAddress' },
+  telephoneNumber: { autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  name: { autoComplete: 'name', textContentType: 'name' },
+  oneTimeCode: { autoComplete: 'one-time-code', textContentType: 'oneTimeCode' },
+  postalCode: { autoComplete: 'postal-code', textContentType: 'postalCode' },
+  url: { autoComplete: 'url', textContentType: 'URL' },
+};
+
+/** A text input takes one hint; the first the platform knows wins. */
+export function autofillProps(hints: readonly AutofillHint[] | undefined): Autofill {
+  const known = hints?.find((h) => Object.prototype.hasOwnProperty.call(AUTOFILL, h));
+  return known ? AUTOFILL[known] : {};
+}
+
+export interface FieldHandle {
+  focus(): void;
+  blur(): void;
+}
+
+export interface FieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  hint?: string | null;
+  error?: string | null;
+  password?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  autofillHints?: readonly AutofillHint[];
+  readOnly?: boolean;
+  onSubmit?: () => void;
+  testID?: string;
+  ref?: Ref<FieldHandle>;
+}
+
+export function Field({
+  label,
+  value,
+  onChangeText,
+  hint,
+  error,
+  password = false,
+  keyboardType,
+  returnKeyType,
+  autofillHints,
+  readOnly = false,
+  onSubmit,
+  testID,
+  ref,
+}: FieldProps) {
+  usePalette();
+  const input = useRef<TextInput>(null);
+  const [isFocused, setFocused] = useState(false);
+  const [isShown, setShown] = useState(false);
+
+  useImperativeHandle(ref, () => ({
+    focus: () => input.current?.focus(),
+    blur: () => input.current?.blur(),
+  }));
+
+  const hasError = error != null && error !== '';
+  const border = isFocused ? 1.5 : 1;
+  const borderColor = hasError ? danger : isFocused ? C.gold : C.line;
+  // Borders take layout room here, so the padding gives way to keep the text 16/15 from the edge.
+  const inset = { paddingLeft: 16 - border, paddingVertical: 15 - border };
+  const hidden = password && !isShown;
+
+  return (
+    <View style={styles.column}>
+      <Text style={ts(13.5, { w: 700, color: C.muted })}>{label}</Text>
+      <View style={styles.gap} />
+      <View
+        style={[styles.box, { backgroundColor: C.bg2, borderWidth: border, borderColor }]}
+        testID={testID && `${testID}-box`}
+      >
+        <View style={styles.grow}>
+          {hint && value === '' ? (
+            <View style={[StyleSheet.absoluteFill, styles.hintWrap, inset]}>
+              <Text style={[ts(15, { color: C.muted }), styles.hint]} numberOfLines={1} aria-hidden>
+                {hint}
+              </Text>
+            </View>
+          ) : null}
+          <TextInput
+            ref={input}
+            value={value}
+            onChangeText={onChangeText}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onSubmitEditing={() => onSubmit?.()}
+            submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+            aria-label={label}
+            placeholder={hint ?? undefined}
+            // The visible hint is drawn above in its own size; this one is for screen readers.
+            placeholderTextColor="transparent"
+            secureTextEntry={hidden}
+            keyboardType={keyboardType}
+            returnKeyType={returnKeyType}
+            readOnly={readOnly}
+            multiline={false}
+            autoCapitalize="none"
+            // Android reads autoCorrect=false as "no suggestions", so leave it unset there.
+            autoCorrect={Platform.OS === 'android' && !password ? undefined : false}
+            {...autofillProps(autofillHints)}
+            cursorColor={C.gold}
+            style={[ts(16, { w: 600 }), styles.input, inset, { paddingRight: password ? 0 : 16 - border }]}
+            testID={testID}
+          />
+        </View>
+        {password ? (
+          <Pressable
+            onPress={() => setShown((s) => !s)}
+            role="button"
+            aria-label={isShown ? 'Hide password' : 'Show password'}
+            style={styles.eye}
+            hitSlop={6}
+            testID={testID ? `${testID}-eye` : 'password-eye'}
+          >
+            <MaterialIcons name={isShown ? 'visibility-off' : 'visibility'} size={21} color={C.muted} />
+          </Pressable>
+        ) : null}
+      </View>
+      {hasError ? (
+        <>
+          <View style={styles.gap} />
+          <Text style={ts(13, { w: 600, color: danger })} accessibilityLiveRegion="polite">
+            {error}
+          </Text>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  gap: { height: 6 },
+  box: { flexDirection: 'row', alignItems: 'stretch', borderRadius: 14 },
+  grow: { flex: 1, justifyContent: 'center' },
+  hintWrap: { justifyContent: 'center', pointerEvents: 'none' },
+  hint: { opacity: 0.55 },
+  input: { margin: 0, outlineWidth: 0 },
+  eye: { justifyContent: 'center', paddingHorizontal: 14 },
+});

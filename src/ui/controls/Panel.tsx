@@ -1,0 +1,23 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { C, usePalette } from '../theme';
+
+export interface PanelProps {
+  children?: ReactNode;
+  /** Space between the border and the child on every side. */
+  inset?: number;
+  testID?: string;
+}
+
+export function Panel({ children, inset = 16, testID }: PanelProps) {
+  usePalette();
+  return (
+    <View style={[styles.panel, { backgroundColor: C.card, borderColor: C.line, padding: inset }]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignSelf: 'stretch', borderWidth: 1, borderRadius: 20 },
+});

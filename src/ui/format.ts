@@ -1,0 +1,34 @@
+function group(digits: string): string {
+  return digits.replace(/(\d)(?=(\d{3})+$)/g, '$1,');
+}
+
+/**
+ * round(abs × 100) as a digit string. Scaling the shortest decimal form instead of
+ * the binary value makes 1.005 round up to 1.01, as a person reading it expects.
+ */
+function hundredths(abs: number): string {
+  if (abs >= 1e13) {
+    // Cents are below this magnitude's binary resolution; round the value itself.
+    return abs >= 1e21 ? BigInt(Math.round(abs)).toString() + '00' : abs.toFixed(2).replace('.', '');
+  }
+  const text = String(abs);
+  if (text.includes('e')) return '0'; // below 1e-6
+  return String(Math.round(Number(text + 'e2')));
+}
+
+/** Two decimals (halves away from zero) with thousands commas: 1234.567 → "1,234.57". */
+export function money(x: number): string {
+  const v = Number.isFinite(x) ? x : 0;
+  const cents = hundredths(Math.abs(v)).padStart(3, '0');
+  const sign = v < 0 && /[1-9]/.test(cents) ? '-' : '';
+  return `${sign}${group(cents.slice(0, -2))}.${cents.slice(-2)}`;
+}
+
+/** The nearest whole number (halves away from zero) with thousands commas. */
+export function whole(x: number): string {
+  const v = Number.isFinite(x) ? x : 0;
+  const n = Math.round(Math.abs(v));
+  const digits = n >= 1e21 ? BigInt(n).toString() : String(n);
+  const sign = v < 0 && n !== 0 ? '-' : '';
+  return sign + group(digits);
+}

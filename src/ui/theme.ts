@@ -1,0 +1,144 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { useSyncExternalStore } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+export type ThemeName = 'zelk' | 'pink';
+
+export interface Palette {
+  bg: string;
+  bg2: string;
+  card: string;
+  line: string;
+  accent: string;
+  gold: string;
+  text: string;
+  muted: string;
+  sky: string;
+  card1: string;
+  card2: string;
+  onAccent: string;
+  logo: ImageSourcePropType;
+  logoGlow: ImageSourcePropType;
+}
+
+export type ColorName = Exclude<keyof Palette, 'logo' | 'logoGlow'>;
+
+export const zelkPalette: Palette = Object.freeze({
+  bg: '#0B0507',
+  bg2: '#170B0A',
+  card: '#1C0F0C',
+  line: '#3A2016',
+  accent: '#FF7A1A',
+  gold: '#FFB02E',
+  text: '#FFF4E8',
+  muted: '#B9A294',
+  sky: '#3A1508',
+  card1: '#5A2208',
+  card2: '#241009',
+  onAccent: '#2A1205',
+  logo: require('../../assets/img/logo.png'),
+  logoGlow: require('../../assets/img/logo_glow.png'),
+});
+
+export const pinkPalette: Palette = Object.freeze({
+  bg: '#14081A',
+  bg2: '#1D0E27',
+  card: '#26112F',
+  line: '#5A2A6E',
+  accent: '#FF3FA4',
+  gold: '#FF8BD0',
+  text: '#FFF4FB',
+  muted: '#D3B6DD',
+  sky: '#4A1550',
+  card1: '#5E1450',
+  card2: '#2A0F3A',
+  onAccent: '#2B0A22',
+  logo: require('../../assets/img/logo_pink.png'),
+  logoGlow: require('../../assets/img/logo_pink_glow.png'),
+});
+
+export const danger = '#FF6B5E';
+export const success = '#5BE08A';
+
+type Listener = () => void;
+
+let current = 'zelk';
+const listeners = new Set<Listener>();
+
+export const ZelkTheme = {
+  /** The raw key in force; anything but "pink" draws with the default palette. */
+  get current(): string {
+    return current;
+  },
+  get p(): Palette {
+    return current === 'pink' ? pinkPalette : zelkPalette;
+  },
+  /** Only the session code calls this (start-up and `applyTheme`). */
+  set(name: string): void {
+    if (name === current) return;
+    current = name;
+    listeners.forEach((l) => l());
+  },
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
+
+/** The current palette's colours by name; read at draw time, never cached. */
+export const C: Readonly<Record<ColorName, string>> = {
+  get bg() {
+    return ZelkTheme.p.bg;
+  },
+  get bg2() {
+    return ZelkTheme.p.bg2;
+  },
+  get card() {
+    return ZelkTheme.p.card;
+  },
+  get line() {
+    return ZelkTheme.p.line;
+  },
+  get accent() {
+    return ZelkTheme.p.accent;
+  },
+  get gold() {
+    return ZelkTheme.p.gold;
+  },
+  get text() {
+    return ZelkTheme.p.text;
+  },
+  get muted() {
+    return ZelkTheme.p.muted;
+  },
+  get sky() {
+    return ZelkTheme.p.sky;
+  },
+  get card1() {
+    return ZelkTheme.p.card1;
+  },
+  get card2() {
+    return ZelkTheme.p.card2;
+  },
+  get onAccent() {
+    return ZelkTheme.p.onAccent;
+  },
+};
+
+function snapshot(): Palette {
+  return ZelkTheme.p;
+}
+
+/** Re-renders the caller when the theme switches; returns the palette in force. */
+export function usePalette(): Palette {
+  return useSyncExternalStore(ZelkTheme.subscribe, snapshot, snapshot);
+}
+
+/** A '#RRGGBB' colour at the given opacity, for tints such as "C.accent at 35 %". */
+export function alpha(color: string, opacity: number): string {
+  const n = parseInt(color.slice(1, 7), 16);
+  const a = Math.min(1, Math.max(0, opacity));
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${a})`;
+}

@@ -1,0 +1,58 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import React from 'react';
+import { C, danger } from './theme';
+import { hideToast, toast, TOAST_MS, ToastHost } from './toast';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await act(async () => hideToast());
+  jest.useRealTimers();
+});
+
+test('two calls in a row show only the second message', async () => {
+  await render(<ToastHost />);
+  await act(async () => {
+    toast('Saved.');
+    toast('Copied.');
+  });
+  expect(screen.getByText('Copied.')).toBeOnTheScreen();
+  expect(screen.queryByText('Saved.')).not.toBeOnTheScreen();
+});
+
+test.each([
+  ['good', false, () => C.gold, () => C.onAccent],
+  ['bad', true, () => danger, () => '#FFFFFF'],
+])('a %s message has its own colours', async (_name, bad, back, ink) => {
+  await render(<ToastHost />);
+  await act(async () => toast('Hello', { bad }));
+  expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: back() });
+  expect(screen.getByText('Hello')).toHaveStyle({ color: ink(), fontSize: 14.5, fontFamily: 'Exo2_700' });
+});
+
+test('the bar goes by itself after its time, not before', async () => {
+  await render(<ToastHost />);
+  await act(async () => toast('Saved.'));
+  await act(async () => jest.advanceTimersByTime(TOAST_MS - 100));
+  expect(screen.getByText('Saved.')).toBeOnTheScreen();
+  await act(async () => jest.advanceTimersByTime(200));
+  expect(screen.queryByText('Saved.')).not.toBeOnTheScreen();
+});
+
+test('a newer message gets its full time even when the older one was about to go', async () => {
+  await render(<ToastHost />);
+  await act(async () => toast('One'));
+  await act(async () => jest.advanceTimersByTime(TOAST_MS - 100));
+  await act(async () => toast('Two'));
+  await act(async () => jest.advanceTimersByTime(TOAST_MS - 100));
+  expect(screen.getByText('Two')).toBeOnTheScreen();
+});
+
+test('the action runs once and takes the bar away', async () => {
+  const open = jest.fn();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await render(<ToastHost />);
+  await act(async () => toast('New message', { action: { label: 'Open', onPress: open } }));
+  await user.press(screen.getByRole('button', { name: 'Open' }));
+  expect(open).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('New message')).not.toBeOnTheScreen();
+});
