@@ -28,7 +28,7 @@ const config: ExpoConfig = {
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.WAKE_LOCK',
     ],
-    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.RECORD_AUDIO'],
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
   },
   web: {
@@ -40,6 +40,8 @@ const config: ExpoConfig = {
     backgroundColor: night,
   },
   plugins: [
+    // Listed first so its manifest changes run last, over the other plugins' output.
+    './plugins/withZelkAndroid',
     [
       'expo-notifications',
       {
@@ -72,7 +74,7 @@ const config: ExpoConfig = {
         },
       },
     ],
-    './plugins/withLoopbackCleartext',
+    ['expo-navigation-bar', { enforceContrast: false }],
   ],
   experiments: { typedRoutes: false },
 };

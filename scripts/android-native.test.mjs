@@ -39,12 +39,13 @@ describe('Android project', () => {
 
   test('notifications use the ic_notify small icon and the ember accent', () => {
     const manifest = read('app/src/main/AndroidManifest.xml');
-    assert.match(manifest, /com\.google\.firebase\.messaging\.default_notification_icon"\s+android:resource="@drawable\/notification_icon"/);
+    assert.match(manifest, /com\.google\.firebase\.messaging\.default_notification_icon"\s+android:resource="@drawable\/ic_notify"/);
     assert.match(manifest, /default_notification_color"\s+android:resource="@color\/notification_icon_color"/);
     const colors = read('app/src/main/res/values/colors.xml');
     assert.match(colors, /<color name="notification_icon_color">#FF7A1A<\/color>/i);
     const drawables = readdirSync(join(scratch, 'android/app/src/main/res')).filter((d) => d.startsWith('drawable'));
-    assert.ok(drawables.some((d) => existsSync(join(scratch, 'android/app/src/main/res', d, 'notification_icon.png'))));
+    const icons = drawables.filter((d) => existsSync(join(scratch, 'android/app/src/main/res', d, 'ic_notify.png')));
+    assert.ok(icons.length >= 5, icons.join(', '));
   });
 
   test('release builds allow no cleartext; debug only toward loopback', () => {
@@ -59,6 +60,11 @@ describe('Android project', () => {
     assert.deepEqual(allowed, ['10.0.2.2', '127.0.0.1', 'localhost']);
     const debugManifest = join(scratch, 'android/app/src/debug/AndroidManifest.xml');
     if (existsSync(debugManifest)) assert.doesNotMatch(readFileSync(debugManifest, 'utf8'), /usesCleartextTraffic="true"/);
+  });
+
+  test('payment links can be asked about', () => {
+    const manifest = read('app/src/main/AndroidManifest.xml');
+    assert.match(manifest, /<queries>[\s\S]*android:scheme="bitcoin"[\s\S]*android:scheme="lightning"[\s\S]*<\/queries>/);
   });
 
   test('the app is Zelk Arcade 3.1.0, portrait', () => {

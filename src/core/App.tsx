@@ -3,7 +3,6 @@ import {
   createStackNavigator,
   type StackCardInterpolationProps,
   type StackNavigationOptions,
-  type StackScreenProps,
   TransitionPresets,
 } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
@@ -11,7 +10,13 @@ import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { PendingScreen } from '../screens/PendingScreen';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { authRoutes } from '../screens/auth/routes';
+import { RulesScreen } from '../screens/auth/RulesScreen';
+import { HomeShell } from '../screens/home/HomeShell';
+import { homeRoutes } from '../screens/home/routes';
+import { docRoutes } from '../screens/docs/routes';
+import { meRoutes } from '../screens/me/routes';
 import { ts } from '../ui/text';
 import { ToastHost } from '../ui/toast';
 import { C, danger, usePalette } from '../ui/theme';
@@ -41,25 +46,17 @@ const pushedOptions: StackNavigationOptions = {
   headerShown: false,
 };
 
-function LoginRoute({ route }: StackScreenProps<RootStackParamList, 'Login'>) {
-  return <PendingScreen name="LoginScreen" notice={route.params?.notice ?? null} />;
-}
-
-function RulesRoute({ route }: StackScreenProps<RootStackParamList, 'Rules'>) {
-  return <PendingScreen name="RulesScreen" answer={route.params?.answer} />;
-}
-
-function HomeRoute({ route }: StackScreenProps<RootStackParamList, 'Home'>) {
-  return <PendingScreen name="HomeShell" answer={route.params?.answer} />;
-}
-
 const screens = {
   Boot: withBoundary(BootScreen),
-  Login: withBoundary(LoginRoute),
-  Rules: withBoundary(RulesRoute),
-  Home: withBoundary(HomeRoute),
+  Login: withBoundary(LoginScreen),
+  Rules: withBoundary(RulesScreen),
+  Home: withBoundary(HomeShell),
   Closed: withBoundary(ClosedScreen),
 };
+
+// A later list's route replaces an earlier stand-in page of the same name.
+const byName = new Map([...authRoutes, ...homeRoutes, ...meRoutes, ...docRoutes].map((r) => [r.name, r]));
+const pushed = [...byName.values()].map((r) => ({ ...r, component: withBoundary(r.component) }));
 
 function navTheme(): Theme {
   const font = (w: string) => ({ fontFamily: ts(14, { w: Number(w) }).fontFamily as string, fontWeight: 'normal' as const });
@@ -97,6 +94,9 @@ export function ZelkApp() {
             <Stack.Screen name="Rules" component={screens.Rules} options={fadeOptions} />
             <Stack.Screen name="Home" component={screens.Home} options={fadeOptions} />
             <Stack.Screen name="Closed" component={screens.Closed} options={fadeOptions} />
+            {pushed.map((r) => (
+              <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
         <ToastHost />

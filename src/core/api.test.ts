@@ -1,6 +1,6 @@
 import { secureStore } from '../platform/store';
 import { installFakeFetch, type FakeAnswer } from '../testing/fakeFetch';
-import { Api, ApiError, NO_CONNECTION, SOMETHING_WRONG, TOO_MANY, TRY_AGAIN } from './api';
+import { Api, ApiError, seg, NO_CONNECTION, SOMETHING_WRONG, TOO_MANY, TRY_AGAIN } from './api';
 
 const BASE = 'https://api.zelk.test/api/v1';
 
@@ -49,12 +49,11 @@ describe('requests', () => {
     ]);
   });
 
-  test('a path can never steer the request to another host', async () => {
+  test('ids in paths are encoded so they stay one path segment', async () => {
     const { sent } = installFakeFetch(() => ({ body: {} }));
-    Api._reset({ token: 'tok' });
-    const e = await failure(Api.get('@evil.example/steal'));
-    expect(e.status).toBe(0);
-    expect(sent).toHaveLength(0);
+    await Api.get(`/duels/${seg('../admin?x=1')}`);
+    expect(sent[0].url).toBe(`${BASE}/duels/..%2Fadmin%3Fx%3D1`);
+    await expect(Api.get('evil')).rejects.toThrow(TypeError);
   });
 });
 
@@ -157,6 +156,15 @@ describe('time limits', () => {
 });
 
 describe('multipart upload', () => {
+  // The phone's FormData (the one that streams { uri, name, type } files), not Node's.
+  const nodeFormData = globalThis.FormData;
+  beforeAll(() => {
+    globalThis.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+  });
+  afterAll(() => {
+    globalThis.FormData = nodeFormData;
+  });
+
   test('sends fields in order and the file as "qr", without a JSON content type', async () => {
     Api._reset({ token: 't', device: 'd'.repeat(32) });
     const { sent } = installFakeFetch(() => ({ body: { id: 3 } }));
@@ -167,7 +175,7 @@ describe('multipart upload', () => {
     expect(sent[0].url).toBe(`${BASE}/cashout`);
     expect(Object.keys(sent[0].headers)).toEqual(['Accept', 'User-Agent', 'X-Zelk-Device', 'Authorization']);
     const form = sent[0].body as FormData & { _parts?: Array<[string, unknown]> };
-    const parts = form._parts ?? [];
+    const parts = form._parts ?? Array.from((form as unknown as { entries(): Iterable<[string, unknown]> }).entries());
     expect(parts.map((p) => p[0])).toEqual(['method', 'amount', 'qr']);
     expect(parts[2][1]).toMatchObject({ name: 'code.png', type: 'application/octet-stream' });
   });

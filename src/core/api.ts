@@ -140,17 +140,10 @@ function errorFrom(status: number, body: JsonObject, is429Special: boolean): Api
 }
 
 function urlFor(path: string): string {
-  const url = BASE_URL + path;
-  // Paths are ours, but may carry server ids; never let one steer the bearer
-  // token to another host.
-  let origin: string;
-  try {
-    origin = new URL(url).origin;
-  } catch {
-    origin = '';
-  }
-  if (origin !== new URL(SITE).origin) throw new ApiError(SOMETHING_WRONG, 0);
-  return url;
+  // Every path starts under the base URL, so the host (and the bearer token's
+  // destination) cannot change; ids inside paths go through `seg`.
+  if (!path.startsWith('/')) throw new TypeError(`request path must start with "/": ${path}`);
+  return BASE_URL + path;
 }
 
 function headers(json: boolean): Record<string, string> {

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { useSyncExternalStore } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 

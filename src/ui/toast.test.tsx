@@ -25,7 +25,7 @@ test.each([
 ])('a %s message has its own colours', async (_name, bad, back, ink) => {
   await render(<ToastHost />);
   await act(async () => toast('Hello', { bad }));
-  expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: back() });
+  expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: back() });
   expect(screen.getByText('Hello')).toHaveStyle({ color: ink(), fontSize: 14.5, fontFamily: 'Exo2_700' });
 });
 

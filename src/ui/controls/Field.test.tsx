@@ -49,13 +49,13 @@ test('a plain field has no eye and never hides its text', async () => {
   expect(screen.queryByRole('button')).not.toBeOnTheScreen();
 });
 
-test('submitting from the keyboard runs the action; the ref focuses the input', async () => {
+test('submitting from the keyboard runs the action; the ref hands out focus', async () => {
   const onSubmit = jest.fn();
   const ref = createRef<FieldHandle>();
   await render(<Controlled onSubmit={onSubmit} ref={ref} returnKeyType="done" />);
   await fireEvent(screen.getByTestId('pw'), 'submitEditing');
   expect(onSubmit).toHaveBeenCalledTimes(1);
-  expect(typeof ref.current?.focus).toBe('function');
+  expect(() => ref.current!.focus()).not.toThrow();
 });
 
 test.each([

@@ -12,7 +12,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { ts } from '../text';
-import { C, danger, usePalette } from '../theme';
+import { alpha, C, danger, usePalette } from '../theme';
 
 /** Autofill hints by the names the screens use; each maps to the platform's own. */
 export type AutofillHint =
@@ -139,6 +139,10 @@ export function Field({
             autoCorrect={Platform.OS === 'android' && !password ? undefined : false}
             {...autofillProps(autofillHints)}
             cursorColor={C.gold}
+            // The app-wide selection look lives on each input in React Native.
+            selectionColor={alpha(C.accent, 0.4)}
+            selectionHandleColor={C.gold}
+            underlineColorAndroid="transparent"
             style={[ts(16, { w: 600 }), styles.input, inset, { paddingRight: password ? 0 : 16 - border }]}
             testID={testID}
           />

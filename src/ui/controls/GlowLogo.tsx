@@ -32,10 +32,10 @@ export function GlowLogo({ side }: GlowLogoProps) {
 
   return (
     <View style={box}>
-      <Animated.Image source={palette.logoGlow} style={[StyleSheet.absoluteFill, glowStyle]} resizeMode="contain" />
+      <Animated.Image source={palette.logoGlow} style={[styles.layer, box, glowStyle]} resizeMode="contain" />
       <Image
         source={palette.logo}
-        style={StyleSheet.absoluteFill}
+        style={[styles.layer, box]}
         resizeMode="contain"
         accessible
         role="img"
@@ -45,3 +45,8 @@ export function GlowLogo({ side }: GlowLogoProps) {
     </View>
   );
 }
+
+// Explicit sizes: on web an image without them takes the picture's own pixel size.
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, top: 0 },
+});

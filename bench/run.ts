@@ -1,0 +1,108 @@
+// Benchmarks: bundle sizes and the idle cost of the boot screen in Chromium.
+// `npm run bench`; results are printed and written to bench-results/latest.json.
+import { execFileSync, execSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../e2e/harness';
+import { startSandbox } from '../sandbox/server';
+
+const ROOT = resolve(__dirname, '..');
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+const results: Record<string, number | string> = {};
+
+function kb(n: number): string {
+  return `${(n / 1024).toFixed(1)} KB`;
+}
+
+function filesUnder(dir: string, suffix: string): string[] {
+  return readdirSync(dir, { recursive: true })
+    .map(String)
+    .filter((f) => f.endsWith(suffix))
+    .map((f) => join(dir, f));
+}
+
+function bundleSizes(): void {
+  execSync('node scripts/build-web.mjs', { cwd: ROOT, stdio: 'inherit' });
+  const web = filesUnder(join(ROOT, 'dist/_expo/static/js/web'), '.js');
+  const raw = web.reduce((s, f) => s + statSync(f).size, 0);
+  const gz = web.reduce((s, f) => s + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  results['web bundle (bytes)'] = raw;
+  results['web bundle gzip (bytes)'] = gz;
+
+  const out = join(ROOT, '.tmp/bench-android');
+  rmSync(out, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], { cwd: ROOT, env, stdio: 'inherit' });
+  const hbc = filesUnder(join(out, '_expo/static/js/android'), '.hbc');
+  results['android Hermes bundle (bytes)'] = hbc.reduce((s, f) => s + statSync(f).size, 0);
+}
+
+async function bootScreen(): Promise<void> {
+  const sandbox = await startSandbox({ port: 0, webRoot: join(ROOT, 'dist') });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    // Keep the boot screen up: a signed-in start whose "/home" never answers in time.
+    const post = (path: string, body: object) =>
+      fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+    const { token } = (await post('token', { username: 'demo' })) as { token: string };
+    await post('fault', { route: '/home', kind: 'delay', ms: 60_000 });
+
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.addInitScript((t: string) => {
+      localStorage.setItem('zelk.token', t);
+      // A stand-in devtools hook: React calls it on every commit, production builds included.
+      const w = window as unknown as { __commits: number; __REACT_DEVTOOLS_GLOBAL_HOOK__: object };
+      w.__commits = 0;
+      w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+        isDisabled: false,
+        supportsFiber: true,
+        renderers: new Map(),
+        inject: () => 1,
+        onCommitFiberRoot: () => {
+          w.__commits++;
+        },
+        onCommitFiberUnmount: () => {},
+        onPostCommitFiberRoot: () => {},
+        checkDCE: () => {},
+      };
+    }, token);
+    await page.goto(`${sandbox.url}/`);
+    await page.getByTestId('boot-screen').waitFor({ timeout: 30_000 });
+    const firstFrame = await page.evaluate(
+      () =>
+        new Promise<number>((res) => requestAnimationFrame(() => requestAnimationFrame(() => res(performance.now())))),
+    );
+    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1);
+    results['navigation → boot screen painted (ms)'] = Math.round(firstFrame);
+    results['first contentful paint (ms)'] = Math.round(fcp);
+
+    await page.waitForTimeout(1000);
+    const before = await page.evaluate(() => (window as unknown as { __commits: number }).__commits);
+    await page.waitForTimeout(5000);
+    const after = await page.evaluate(() => (window as unknown as { __commits: number }).__commits);
+    results['idle boot screen React renders per second'] = (after - before) / 5;
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+async function main(): Promise<void> {
+  bundleSizes();
+  await bootScreen();
+  mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
+  writeFileSync(join(ROOT, 'bench-results/latest.json'), JSON.stringify(results, null, 2));
+  console.log('\nBenchmarks');
+  for (const [k, v] of Object.entries(results)) {
+    console.log(`  ${k.padEnd(44)} ${typeof v === 'number' && k.includes('bytes') ? `${v} (${kb(v)})` : v}`);
+  }
+}
+
+void main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

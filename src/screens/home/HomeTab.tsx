@@ -1,0 +1,408 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Api, ApiError, type JsonObject } from '../../core/api';
+import type { RootStackParamList } from '../../core/navigation';
+import { kicked } from '../../core/session';
+import { useAlive } from '../../core/useAlive';
+import { Panel } from '../../ui/controls/Panel';
+import { PrimaryButton } from '../../ui/controls/PrimaryButton';
+import { ZelkSky } from '../../ui/controls/ZelkSky';
+import { money, whole } from '../../ui/format';
+import { bool, num, obj, str, type JsonMap } from '../../ui/readers';
+import { ts } from '../../ui/text';
+import { alpha, C, danger, success, usePalette } from '../../ui/theme';
+import {
+  badgeText,
+  dashRows,
+  fitSize,
+  goldLine,
+  missionFill,
+  vipName,
+  vipShown,
+  type DashRow,
+  type Seat,
+} from './dash';
+
+export interface HomeProps {
+  data: JsonObject;
+  inbox: number;
+  openInbox: () => void;
+  refresh: () => Promise<void>;
+  goTab: (index: number) => void;
+}
+
+type Nav = StackNavigationProp<RootStackParamList>;
+
+/** A section heading of the dashboard. */
+export function _Head({ title }: { title: string }) {
+  usePalette();
+  return (
+    <Text style={[ts(18, { w: 800 }), styles.head]} role="heading">
+      {title}
+    </Text>
+  );
+}
+
+function _Header({ data, inbox, openInbox }: { data: JsonMap; inbox: number; openInbox: () => void }) {
+  usePalette();
+  const badge = badgeText(inbox);
+  const rank = vipName(obj(data.vip));
+  return (
+    <View style={styles.header}>
+      <View style={styles.grow}>
+        <Text style={ts(14, { color: C.muted })}>Welcome back</Text>
+        <Text style={ts(25, { w: 800 })} numberOfLines={1} ellipsizeMode="tail" testID="home-username">
+          {str(obj(data.user).username)}
+        </Text>
+      </View>
+      <Pressable
+        onPress={openInbox}
+        role="button"
+        aria-label="Inbox"
+        hitSlop={8}
+        style={styles.bell}
+        testID="home-inbox"
+      >
+        <MaterialIcons name="notifications" size={27} color={C.text} />
+        {badge !== null && (
+          <View style={[styles.badge, { backgroundColor: danger }]} testID="home-inbox-badge">
+            <Text style={ts(11, { w: 800 })}>{badge}</Text>
+          </View>
+        )}
+      </Pressable>
+      {rank !== null && (
+        <View style={[styles.chip, { backgroundColor: alpha(C.gold, 0.1), borderColor: alpha(C.gold, 0.7) }]} testID="home-vip-chip">
+          <MaterialIcons name="workspace-premium" size={17} color={C.gold} />
+          <Text style={[ts(13.5, { w: 800, color: C.gold }), styles.chipText]}>{rank}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The Sweeps Coins and Gold Coins card with "Add funds". */
+export function _BalanceCard({ balances, onAdd }: { balances: JsonMap; onAdd: () => void }) {
+  usePalette();
+  const [width, setWidth] = useState(0);
+  const sc = money(num(balances.tokens));
+  const size = fitSize(sc, width);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  return (
+    <View style={[styles.cardShadow, { boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 26, color: alpha(C.accent, 0.22) }] }]}>
+      <LinearGradient
+        colors={[C.card1, C.card2]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.card, { borderColor: alpha(C.accent, 0.55) }]}
+      >
+        <Text style={ts(14.5, { w: 700, color: alpha(C.text, 0.8) })}>Sweeps Coins</Text>
+        <View style={styles.gap2} onLayout={onLayout}>
+          <Text
+            style={[ts(size, { w: 900, color: C.gold, h: 1.1 }), styles.left]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.2}
+            testID="home-tokens"
+          >
+            {sc}
+          </Text>
+        </View>
+        <View style={styles.goldRow}>
+          <MaterialIcons name="star" size={18} color={C.gold} />
+          <Text style={[ts(14.5, { w: 600 }), styles.goldText]} testID="home-points">
+            {goldLine(balances)}
+          </Text>
+        </View>
+        <View style={styles.gap16} />
+        <PrimaryButton label="Add funds" icon="add" onPress={onAdd} testID="home-add-funds" />
+      </LinearGradient>
+    </View>
+  );
+}
+
+function Bar({ fill, height, radius, color }: { fill: number; height: number; radius: number; color: string }) {
+  return (
+    <View style={[styles.track, { height, borderRadius: radius, backgroundColor: C.bg }]} role="progressbar" aria-valuenow={Math.round(fill * 100)} aria-valuemin={0} aria-valuemax={100}>
+      <View style={{ width: `${fill * 100}%`, height, borderRadius: radius, backgroundColor: color }} testID="bar-fill" />
+    </View>
+  );
+}
+
+/** Progress to the next VIP rank; nothing without "to_go". */
+export function _VipProgress({ vip }: { vip: JsonMap }) {
+  usePalette();
+  const shown = vipShown(vip);
+  if (!shown) return null;
+  return (
+    <Panel testID="home-vip">
+      <View style={styles.row}>
+        <Text style={[ts(15, { w: 800 }), styles.grow]}>{shown.next}</Text>
+        <Text style={ts(13.5, { w: 700, color: C.gold })}>{shown.toGo}</Text>
+      </View>
+      <View style={styles.gap10} />
+      <Bar fill={shown.fill} height={9} radius={6} color={C.accent} />
+    </Panel>
+  );
+}
+
+/** One mission: done mark, label, bar and reward. */
+export function _Mission({ mission }: { mission: JsonMap }) {
+  usePalette();
+  const done = bool(mission.done);
+  const label = str(mission.label);
+  const reward = num(mission.reward);
+  return (
+    <View style={[styles.row, styles.pad10]} testID="home-mission">
+      <MaterialIcons
+        name={done ? 'check-circle' : 'radio-button-unchecked'}
+        size={22}
+        color={done ? success : C.muted}
+        aria-label={done ? 'Done' : 'Not done yet'}
+      />
+      <View style={[styles.grow, styles.gapLeft10]}>
+        <Text style={ts(14.5, { w: 700 })}>{label}</Text>
+        <View style={styles.gap5} />
+        <Bar fill={missionFill(mission)} height={5} radius={4} color={done ? success : C.gold} />
+      </View>
+      <Text style={[ts(14, { w: 800, color: C.gold }), styles.gapLeft12]}>+{whole(reward)}</Text>
+    </View>
+  );
+}
+
+/** One slice of a panel whose rows are items of the lazy list. */
+function Slice({ first, last, children }: Seat & { children: React.ReactNode }) {
+  return (
+    <View
+      style={[
+        styles.slice,
+        { backgroundColor: C.card, borderColor: C.line },
+        first && styles.sliceTop,
+        last && styles.sliceBottom,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+function Activity({ item }: { item: JsonMap }) {
+  return (
+    <View style={[styles.row, styles.pad10]} testID="home-activity">
+      <Text style={[ts(14.5, { w: 600 }), styles.grow]} numberOfLines={2} ellipsizeMode="tail">
+        {str(item.label)}
+      </Text>
+      <Text style={[ts(14.5, { w: 800, color: bool(item.plus) ? success : C.muted }), styles.gapLeft10]}>{str(item.amount)}</Text>
+    </View>
+  );
+}
+
+function Offer({ offer }: { offer: JsonMap }) {
+  const text = str(offer.text);
+  return (
+    <View style={styles.below10}>
+      <Panel testID="home-offer">
+        <Text style={ts(16, { w: 800, color: C.gold })}>{str(offer.title)}</Text>
+        {text !== '' && <Text style={[ts(14, { color: C.muted, h: 1.35 }), styles.gap4]}>{text}</Text>}
+      </Panel>
+    </View>
+  );
+}
+
+function Games({ games, open, pick }: { games: JsonMap[]; open: (game: JsonMap) => void; pick: () => void }) {
+  if (!games.length) {
+    return (
+      <Pressable onPress={pick} role="button" testID="home-games-empty">
+        <Panel>
+          <Text style={ts(14.5, { color: C.muted, h: 1.35 })}>No game accounts yet. Tap to pick your first platform.</Text>
+        </Panel>
+      </Pressable>
+    );
+  }
+  return (
+    <FlatList
+      horizontal
+      data={games}
+      keyExtractor={(_, i) => String(i)}
+      style={styles.games}
+      showsHorizontalScrollIndicator={false}
+      ItemSeparatorComponent={GameGap}
+      initialNumToRender={6}
+      renderItem={({ item }) => (
+        <Pressable
+          onPress={() => open(item)}
+          role="button"
+          style={[styles.game, { backgroundColor: C.card, borderColor: C.line }]}
+          testID="home-game"
+        >
+          <Text style={ts(14.5, { w: 700 })} numberOfLines={1}>
+            {str(item.name)}
+          </Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+function GameGap() {
+  return <View style={styles.gameGap} />;
+}
+
+/** The Home tab: a dashboard drawn from the shell's last "/home" answer. */
+export function _Home({ data, inbox, openInbox, refresh, goTab }: HomeProps) {
+  const palette = usePalette();
+  const navigation = useNavigation<Nav>();
+  const insets = useSafeAreaInsets();
+  const alive = useAlive();
+  const [pulling, setPulling] = useState(false);
+  // A second tap while the wallet is still loading would push a second deposit page.
+  const adding = useRef(false);
+
+  const rows = useMemo(() => dashRows(data), [data]);
+
+  const onPull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await refresh();
+    } finally {
+      if (alive.current) setPulling(false);
+    }
+  }, [refresh, alive]);
+
+  const addFunds = useCallback(async () => {
+    if (adding.current) return;
+    adding.current = true;
+    try {
+      const wallet = await Api.get('/wallet');
+      if (alive.current) navigation.push('Deposit', { wallet });
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (!kicked(e) && alive.current) goTab(2);
+    } finally {
+      adding.current = false;
+    }
+  }, [alive, navigation, goTab]);
+
+  const openGame = useCallback(
+    (game: JsonMap) => navigation.push('GameDetail', { slug: str(game.slug), name: str(game.name) }),
+    [navigation],
+  );
+
+  const renderRow = ({ item }: { item: DashRow }) => {
+    switch (item.kind) {
+      case 'head':
+        return <_Header data={data} inbox={inbox} openInbox={openInbox} />;
+      case 'paused':
+        return (
+          <View style={styles.gap12}>
+            <Panel testID="home-paused">
+              <Text style={ts(14.5, { w: 700, color: danger })}>Your account is paused. Chat with us if you need help.</Text>
+            </Panel>
+          </View>
+        );
+      case 'balance':
+        return (
+          <View style={styles.gap16}>
+            <_BalanceCard balances={obj(data.balances)} onAdd={() => void addFunds()} />
+          </View>
+        );
+      case 'vip':
+        return (
+          <View style={styles.gap14}>
+            <_VipProgress vip={obj(data.vip)} />
+          </View>
+        );
+      case 'title':
+        return (
+          <View style={styles.gap22}>
+            <_Head title={item.title} />
+          </View>
+        );
+      case 'offer':
+        return <Offer offer={item.offer} />;
+      case 'games':
+        return <Games games={item.games} open={openGame} pick={() => goTab(1)} />;
+      case 'mission':
+        return (
+          <Slice first={item.first} last={item.last}>
+            <_Mission mission={item.mission} />
+          </Slice>
+        );
+      case 'activity':
+        return (
+          <Slice first={item.first} last={item.last}>
+            <Activity item={item.item} />
+          </Slice>
+        );
+      case 'quiet':
+        return (
+          <Slice first last>
+            <Text style={[ts(14.5, { color: C.muted }), styles.pad10]}>Nothing yet.</Text>
+          </Slice>
+        );
+    }
+  };
+
+  return (
+    <ZelkSky>
+      <FlatList
+        data={rows}
+        extraData={[palette, inbox]}
+        keyExtractor={(row, i) => `${row.kind}-${i}`}
+        renderItem={renderRow}
+        style={{ marginTop: insets.top }}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={() => void onPull()}
+            colors={[C.gold]}
+            tintColor={C.gold}
+            progressBackgroundColor={C.card}
+          />
+        }
+        testID="home-tab"
+      />
+    </ZelkSky>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1, minWidth: 0 },
+  bell: { marginLeft: 8, padding: 4 },
+  badge: { position: 'absolute', top: -2, right: -3, borderRadius: 9, paddingHorizontal: 5, paddingVertical: 1, alignItems: 'center' },
+  chip: { flexDirection: 'row', alignItems: 'center', marginLeft: 12, borderRadius: 20, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 7 },
+  chipText: { marginLeft: 4 },
+  head: { marginLeft: 2, marginBottom: 10 },
+  cardShadow: { borderRadius: 24 },
+  card: { borderRadius: 24, borderWidth: 1, padding: 20 },
+  left: { textAlign: 'left' },
+  goldRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  goldText: { marginLeft: 5, flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  track: { alignSelf: 'stretch', overflow: 'hidden' },
+  pad10: { paddingVertical: 10 },
+  gapLeft10: { marginLeft: 10 },
+  gapLeft12: { marginLeft: 12 },
+  gap2: { marginTop: 2 },
+  gap4: { marginTop: 4 },
+  gap5: { height: 5 },
+  gap10: { height: 10 },
+  gap12: { marginTop: 12 },
+  gap14: { marginTop: 14 },
+  gap16: { marginTop: 16 },
+  gap22: { marginTop: 22 },
+  below10: { marginBottom: 10 },
+  games: { height: 52, flexGrow: 0 },
+  game: { height: 52, justifyContent: 'center', paddingHorizontal: 16, borderWidth: 1, borderRadius: 14 },
+  gameGap: { width: 8 },
+  slice: { borderLeftWidth: 1, borderRightWidth: 1, paddingHorizontal: 16 },
+  sliceTop: { borderTopWidth: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 6 },
+  sliceBottom: { borderBottomWidth: 1, borderBottomLeftRadius: 20, borderBottomRightRadius: 20, paddingBottom: 6 },
+});

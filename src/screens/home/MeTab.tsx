@@ -1,0 +1,189 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Api, ApiError, type JsonObject } from '../../core/api';
+import { APP_VERSION } from '../../core/config';
+import type { RootStackParamList } from '../../core/navigation';
+import { applyTheme, signOut } from '../../core/session';
+import { Panel } from '../../ui/controls/Panel';
+import type { IconName } from '../../ui/controls/PrimaryButton';
+import { ZelkSky } from '../../ui/controls/ZelkSky';
+import { openOutside } from '../../ui/links';
+import { obj, str, strOr } from '../../ui/readers';
+import { ts } from '../../ui/text';
+import { C, danger, usePalette, ZelkTheme, type ThemeName } from '../../ui/theme';
+import { MENU, THEMES } from './menu';
+
+type Nav = StackNavigationProp<RootStackParamList>;
+
+interface RowProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  color?: string;
+  testID?: string;
+}
+
+function Row({ icon, label, onPress, color, testID }: RowProps) {
+  usePalette();
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={label}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={24} color={color ?? C.gold} />
+      <Text style={[ts(15.5, { w: 700, color: color ?? C.text }), styles.rowLabel]} numberOfLines={1}>
+        {label}
+      </Text>
+      <MaterialIcons name="chevron-right" size={24} color={C.muted} />
+    </Pressable>
+  );
+}
+
+export interface ThemeCardProps {
+  themeKey: ThemeName;
+  title: string;
+  subtitle: string | null;
+  colors: readonly [string, string];
+}
+
+/** Tells the server about a theme the device already switched to; a failed post changes nothing here. */
+function tellServer(key: ThemeName): void {
+  Api.post('/theme', { theme: key }).catch((e: unknown) => {
+    if (!(e instanceof ApiError)) throw e;
+  });
+}
+
+/** One theme choice: a tap switches at once and then tells the server. */
+export function _ThemeCard({ themeKey, title, subtitle, colors }: ThemeCardProps) {
+  const palette = usePalette();
+  const selected = ZelkTheme.current === themeKey;
+  const on = useSharedValue(selected ? 1 : 0);
+
+  useEffect(() => {
+    on.value = withTiming(selected ? 1 : 0, { duration: 180 });
+  }, [on, selected]);
+
+  const line = palette.line;
+  const gold = palette.gold;
+  const border = useAnimatedStyle(
+    () => ({
+      borderWidth: 1 + on.value,
+      borderColor: interpolateColor(on.value, [0, 1], [line, gold]),
+    }),
+    [line, gold],
+  );
+
+  const choose = () => {
+    applyTheme(themeKey);
+    tellServer(themeKey);
+  };
+
+  return (
+    <Pressable
+      onPress={choose}
+      role="radio"
+      aria-checked={selected}
+      aria-label={`${title} colors`}
+      style={styles.cardPlace}
+      testID={`theme-${themeKey}`}
+    >
+      <Animated.View style={[styles.card, { backgroundColor: C.card }, border]}>
+        <LinearGradient colors={[colors[0], colors[1]]} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={styles.dot} />
+        <View style={styles.cardText}>
+          <Text style={ts(15.5, { w: 800 })} numberOfLines={1}>
+            {title}
+          </Text>
+          {subtitle !== null && <Text style={ts(12, { color: C.muted })}>{subtitle}</Text>}
+        </View>
+        {selected && <MaterialIcons name="check-circle" size={20} color={C.gold} testID={`theme-${themeKey}-check`} />}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** The Me tab: who is signed in, the doors to the other screens, colours, legal pages and sign-out. */
+export function _More({ data }: { data: JsonObject }) {
+  usePalette();
+  const navigation = useNavigation<Nav>();
+  const insets = useSafeAreaInsets();
+  const leaving = useRef(false);
+  const user = obj(data.user);
+  const email = strOr(user.email);
+
+  const out = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void signOut();
+  };
+
+  return (
+    <ZelkSky>
+      <ScrollView style={{ marginTop: insets.top }} contentContainerStyle={styles.list} testID="me-tab">
+        <Text style={ts(25, { w: 800 })} testID="me-username">
+          {str(user.username)}
+        </Text>
+        {email ? (
+          <Text style={ts(14.5, { color: C.muted })} testID="me-email">
+            {email}
+          </Text>
+        ) : null}
+        <View style={styles.gap14} />
+        <Panel inset={0}>
+          <View style={styles.panelIn}>
+            {MENU.map((m) => (
+              <Row key={m.route} icon={m.icon} label={m.label} onPress={() => navigation.push(m.route)} testID={`me-${m.route}`} />
+            ))}
+          </View>
+        </Panel>
+        <View style={styles.gap18} />
+        <Text style={ts(16, { w: 800 })}>Colors</Text>
+        <View style={styles.gap8} />
+        <View style={styles.cards}>
+          {THEMES.map((t, i) => (
+            <React.Fragment key={t.key}>
+              {i > 0 && <View style={styles.cardGap} />}
+              <_ThemeCard themeKey={t.key} title={t.title} subtitle={t.subtitle} colors={t.colors} />
+            </React.Fragment>
+          ))}
+        </View>
+        <View style={styles.gap18} />
+        <Panel inset={0}>
+          <View style={styles.panelIn}>
+            <Row icon="description" label="Terms" onPress={() => void openOutside(`${Api.site}/terms`)} testID="me-terms" />
+            <Row icon="privacy-tip" label="Privacy Policy" onPress={() => void openOutside(`${Api.site}/privacy`)} testID="me-privacy" />
+            <Row icon="logout" label="Sign out" color={danger} onPress={out} testID="me-sign-out" />
+          </View>
+        </Panel>
+        <View style={styles.gap14} />
+        <Text style={[ts(12.5, { color: C.muted }), styles.center]}>{`Zelk Arcade ${APP_VERSION}`}</Text>
+      </ScrollView>
+    </ZelkSky>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16 },
+  panelIn: { paddingVertical: 4 },
+  pressed: { opacity: 0.6 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 8 },
+  rowLabel: { flex: 1, marginLeft: 16, marginRight: 8 },
+  gap8: { height: 8 },
+  gap14: { height: 14 },
+  gap18: { height: 18 },
+  cards: { flexDirection: 'row' },
+  cardGap: { width: 10 },
+  cardPlace: { flex: 1 },
+  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 18, padding: 14 },
+  dot: { width: 30, height: 30, borderRadius: 15 },
+  cardText: { flex: 1, marginLeft: 10, marginRight: 4 },
+  center: { textAlign: 'center' },
+});

@@ -1,0 +1,36 @@
+import type { IconName } from '../../ui/controls/PrimaryButton';
+import { pinkPalette, zelkPalette, type ThemeName } from '../../ui/theme';
+import type { MeParams } from '../me/params';
+
+type Plain = { [K in keyof MeParams]: MeParams[K] extends undefined ? K : never }[keyof MeParams];
+
+export interface MenuRow {
+  icon: IconName;
+  label: string;
+  route: Plain;
+}
+
+/** The Me menu's doors, in the order they are listed. */
+export const MENU: readonly MenuRow[] = [
+  { icon: 'shield-moon', label: 'My hero', route: 'Hero' },
+  { icon: 'storefront', label: 'Hero shop', route: 'HeroShop' },
+  { icon: 'workspace-premium', label: 'VIP ranks & cashback', route: 'Vip' },
+  { icon: 'trending-up', label: 'Prediction market', route: 'Predictions' },
+  { icon: 'groups', label: 'Clans', route: 'Clans' },
+  { icon: 'sports-martial-arts', label: 'Hero duels', route: 'Duels' },
+  { icon: 'person-add', label: 'Invite friends', route: 'Referrals' },
+  { icon: 'manage-accounts', label: 'Profile & security', route: 'Profile' },
+];
+
+export interface ThemeChoice {
+  key: ThemeName;
+  title: string;
+  subtitle: string | null;
+  /** The colour dot, top to bottom: each theme's gold and accent. */
+  colors: readonly [string, string];
+}
+
+export const THEMES: readonly ThemeChoice[] = [
+  { key: 'zelk', title: 'Zelk', subtitle: 'Default', colors: [zelkPalette.gold, zelkPalette.accent] },
+  { key: 'pink', title: 'Pink', subtitle: null, colors: [pinkPalette.gold, pinkPalette.accent] },
+];
