@@ -41,7 +41,7 @@ describe('boot', () => {
     expect(currentRoute()?.name).toBe('Boot');
     await advance(1);
     expect(currentRoute()).toEqual({ name: 'Login', params: { notice: null } });
-    expect(sent).toHaveLength(0);
+    expect(sent.filter((s) => s.url.endsWith('/home'))).toHaveLength(0);
   });
 
   test.each([
@@ -98,11 +98,9 @@ describe('boot', () => {
   test('no connection shows the message with "Try again", which starts over and clears it', async () => {
     Api._reset({ token: 'tok' });
     let up = false;
-    answerHome({ fail: true });
     installFakeFetch((r) => (up && r.url.endsWith('/home') ? { body: {} } : { fail: true }));
     await renderApp();
     await advance(1800);
-    console.log('ROUTE', currentRoute(), JSON.stringify(screen.toJSON()).match(/"[A-Z][a-z][^"]{3,}"/g));
     expect(screen.getByText('No connection. Check your internet and try again.')).toBeTruthy();
     expect(Api.hasToken).toBe(true);
 

@@ -78,6 +78,8 @@ export function BootScreen() {
     }
   }, [delay]);
 
+  // Once per mount: shared values and callbacks are stable, and a re-run here
+  // would restart the boot sequence.
   useEffect(() => {
     alive.current = true;
     const pending = timers.current;
@@ -89,7 +91,8 @@ export function BootScreen() {
       pending.forEach(clearTimeout);
       pending.clear();
     };
-  }, [scale, start]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const logoStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   const side = 0.86 * Math.min(width, height);
