@@ -25,12 +25,16 @@ export interface Flow {
   sandbox: Sandbox;
   browser: Browser;
   context: BrowserContext;
+  /** The page of the latest `open`. */
   page: Page;
   /** Console errors and page errors seen so far. */
   errors: string[];
   /** Saves a screenshot under e2e-shots/<group>/<name>.png. */
   shot(name: string): Promise<void>;
-  /** Opens the app, optionally already signed in as a sandbox player, with a saved theme. */
+  /**
+   * A cold start of the app in a fresh page (storage cleared), optionally already
+   * signed in as a sandbox player, with a saved theme.
+   */
   open(opts?: { as?: string; theme?: 'zelk' | 'pink' }): Promise<void>;
   /** Calls a sandbox test control. */
   control(path: string, body?: object): Promise<unknown>;
@@ -45,12 +49,14 @@ export async function startFlow(group: string): Promise<Flow> {
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
   const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const watch = (p: Page) => {
+    p.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    p.on('pageerror', (e) => errors.push(String(e)));
+    return p;
+  };
   const dir = join(SHOTS, group);
   mkdirSync(dir, { recursive: true });
 
@@ -64,23 +70,28 @@ export async function startFlow(group: string): Promise<Flow> {
     return text ? JSON.parse(text) : {};
   };
 
-  return {
+  const flow: Flow = {
     sandbox,
     browser,
     context,
-    page,
+    page: watch(await context.newPage()),
     errors,
     control,
     async shot(name) {
-      await page.screenshot({ path: join(dir, `${name}.png`) });
+      await flow.page.screenshot({ path: join(dir, `${name}.png`) });
     },
     async open(opts = {}) {
+      await flow.page.close();
+      const page = watch(await context.newPage());
+      flow.page = page;
       const seed: Record<string, string> = {};
       if (opts.as) seed['zelk.token'] = ((await control('token', { username: opts.as })) as { token: string }).token;
       if (opts.theme) seed['zelk.theme'] = opts.theme;
       await page.addInitScript((s: Record<string, string>) => {
+        // Seed once per page: a reload keeps what the app stored since.
         if (sessionStorage.getItem('zelk-seeded')) return;
         sessionStorage.setItem('zelk-seeded', '1');
+        localStorage.clear();
         for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
       }, seed);
       await page.goto(sandbox.url + '/');
@@ -90,4 +101,5 @@ export async function startFlow(group: string): Promise<Flow> {
       await sandbox.close();
     },
   };
+  return flow;
 }

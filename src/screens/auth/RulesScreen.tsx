@@ -1,7 +1,120 @@
-import React from 'react';
+import React, { useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Api, ApiError } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
-import { PendingScreen } from '../PendingScreen';
+import { goClosed, goHome, goLogin } from '../../core/session';
+import { useAlive } from '../../core/useAlive';
+import { Panel } from '../../ui/controls/Panel';
+import { PrimaryButton } from '../../ui/controls/PrimaryButton';
+import { ZelkSky } from '../../ui/controls/ZelkSky';
+import { openOutside } from '../../ui/links';
+import { obj } from '../../ui/readers';
+import { ts } from '../../ui/text';
+import { C, danger, usePalette } from '../../ui/theme';
+import { rulesOf } from './readers';
+
+function Rule({ text }: { text: string }) {
+  usePalette();
+  return (
+    <Panel inset={16}>
+      <Text style={ts(15.5, { h: 1.4 })}>{text}</Text>
+    </Panel>
+  );
+}
+
+const Gap = () => <View style={{ height: 12 }} />;
 
 export function RulesScreen({ route }: ScreenProps<'Rules'>) {
-  return <PendingScreen name="RulesScreen" answer={route.params?.answer} />;
+  usePalette();
+  const insets = useSafeAreaInsets();
+  const alive = useAlive();
+  const answer = route.params?.answer;
+  const rules = useMemo(() => rulesOf(obj(answer)), [answer]);
+  const [isBusy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const busy = useRef(false);
+
+  const accept = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      // An answer that still holds rules opens this screen again with the new list.
+      goHome(await Api.acceptRules());
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (e.status === 401) {
+        await Api.forget();
+        goLogin(e.message);
+        return;
+      }
+      if (e.accountClosed) {
+        goClosed(e);
+        return;
+      }
+      if (!alive.current) return;
+      busy.current = false;
+      setBusy(false);
+      setError(e.message);
+    }
+  };
+
+  return (
+    <ZelkSky>
+      <View
+        style={[
+          styles.column,
+          {
+            paddingTop: insets.top + 22,
+            paddingBottom: insets.bottom + 22,
+            paddingLeft: insets.left + 22,
+            paddingRight: insets.right + 22,
+          },
+        ]}
+        testID="rules-screen"
+      >
+        <View style={{ height: 14 }} />
+        <Text style={ts(28, { w: 800, h: 1.15 })} role="heading">
+          Please read before playing
+        </Text>
+        <View style={{ height: 18 }} />
+        <FlatList
+          style={styles.list}
+          data={rules}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={({ item }) => <Rule text={item} />}
+          ItemSeparatorComponent={Gap}
+          testID="rules-list"
+        />
+        <Pressable
+          onPress={() => void openOutside(`${Api.site}/terms`)}
+          role="link"
+          style={styles.terms}
+          testID="rules-terms"
+        >
+          <Text style={[ts(14, { w: 700, color: C.gold }), styles.center]}>Read the full Terms</Text>
+        </Pressable>
+        {error !== null ? (
+          <Text
+            style={[ts(14, { w: 700, color: danger }), styles.center, styles.error]}
+            accessibilityLiveRegion="polite"
+            testID="rules-error"
+          >
+            {error}
+          </Text>
+        ) : null}
+        <PrimaryButton label="I Understand" onPress={() => void accept()} busy={isBusy} testID="rules-accept" />
+      </View>
+    </ZelkSky>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignSelf: 'stretch' },
+  list: { flex: 1 },
+  terms: { paddingVertical: 12 },
+  center: { textAlign: 'center' },
+  error: { marginBottom: 10 },
+});

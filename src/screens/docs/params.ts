@@ -1,3 +1,7 @@
 /** Routes of the document screens (profile, referrals, VIP ranks, predictions). */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type DocParams = {};
+export type DocParams = {
+  Profile: undefined;
+  Referrals: undefined;
+  Vip: undefined;
+  Predictions: undefined;
+};

@@ -1,7 +1,296 @@
-import React from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Alerts, isRecoverable } from '../../core/alerts';
+import { Api, ApiError, type JsonObject } from '../../core/api';
+import { APP_VERSION } from '../../core/config';
+import { walletChanged, unreadChanged } from '../../core/counters';
 import type { ScreenProps } from '../../core/navigation';
-import { PendingScreen } from '../PendingScreen';
+import { applyTheme, goClosed, goHome, goLogin, kicked } from '../../core/session';
+import { useAlive } from '../../core/useAlive';
+import { appLife } from '../../platform/lifecycle';
+import { openOutside } from '../../ui/links';
+import { int, obj, str } from '../../ui/readers';
+import { ts } from '../../ui/text';
+import { toast } from '../../ui/toast';
+import { alpha, C, usePalette } from '../../ui/theme';
+import { _Home } from './HomeTab';
+import { _More } from './MeTab';
+import { ChatTab, GamesTab, WalletTab } from './PendingTabs';
+import { _Tabs, CHAT_TAB } from './Tabs';
+import { _isNewer } from './version';
 
-export function HomeShell({ route }: ScreenProps<'Home'>) {
-  return <PendingScreen name="HomeShell" answer={route.params?.answer} />;
+export const POLL_MS = 20_000;
+
+/** What the update dialog shows; read from "/config" → "app". */
+export interface UpdateOffer {
+  latest: string;
+  notes: string;
+  url: string;
 }
+
+function unreadOf(answer: JsonObject): { inbox: number; chat: number } {
+  const u = obj(answer.unread);
+  return { inbox: int(u.inbox), chat: int(u.chat) };
+}
+
+function hasValue(v: unknown): boolean {
+  return v !== undefined && v !== null;
+}
+
+/** The update offer in a "/config" answer, or null when there is no newer release. */
+export function updateOffer(config: JsonObject): UpdateOffer | null {
+  const app = config.app;
+  if (typeof app !== 'object' || app === null || Array.isArray(app)) return null;
+  const latest = str(app.latest);
+  if (!_isNewer(latest)) return null;
+  return { latest, notes: str(app.notes).trim(), url: str(app.url) };
+}
+
+/**
+ * The signed-in player's home: five tab pages kept alive side by side, the tab bar, the
+ * alert poll and the update check.
+ */
+export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
+  usePalette();
+  const first = route.params?.answer ?? {};
+  const alive = useAlive();
+  const [data, setData] = useState<JsonObject>(first);
+  const [inbox, setInbox] = useState(() => unreadOf(first).inbox);
+  const [chat, setChat] = useState(() => unreadOf(first).chat);
+  const [tab, setTab] = useState(0);
+  const [offer, setOffer] = useState<UpdateOffer | null>(null);
+  // The poll reads the tab shown when its answer lands, not when it started.
+  const tabNow = useRef(0);
+  const updateChecked = useRef(false);
+  const inboxReturn = useRef<(() => void) | null>(null);
+
+  const goTab = useCallback((i: number) => {
+    tabNow.current = i;
+    setTab(i);
+  }, []);
+
+  const _refresh = useCallback(async (): Promise<void> => {
+    try {
+      const answer = await Api.home();
+      if (!alive.current) return;
+      if (hasValue(answer.rules)) {
+        goHome(answer);
+        return;
+      }
+      const theme = obj(answer.user).theme;
+      applyTheme(typeof theme === 'string' ? theme : 'zelk');
+      setData(answer);
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (e.status === 401) {
+        await Api.forget();
+        goLogin(e.message);
+      } else if (e.accountClosed) {
+        goClosed(e);
+      } else if (alive.current) {
+        toast(e.message, { bad: true });
+      }
+    }
+  }, [alive]);
+
+  // The poll and the inbox opener call each other; both only touch stable values.
+  const { _look, _openInbox } = useMemo(() => {
+    async function _look(): Promise<void> {
+      if (!appLife.isForeground()) return;
+      let feed;
+      try {
+        feed = await Alerts.check();
+      } catch (e) {
+        if (!(e instanceof ApiError)) throw e;
+        kicked(e);
+        return;
+      }
+      if (!alive.current) return;
+      setInbox(feed.inbox);
+      setChat(feed.chat);
+      const onChat = tabNow.current === CHAT_TAB;
+      const kept = feed.items.filter((item) => !(onChat && item.kind === 'chat'));
+      const last = kept[kept.length - 1];
+      if (!last) return;
+      walletChanged.bump();
+      toast(`${last.title}: ${last.body}`, {
+        action: {
+          label: 'Open',
+          onPress: () => {
+            if (!alive.current) return;
+            if (last.kind === 'chat') goTab(CHAT_TAB);
+            else _openInbox();
+          },
+        },
+      });
+    }
+
+    function _openInbox(): void {
+      navigation.push('Inbox');
+      // Polls again once the inbox (and whatever it opened) is closed and the shell is back.
+      inboxReturn.current ??= navigation.addListener('focus', () => {
+        inboxReturn.current?.();
+        inboxReturn.current = null;
+        void _look();
+      });
+    }
+
+    return { _look, _openInbox };
+  }, [alive, goTab, navigation]);
+
+  const _checkUpdate = useCallback(async (): Promise<void> => {
+    if (updateChecked.current) return;
+    updateChecked.current = true;
+    try {
+      const found = updateOffer(await Api.config());
+      if (found && alive.current) setOffer(found);
+    } catch (e) {
+      if (!isRecoverable(e)) throw e;
+    }
+  }, [alive]);
+
+  useEffect(() => {
+    const offWallet = walletChanged.addListener(() => void _refresh());
+    const offUnread = unreadChanged.addListener(() => void _look());
+    const offLife = appLife.onChange((foreground) => {
+      if (!foreground) return;
+      void _look();
+      void _refresh();
+    });
+    const timer = setInterval(() => void _look(), POLL_MS);
+    const hook = () => {
+      if (alive.current) void _look();
+    };
+    Alerts.foregroundHook = hook;
+
+    // Effects run after the first frame is on screen.
+    void (async () => {
+      try {
+        await Alerts.start();
+      } catch (e) {
+        if (!isRecoverable(e)) throw e;
+      }
+      if (!alive.current) return;
+      await _look();
+      if (!alive.current) return;
+      await _checkUpdate();
+    })();
+
+    return () => {
+      offWallet();
+      offUnread();
+      offLife();
+      clearInterval(timer);
+      inboxReturn.current?.();
+      inboxReturn.current = null;
+      // A newer shell may already have taken the hook.
+      if (Alerts.foregroundHook === hook) Alerts.foregroundHook = null;
+    };
+  }, [_refresh, _look, _checkUpdate, alive]);
+
+  const onTap = useCallback(
+    (i: number) => {
+      goTab(i);
+      if (i === 0) void _refresh();
+    },
+    [goTab, _refresh],
+  );
+
+  return (
+    <View style={[styles.shell, { backgroundColor: C.bg }]} testID="home-shell">
+      <View style={styles.pages}>
+        <TabPage shown={tab === 0}>
+          <_Home data={data} inbox={inbox} openInbox={_openInbox} refresh={_refresh} goTab={goTab} />
+        </TabPage>
+        <TabPage shown={tab === 1}>
+          <GamesTab />
+        </TabPage>
+        <TabPage shown={tab === 2}>
+          <WalletTab />
+        </TabPage>
+        <TabPage shown={tab === CHAT_TAB}>
+          <ChatTab shown={tab === CHAT_TAB} />
+        </TabPage>
+        <TabPage shown={tab === 4}>
+          <_More data={data} />
+        </TabPage>
+      </View>
+      <_Tabs tab={tab} chat={chat} onTap={onTap} />
+      {offer ? <UpdateDialog offer={offer} onClose={() => setOffer(null)} /> : null}
+    </View>
+  );
+}
+
+const FAR_AWAY = 30_000;
+
+/**
+ * Keeps a tab page mounted (state and scroll position intact) while another is shown:
+ * hidden on the web, moved off screen on a phone, and hidden from screen readers.
+ */
+function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const hidden = !shown;
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles.page, Platform.OS === 'web' && hidden ? styles.gone : null]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      aria-hidden={hidden}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      <View style={[styles.page, hidden && Platform.OS !== 'web' ? styles.away : null]} collapsable={false} removeClippedSubviews>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** Asks the player to install a newer release; "Later" and a tap outside just close it. */
+function UpdateDialog({ offer, onClose }: { offer: UpdateOffer; onClose: () => void }) {
+  usePalette();
+  const update = () => {
+    onClose();
+    void openOutside(offer.url);
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={[styles.scrim, { backgroundColor: alpha(C.bg, 0.72) }]}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} aria-label="Later" testID="update-outside" />
+        <View style={[styles.dialog, { backgroundColor: C.card }]} role="alert" testID="update-dialog">
+          <Text style={ts(20, { w: 800 })} role="heading">
+            A new version is ready
+          </Text>
+          <Text style={[ts(15, { w: 700, h: 1.35 }), styles.gap16]}>
+            {'Zelk Arcade ' + offer.latest + ' is out (you have ' + APP_VERSION + ').'}
+          </Text>
+          {offer.notes ? <Text style={[ts(14, { color: C.muted, h: 1.4 }), styles.gap8]}>{offer.notes}</Text> : null}
+          <Text style={[ts(13.5, { color: C.muted, h: 1.4 }), styles.gap10]}>
+            Tap Update, open the downloaded file and tap Install. Your account, balance and hero stay exactly as they are.
+          </Text>
+          <View style={styles.actions}>
+            <Pressable onPress={onClose} role="button" style={styles.action} testID="update-later">
+              <Text style={ts(14.5, { w: 700, color: C.muted })}>Later</Text>
+            </Pressable>
+            <Pressable onPress={update} role="button" style={styles.action} testID="update-now">
+              <Text style={ts(14.5, { w: 800, color: C.gold })}>Update now</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  pages: { flex: 1 },
+  page: { flex: 1, overflow: 'hidden' },
+  gone: { display: 'none' },
+  away: { top: FAR_AWAY },
+  scrim: { flex: 1, justifyContent: 'center', padding: 24, },
+  dialog: { borderRadius: 28, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
+  gap16: { marginTop: 16 },
+  gap8: { marginTop: 8 },
+  gap10: { marginTop: 10 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+  action: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 4 },
+});

@@ -38,6 +38,8 @@ export interface HomeProps {
 
 type Nav = StackNavigationProp<RootStackParamList>;
 
+const EMPTY_GAMES = 'No game accounts yet. Tap to pick your first platform.';
+
 /** A section heading of the dashboard. */
 export function _Head({ title }: { title: string }) {
   usePalette();
@@ -126,6 +128,7 @@ export function _BalanceCard({ balances, onAdd }: { balances: JsonMap; onAdd: ()
 }
 
 function Bar({ fill, height, radius, color }: { fill: number; height: number; radius: number; color: string }) {
+  usePalette();
   return (
     <View style={[styles.track, { height, borderRadius: radius, backgroundColor: C.bg }]} role="progressbar" aria-valuenow={Math.round(fill * 100)} aria-valuemin={0} aria-valuemax={100}>
       <View style={{ width: `${fill * 100}%`, height, borderRadius: radius, backgroundColor: color }} testID="bar-fill" />
@@ -176,6 +179,7 @@ export function _Mission({ mission }: { mission: JsonMap }) {
 
 /** One slice of a panel whose rows are items of the lazy list. */
 function Slice({ first, last, children }: Seat & { children: React.ReactNode }) {
+  usePalette();
   return (
     <View
       style={[
@@ -191,6 +195,7 @@ function Slice({ first, last, children }: Seat & { children: React.ReactNode }) 
 }
 
 function Activity({ item }: { item: JsonMap }) {
+  usePalette();
   return (
     <View style={[styles.row, styles.pad10]} testID="home-activity">
       <Text style={[ts(14.5, { w: 600 }), styles.grow]} numberOfLines={2} ellipsizeMode="tail">
@@ -202,6 +207,7 @@ function Activity({ item }: { item: JsonMap }) {
 }
 
 function Offer({ offer }: { offer: JsonMap }) {
+  usePalette();
   const text = str(offer.text);
   return (
     <View style={styles.below10}>
@@ -214,11 +220,12 @@ function Offer({ offer }: { offer: JsonMap }) {
 }
 
 function Games({ games, open, pick }: { games: JsonMap[]; open: (game: JsonMap) => void; pick: () => void }) {
+  const palette = usePalette();
   if (!games.length) {
     return (
-      <Pressable onPress={pick} role="button" testID="home-games-empty">
+      <Pressable onPress={pick} role="button" aria-label={EMPTY_GAMES} testID="home-games-empty">
         <Panel>
-          <Text style={ts(14.5, { color: C.muted, h: 1.35 })}>No game accounts yet. Tap to pick your first platform.</Text>
+          <Text style={ts(14.5, { color: C.muted, h: 1.35 })}>{EMPTY_GAMES}</Text>
         </Panel>
       </Pressable>
     );
@@ -232,19 +239,27 @@ function Games({ games, open, pick }: { games: JsonMap[]; open: (game: JsonMap) 
       showsHorizontalScrollIndicator={false}
       ItemSeparatorComponent={GameGap}
       initialNumToRender={6}
-      renderItem={({ item }) => (
-        <Pressable
-          onPress={() => open(item)}
-          role="button"
-          style={[styles.game, { backgroundColor: C.card, borderColor: C.line }]}
-          testID="home-game"
-        >
-          <Text style={ts(14.5, { w: 700 })} numberOfLines={1}>
-            {str(item.name)}
-          </Text>
-        </Pressable>
-      )}
+      extraData={palette}
+      renderItem={({ item }) => <Game game={item} open={open} />}
     />
+  );
+}
+
+function Game({ game, open }: { game: JsonMap; open: (game: JsonMap) => void }) {
+  usePalette();
+  const name = str(game.name);
+  return (
+    <Pressable
+      onPress={() => open(game)}
+      role="button"
+      aria-label={name}
+      style={[styles.game, { backgroundColor: C.card, borderColor: C.line }]}
+      testID="home-game"
+    >
+      <Text style={ts(14.5, { w: 700 })} numberOfLines={1}>
+        {name}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -263,6 +278,8 @@ export function _Home({ data, inbox, openInbox, refresh, goTab }: HomeProps) {
   const adding = useRef(false);
 
   const rows = useMemo(() => dashRows(data), [data]);
+  // Rows draw from the shell's answer and the palette, not only from their own item.
+  const redrawOn = useMemo(() => ({ data, inbox, palette }), [data, inbox, palette]);
 
   const onPull = useCallback(async () => {
     setPulling(true);
@@ -351,9 +368,11 @@ export function _Home({ data, inbox, openInbox, refresh, goTab }: HomeProps) {
     <ZelkSky>
       <FlatList
         data={rows}
-        extraData={[palette, inbox]}
+        extraData={redrawOn}
         keyExtractor={(row, i) => `${row.kind}-${i}`}
         renderItem={renderRow}
+        // The fixed top of the dashboard and the first rows of each list, before any scroll.
+        initialNumToRender={20}
         style={{ marginTop: insets.top }}
         contentContainerStyle={styles.list}
         refreshControl={

@@ -1,3 +1,4 @@
-/** Routes of the home screens (besides the session routes Login/Rules/Home). */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type HomeParams = {};
+/** Routes the home shell pushes (besides the session routes Login/Rules/Home). */
+export type HomeParams = {
+  Inbox: undefined;
+};

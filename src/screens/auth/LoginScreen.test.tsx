@@ -1,0 +1,258 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Api, NO_CONNECTION } from '../../core/api';
+import { _resetSession } from '../../core/session';
+import { doubles } from '../../platform/doubles';
+import type { FakeAnswer } from '../../testing/fakeFetch';
+import { currentRoute, renderApp } from '../../testing/render';
+import { danger, ZelkTheme } from '../../ui/theme';
+import { advance, fakeService } from './testkit';
+
+const HOME = { user: { username: 'demo' }, token: 'tok-1' };
+const WITH_GOOGLE = { body: { google_client_id: 'cid.apps' } };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Api._reset();
+  _resetSession();
+  ZelkTheme.set('zelk');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function openLogin(notice: string | null = null) {
+  await renderApp('Login', { notice });
+  await advance();
+}
+
+async function fill(username: string, password: string) {
+  await fireEvent.changeText(screen.getByTestId('login-username'), username);
+  await fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+const signIn = () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+
+describe('password sign-in', () => {
+  test('sends the username trimmed and the password exactly as typed, keeps the token and opens home', async () => {
+    const service = fakeService({ '/login': { body: HOME } });
+    await openLogin();
+    await fill('  demo \t', ' pass word ');
+    await signIn();
+    await advance();
+
+    expect(service.bodies('/login')).toEqual([{ username: 'demo', password: ' pass word ' }]);
+    expect(Api.hasToken).toBe(true);
+    expect(doubles.store.data.get('token')).toBe('tok-1');
+    expect(currentRoute()).toEqual({ name: 'Home', params: { answer: HOME } });
+  });
+
+  test('"done" on the password field signs in too', async () => {
+    const service = fakeService({ '/login': { body: HOME } });
+    await openLogin();
+    await fill('demo', 'zelkdemo1');
+    await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await advance();
+    expect(service.calls('/login')).toBe(1);
+    expect(currentRoute()?.name).toBe('Home');
+  });
+
+  test.each([
+    ['an empty username', '', 'secret'],
+    ['a username of spaces', '   ', 'secret'],
+    ['an empty password', 'demo', ''],
+  ])('%s asks for both fields and sends nothing', async (_name, username, password) => {
+    const service = fakeService({});
+    await openLogin();
+    await fill(username, password);
+    await signIn();
+    await advance();
+    expect(screen.getByText('Enter your username and password.')).toHaveStyle({ color: danger });
+    expect(service.calls('/login')).toBe(0);
+  });
+
+  test('a password of spaces is a password and is sent as it is', async () => {
+    const service = fakeService({ '/login': { status: 401, body: { message: 'Wrong username or password.' } } });
+    await openLogin();
+    await fill('demo', '   ');
+    await signIn();
+    await advance();
+    expect(service.bodies('/login')).toEqual([{ username: 'demo', password: '   ' }]);
+  });
+
+  test('the notice from an ended session stays until the next attempt, which shows the refusal instead', async () => {
+    fakeService({ '/login': [{ hang: true }] });
+    await openLogin('Your session has expired. Please sign in again.');
+    const notice = () => screen.queryByText('Your session has expired. Please sign in again.');
+    expect(notice()).toBeOnTheScreen();
+    expect(screen.getByTestId('login-password-box')).toHaveStyle({ borderColor: danger });
+
+    await fill('demo', 'wrong');
+    expect(notice()).toBeOnTheScreen();
+    await signIn();
+    expect(notice()).not.toBeOnTheScreen();
+  });
+
+  test('while a sign-in is under way the button spins and neither it nor "done" sends again', async () => {
+    const service = fakeService({ '/login': { delayMs: 1000, status: 401, body: { message: 'Wrong username or password.' } } });
+    await openLogin();
+    await fill('demo', 'wrong');
+    await signIn();
+    await advance(10);
+    expect(screen.getByTestId('login-submit-spinner')).toBeOnTheScreen();
+    await signIn();
+    await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await advance(1000);
+
+    expect(service.calls('/login')).toBe(1);
+    expect(screen.getByText('Wrong username or password.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('login-submit-spinner')).not.toBeOnTheScreen();
+    expect(currentRoute()?.name).toBe('Login');
+  });
+
+  test.each<[string, FakeAnswer, string]>([
+    ['a 401 (wrong password)', { status: 401, body: { message: 'Wrong username or password.' } }, 'Wrong username or password.'],
+    ['a 422 with a field error', { status: 422, body: { message: 'No.', errors: { username: 'Too short.' } } }, 'Too short.'],
+    ['no connection', { fail: true }, NO_CONNECTION],
+  ])('%s is shown under the password field and the token stays unset', async (_name, answer, shown) => {
+    fakeService({ '/login': answer });
+    await openLogin();
+    await fill('demo', 'x');
+    await signIn();
+    await advance();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(currentRoute()?.name).toBe('Login');
+    expect(Api.hasToken).toBe(false);
+  });
+
+  test('a closed account opens the account-closed screen with the appeal address', async () => {
+    fakeService({
+      '/login': { status: 403, body: { code: 'account_closed', message: 'Closed.', appeal_url: 'https://zelk.test/appeal' } },
+    });
+    await openLogin();
+    await fill('closed', 'zelkclosed1');
+    await signIn();
+    await advance();
+    expect(currentRoute()).toEqual({
+      name: 'Closed',
+      params: { error: { message: 'Closed.', appealUrl: 'https://zelk.test/appeal' } },
+    });
+  });
+
+  test('an answer that asks for the rules opens the rules screen', async () => {
+    fakeService({ '/login': { body: { ...HOME, rules: ['Be kind.'] } } });
+    await openLogin();
+    await fill('rookie', 'zelkrookie1');
+    await signIn();
+    await advance();
+    expect(currentRoute()?.name).toBe('Rules');
+  });
+});
+
+describe('links', () => {
+  test('"Forgot password?" opens the site page outside; "Create an account" opens plain registration', async () => {
+    fakeService({});
+    await openLogin();
+    await fireEvent.press(screen.getByText('Forgot password?'));
+    expect(doubles.links.opened).toEqual(['https://api.zelk.test/forgot-password']);
+
+    await fireEvent.press(screen.getByText('Create an account'));
+    await advance(500);
+    expect(currentRoute()).toEqual({ name: 'Register', params: { googleIdToken: null, email: null } });
+  });
+});
+
+describe('Google', () => {
+  test.each<[string, FakeAnswer]>([
+    ['an empty client id', { body: { google_client_id: '' } }],
+    ['no client id', { body: { min_age: 18 } }],
+    ['a client id that is not text', { body: { google_client_id: 12 } }],
+    ['a failed "/config"', { status: 500, body: '<html>' }],
+    ['no connection', { fail: true }],
+  ])('with %s there is no Google button, and password sign-in still works', async (_name, config) => {
+    const service = fakeService({ '/config': config, '/login': { body: HOME } });
+    await openLogin();
+    expect(screen.queryByRole('button', { name: 'Continue with Google' })).not.toBeOnTheScreen();
+    expect(screen.queryByText('or with your username')).not.toBeOnTheScreen();
+    await fill('demo', 'zelkdemo1');
+    await signIn();
+    await advance();
+    expect(service.calls('/login')).toBe(1);
+    expect(currentRoute()?.name).toBe('Home');
+  });
+
+  async function pressGoogle() {
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+    await advance();
+  }
+
+  test('asks Google for the service client id, after forgetting the last account, and signs in with the id token', async () => {
+    const service = fakeService({ '/config': WITH_GOOGLE, '/auth/google': { body: HOME } });
+    doubles.google.next = 'google-id-1';
+    await openLogin('Your session has expired.');
+    expect(screen.getByText('or with your username')).toBeOnTheScreen();
+    await pressGoogle();
+
+    expect(doubles.google.serverClientId).toBe('cid.apps');
+    expect(doubles.google.calls).toEqual(['configure', 'signOut', 'signIn']);
+    expect(service.bodies('/auth/google')).toEqual([{ id_token: 'google-id-1' }]);
+    expect(doubles.store.data.get('token')).toBe('tok-1');
+    expect(currentRoute()).toEqual({ name: 'Home', params: { answer: HOME } });
+  });
+
+  test('an account Google knows but the service does not opens registration in its Google form', async () => {
+    fakeService({ '/config': WITH_GOOGLE, '/auth/google': { body: { needs_signup: true, email: 'new@zelk.test' } } });
+    doubles.google.next = 'google-id-2';
+    await openLogin();
+    await pressGoogle();
+    await advance(500);
+
+    expect(currentRoute()).toEqual({ name: 'Register', params: { googleIdToken: 'google-id-2', email: 'new@zelk.test' } });
+    expect(screen.getByTestId('register-email')).toHaveProp('readOnly', true);
+    expect(screen.getByTestId('register-email')).toHaveDisplayValue('new@zelk.test');
+    expect(Api.hasToken).toBe(false);
+  });
+
+  test.each<[string, string | Error | null, FakeAnswer | null, string | null]>([
+    ['a cancelled chooser', 'cancel', null, null],
+    ['Google giving no id token', null, null, null],
+    ['a failing Google service', new Error('DEVELOPER_ERROR'), null, 'Google sign-in did not work. Please try again.'],
+    ['a refusal by the service', 'tok', { status: 422, body: { message: 'Google could not confirm your account.' } }, 'Google could not confirm your account.'],
+    ['no connection', 'tok', { fail: true }, NO_CONNECTION],
+    // Neither a session nor a sign-up: the button must not spin for ever.
+    ['an answer with neither "token" nor "needs_signup"', 'tok', { body: { ok: true } }, 'Google sign-in did not work. Please try again.'],
+    ['"needs_signup" that is not true', 'tok', { body: { needs_signup: 'yes', email: 'a@b.c' } }, 'Google sign-in did not work. Please try again.'],
+  ])('%s leaves the player here with the Google button free again', async (_name, next, answer, shown) => {
+    const service = fakeService({ '/config': WITH_GOOGLE, ...(answer ? { '/auth/google': answer } : {}) });
+    doubles.google.next = next;
+    await openLogin();
+    await pressGoogle();
+
+    expect(currentRoute()?.name).toBe('Login');
+    expect(service.calls('/auth/google')).toBe(answer ? 1 : 0);
+    expect(screen.queryByTestId('login-google-spinner')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
+    if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
+    else expect(screen.queryByTestId('login-password-box')).not.toHaveStyle({ borderColor: danger });
+  });
+
+  test('a closed account opens the account-closed screen', async () => {
+    fakeService({ '/config': WITH_GOOGLE, '/auth/google': { status: 403, body: { code: 'account_closed', message: 'Closed.' } } });
+    doubles.google.next = 'tok';
+    await openLogin();
+    await pressGoogle();
+    expect(currentRoute()?.name).toBe('Closed');
+  });
+
+  test('the Google button and "Sign in" are busy on their own', async () => {
+    fakeService({ '/config': WITH_GOOGLE, '/auth/google': { hang: true }, '/login': { hang: true } });
+    doubles.google.next = 'tok';
+    await openLogin();
+    await pressGoogle();
+    expect(screen.getByTestId('login-google-spinner')).toBeOnTheScreen();
+    expect(screen.queryByTestId('login-submit-spinner')).not.toBeOnTheScreen();
+    await fill('demo', 'x');
+    await signIn();
+    expect(screen.getByTestId('login-submit-spinner')).toBeOnTheScreen();
+  });
+});

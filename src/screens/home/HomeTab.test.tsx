@@ -1,0 +1,220 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Api, type JsonObject } from '../../core/api';
+import { _resetSession } from '../../core/session';
+import { currentRoute } from '../../testing/render';
+import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
+import { danger, success, zelkPalette } from '../../ui/theme';
+import { homeAnswer } from './fixtures';
+import { _Home, _Mission } from './HomeTab';
+import { mutations } from './mutations';
+import { renderTab } from './renderTab';
+
+interface Mount {
+  inbox?: number;
+  refresh?: () => Promise<void>;
+}
+
+function mount(data: JsonObject, { inbox = 0, refresh = async () => {} }: Mount = {}) {
+  const goTab = jest.fn();
+  const openInbox = jest.fn();
+  const view = renderTab(() => <_Home data={data} inbox={inbox} openInbox={openInbox} refresh={refresh} goTab={goTab} />);
+  return { goTab, openInbox, view };
+}
+
+function answerWallet(a: FakeAnswer) {
+  return installFakeFetch((r) => (r.url.endsWith('/wallet') ? a : { status: 404, body: {} }));
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Api._reset({ token: 'tok' });
+  _resetSession();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('a full answer shows the greeting, balances, VIP, offers, games, missions and activity', async () => {
+  await mount(homeAnswer()).view;
+  expect(screen.getByText('Welcome back')).toBeOnTheScreen();
+  expect(screen.getByTestId('home-username')).toHaveTextContent('demo');
+  expect(screen.getByTestId('home-tokens')).toHaveTextContent('1,284.50');
+  expect(screen.getByTestId('home-points')).toHaveTextContent('48,250 Gold Coins · 250 locked');
+  expect(within(screen.getByTestId('home-vip-chip')).getByText('Silver')).toBeOnTheScreen();
+  expect(screen.getByText('Next rank: Gold')).toBeOnTheScreen();
+  expect(screen.getByText('215.50 SC to go')).toBeOnTheScreen();
+  expect(screen.getByText('Offers')).toBeOnTheScreen();
+  expect(screen.getAllByTestId('home-offer')).toHaveLength(2);
+  expect(screen.getByText('Clan war is on')).toBeOnTheScreen();
+  expect(screen.getAllByTestId('home-game')).toHaveLength(2);
+  expect(screen.getByText('Play 3 social games')).toBeOnTheScreen();
+  expect(screen.getByText('+1,500')).toBeOnTheScreen();
+  expect(screen.getByText('+100.00 SC')).toHaveStyle({ color: success });
+  expect(screen.getByText('-40.00 SC')).toHaveStyle({ color: zelkPalette.muted });
+  expect(screen.queryByTestId('home-paused')).toBeNull();
+  expect(screen.queryByText('Nothing yet.')).toBeNull();
+});
+
+test.each([
+  [0, null],
+  [5, '5'],
+  [99, '99'],
+  [100, '99+'],
+  [1500, '99+'],
+])('an inbox count of %p shows the badge %p, and the bell opens the inbox', async (inbox, badge) => {
+  const { openInbox, view } = mount(homeAnswer(), { inbox });
+  await view;
+  if (badge === null) expect(screen.queryByTestId('home-inbox-badge')).toBeNull();
+  else expect(screen.getByTestId('home-inbox-badge')).toHaveTextContent(badge);
+  await fireEvent.press(screen.getByRole('button', { name: 'Inbox' }));
+  expect(openInbox).toHaveBeenCalledTimes(1);
+});
+
+test('a "vip" without "to_go" hides the progress panel but keeps the rank chip', async () => {
+  const data = homeAnswer();
+  data.vip = { name: 'Diamond', progress: 1, next_name: '' };
+  await mount(data).view;
+  expect(screen.queryByTestId('home-vip')).toBeNull();
+  expect(screen.getByText('Diamond')).toBeOnTheScreen();
+});
+
+test('a rank name that is not text shows no chip', async () => {
+  const data = homeAnswer();
+  data.vip = { name: null, to_go: 20, progress: 0, next_name: 'Bronze' };
+  await mount(data).view;
+  expect(screen.queryByTestId('home-vip-chip')).toBeNull();
+  expect(screen.getByText('Next rank: Bronze')).toBeOnTheScreen();
+});
+
+test('a suspended player sees the paused panel in danger red', async () => {
+  const data = homeAnswer();
+  (data.user as JsonObject).suspended = true;
+  await mount(data).view;
+  expect(screen.getByText('Your account is paused. Chat with us if you need help.')).toHaveStyle({ color: danger });
+});
+
+test.each([
+  ['have above need', { have: 40, need: 25, done: true }, '100%', success],
+  ['need 0', { have: 3, need: 0, done: false }, '0%', zelkPalette.gold],
+  ['part way', { have: 1, need: 4, done: false }, '25%', zelkPalette.gold],
+])('a mission with %s fills its bar to %s', async (_, fields, width, colour) => {
+  await renderTab(() => <_Mission mission={{ label: 'Win', reward: 800, ...fields }} />);
+  expect(screen.getByTestId('bar-fill')).toHaveStyle({ width, backgroundColor: colour });
+  expect(screen.getByText('+800')).toBeOnTheScreen();
+});
+
+test('without game accounts the hint opens the Games tab', async () => {
+  const data = homeAnswer();
+  data.games = [];
+  const { goTab, view } = mount(data);
+  await view;
+  expect(screen.queryAllByTestId('home-game')).toHaveLength(0);
+  await fireEvent.press(screen.getByText('No game accounts yet. Tap to pick your first platform.'));
+  expect(goTab).toHaveBeenCalledWith(1);
+});
+
+test('a game opens its detail page with its slug and name', async () => {
+  await mount(homeAnswer()).view;
+  await fireEvent.press(screen.getByText('Lucky Lagoon'));
+  expect(currentRoute()).toEqual({ name: 'GameDetail', params: { slug: 'lucky-lagoon', name: 'Lucky Lagoon' } });
+});
+
+test('no activity says "Nothing yet."', async () => {
+  const data = homeAnswer();
+  data.recent = [];
+  await mount(data).view;
+  expect(screen.getByText('Nothing yet.')).toBeOnTheScreen();
+});
+
+test('pulling down runs the shell reload and the spinner stops when it ends', async () => {
+  let done: () => void = () => {};
+  const refresh = jest.fn(() => new Promise<void>((r) => (done = r)));
+  await mount(homeAnswer(), { refresh }).view;
+  const pull = screen.getByTestId('home-tab');
+  await act(async () => {
+    pull.props.refreshControl.props.onRefresh();
+  });
+  expect(refresh).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('home-tab').props.refreshControl.props.refreshing).toBe(true);
+  await act(async () => done());
+  expect(screen.getByTestId('home-tab').props.refreshControl.props.refreshing).toBe(false);
+});
+
+describe('Add funds', () => {
+  test('loads the wallet and opens the deposit page with it; a second tap meanwhile does nothing', async () => {
+    const wallet = { balances: { tokens: 12 }, deposit: { min: 10 } };
+    const { sent } = answerWallet({ body: wallet, delayMs: 200 });
+    await mount(homeAnswer()).view;
+    await fireEvent.press(screen.getByRole('button', { name: 'Add funds' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add funds' }));
+    await advance(200);
+    expect(sent.map((s) => `${s.method} ${s.url}`)).toEqual(['GET https://api.zelk.test/api/v1/wallet']);
+    expect(currentRoute()).toEqual({ name: 'Deposit', params: { wallet } });
+  });
+
+  test.each([
+    ['a server error', { status: 500, body: '<html>oops</html>' }],
+    ['no connection', { fail: true }],
+    ['a refusal', { status: 403, body: { message: 'Not now.' } }],
+  ])('%s switches to the Wallet tab without a message', async (_, answer: FakeAnswer) => {
+    answerWallet(answer);
+    const { goTab, view } = mount(homeAnswer());
+    await view;
+    await fireEvent.press(screen.getByRole('button', { name: 'Add funds' }));
+    await advance(0);
+    expect(goTab).toHaveBeenCalledWith(2);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(currentRoute()?.name).toBe('Home');
+  });
+
+  test('a 401 ends the session instead', async () => {
+    answerWallet({ status: 401, body: { message: 'Your session has expired.' } });
+    const { goTab, view } = mount(homeAnswer());
+    await view;
+    await fireEvent.press(screen.getByRole('button', { name: 'Add funds' }));
+    await advance(0);
+    expect(goTab).not.toHaveBeenCalled();
+    expect(currentRoute()).toEqual({ name: 'Login', params: { notice: 'Your session has expired.' } });
+  });
+
+  test('an answer that arrives after the dashboard has gone is dropped', async () => {
+    answerWallet({ status: 500, body: {}, delayMs: 500 });
+    const { goTab, view } = mount(homeAnswer());
+    const { unmount } = await view;
+    await fireEvent.press(screen.getByRole('button', { name: 'Add funds' }));
+    await unmount();
+    await advance(500);
+    expect(goTab).not.toHaveBeenCalled();
+  });
+});
+
+describe('malformed answers', () => {
+  // Everything the dashboard reads; "unread" and the user's other keys belong to the shell.
+  const { unread: _unread, user, ...rest } = homeAnswer();
+  const { username, suspended } = user as JsonObject;
+  const dashboard: JsonObject = { user: { username, suspended }, ...rest };
+
+  test.each(mutations(dashboard))('%s still draws the dashboard', async (_, data) => {
+    await mount(data, { inbox: 3 }).view;
+    expect(screen.getByText('Welcome back')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Add funds' })).toBeOnTheScreen();
+  });
+
+  test('a 500-item list is drawn lazily, a few rows at a time', async () => {
+    const data = homeAnswer();
+    data.missions = [];
+    data.recent = Array.from({ length: 500 }, (_, i) => ({ label: `Row ${i}`, amount: '+1 GC', plus: true }));
+    await mount(data).view;
+    const drawn = screen.getAllByTestId('home-activity').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(50);
+  });
+});

@@ -1,0 +1,87 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ts } from '../../ui/text';
+import { alpha, C, danger, usePalette } from '../../ui/theme';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+export const CHAT_TAB = 3;
+
+export const TABS: ReadonlyArray<{ key: string; label: string; icon: IconName }> = [
+  { key: 'home', label: 'Home', icon: 'home' },
+  { key: 'games', label: 'Games', icon: 'sports-esports' },
+  { key: 'wallet', label: 'Wallet', icon: 'account-balance-wallet' },
+  { key: 'chat', label: 'Chat', icon: 'forum' },
+  { key: 'me', label: 'Me', icon: 'person' },
+];
+
+/** The Chat count the bar shows: none while the player is looking at the chat. */
+export function chatBadge(chat: number, tab: number): number {
+  return tab === CHAT_TAB ? 0 : chat;
+}
+
+export interface TabsProps {
+  tab: number;
+  chat: number;
+  onTap: (index: number) => void;
+}
+
+/** The shell's bottom tab bar. */
+export function _Tabs({ tab, chat, onTap }: TabsProps) {
+  usePalette();
+  const insets = useSafeAreaInsets();
+  const count = chatBadge(chat, tab);
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: C.bg2, borderTopColor: C.line, paddingBottom: insets.bottom }]}
+      role="tablist"
+      testID="home-tabs"
+    >
+      {TABS.map((t, i) => {
+        const isCurrent = i === tab;
+        const ink = isCurrent ? C.gold : C.muted;
+        const badge = t.key === 'chat' && count > 0 ? count : null;
+        return (
+          <Pressable
+            key={t.key}
+            style={styles.item}
+            onPress={() => onTap(i)}
+            role="tab"
+            aria-selected={isCurrent}
+            aria-label={badge === null ? t.label : `${t.label}, ${badge} unread`}
+            testID={`tab-${t.key}`}
+          >
+            <Animated.View
+              style={[
+                styles.pill,
+                { backgroundColor: isCurrent ? alpha(C.accent, 0.18) : alpha(C.accent, 0) },
+                { transitionProperty: 'backgroundColor', transitionDuration: 200 },
+              ]}
+            >
+              <MaterialIcons name={t.icon} size={24} color={ink} />
+              {badge !== null ? (
+                <View style={[styles.badge, { backgroundColor: danger }]} testID="tab-chat-badge">
+                  <Text style={ts(11, { w: 800 })}>{String(badge)}</Text>
+                </View>
+              ) : null}
+            </Animated.View>
+            <Text style={[ts(11.5, { color: ink, w: isCurrent ? 800 : 600 }), styles.label]} numberOfLines={1}>
+              {t.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', borderTopWidth: 1 },
+  item: { flex: 1, height: 64, alignItems: 'center', justifyContent: 'center' },
+  pill: { paddingHorizontal: 14, paddingVertical: 3, borderRadius: 14 },
+  badge: { position: 'absolute', top: -2, right: 6, borderRadius: 9, paddingHorizontal: 5, paddingVertical: 1, alignItems: 'center' },
+  label: { marginTop: 2 },
+});

@@ -1,0 +1,19 @@
+import { APP_VERSION } from '../../core/config';
+
+// Pieces such as "0-beta" or "x" are not whole numbers and count as 0.
+function piece(p: string | undefined): number {
+  const t = (p ?? '').trim();
+  return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
+}
+
+/** True when `latest` is a later release than the running one; only the first three pieces count. */
+export function _isNewer(latest: string, current: string = APP_VERSION): boolean {
+  const a = latest.split('.');
+  const b = current.split('.');
+  for (let i = 0; i < 3; i++) {
+    const x = piece(a[i]);
+    const y = piece(b[i]);
+    if (x !== y) return x > y;
+  }
+  return false;
+}
