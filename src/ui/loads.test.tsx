@@ -19,8 +19,8 @@ function Probe() {
       <Text testID="doc">{str(doc.name)}</Text>
       <Pressable
         testID="act"
-        onPress={async () => {
-          actResult = await act('/thing/poke', { n: 1 });
+        onPress={() => {
+          void act('/thing/poke', { n: 1 }).then((r) => (actResult = r));
         }}
       />
     </View>

@@ -101,7 +101,7 @@ test('a suspended player sees the paused panel in danger red', async () => {
   expect(screen.getByText('Your account is paused. Chat with us if you need help.')).toHaveStyle({ color: danger });
 });
 
-test.each([
+test.each<[string, JsonObject, `${number}%`, string]>([
   ['have above need', { have: 40, need: 25, done: true }, '100%', success],
   ['need 0', { have: 3, need: 0, done: false }, '0%', zelkPalette.gold],
   ['part way', { have: 1, need: 4, done: false }, '25%', zelkPalette.gold],

@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,6 +26,7 @@ import {
   type DashRow,
   type Seat,
 } from './dash';
+import { Gradient } from './Gradient';
 
 export interface HomeProps {
   data: JsonObject;
@@ -41,7 +41,7 @@ type Nav = StackNavigationProp<RootStackParamList>;
 const EMPTY_GAMES = 'No game accounts yet. Tap to pick your first platform.';
 
 /** A section heading of the dashboard. */
-export function _Head({ title }: { title: string }) {
+function Head({ title }: { title: string }) {
   usePalette();
   return (
     <Text style={[ts(18, { w: 800 }), styles.head]} role="heading">
@@ -50,7 +50,7 @@ export function _Head({ title }: { title: string }) {
   );
 }
 
-function _Header({ data, inbox, openInbox }: { data: JsonMap; inbox: number; openInbox: () => void }) {
+function Header({ data, inbox, openInbox }: { data: JsonMap; inbox: number; openInbox: () => void }) {
   usePalette();
   const badge = badgeText(inbox);
   const rank = vipName(obj(data.vip));
@@ -88,7 +88,7 @@ function _Header({ data, inbox, openInbox }: { data: JsonMap; inbox: number; ope
 }
 
 /** The Sweeps Coins and Gold Coins card with "Add funds". */
-export function _BalanceCard({ balances, onAdd }: { balances: JsonMap; onAdd: () => void }) {
+function BalanceCard({ balances, onAdd }: { balances: JsonMap; onAdd: () => void }) {
   usePalette();
   const [width, setWidth] = useState(0);
   const sc = money(num(balances.tokens));
@@ -96,12 +96,8 @@ export function _BalanceCard({ balances, onAdd }: { balances: JsonMap; onAdd: ()
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
     <View style={[styles.cardShadow, { boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 26, color: alpha(C.accent, 0.22) }] }]}>
-      <LinearGradient
-        colors={[C.card1, C.card2]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={[styles.card, { borderColor: alpha(C.accent, 0.55) }]}
-      >
+      <View style={[styles.card, { borderColor: alpha(C.accent, 0.55) }]}>
+        <Gradient colors={[C.card1, C.card2]} way="diagonal" />
         <Text style={ts(14.5, { w: 700, color: alpha(C.text, 0.8) })}>Sweeps Coins</Text>
         <View style={styles.gap2} onLayout={onLayout}>
           <Text
@@ -122,7 +118,7 @@ export function _BalanceCard({ balances, onAdd }: { balances: JsonMap; onAdd: ()
         </View>
         <View style={styles.gap16} />
         <PrimaryButton label="Add funds" icon="add" onPress={onAdd} testID="home-add-funds" />
-      </LinearGradient>
+      </View>
     </View>
   );
 }
@@ -137,7 +133,7 @@ function Bar({ fill, height, radius, color }: { fill: number; height: number; ra
 }
 
 /** Progress to the next VIP rank; nothing without "to_go". */
-export function _VipProgress({ vip }: { vip: JsonMap }) {
+function VipProgress({ vip }: { vip: JsonMap }) {
   usePalette();
   const shown = vipShown(vip);
   if (!shown) return null;
@@ -154,7 +150,7 @@ export function _VipProgress({ vip }: { vip: JsonMap }) {
 }
 
 /** One mission: done mark, label, bar and reward. */
-export function _Mission({ mission }: { mission: JsonMap }) {
+function Mission({ mission }: { mission: JsonMap }) {
   usePalette();
   const done = bool(mission.done);
   const label = str(mission.label);
@@ -268,7 +264,7 @@ function GameGap() {
 }
 
 /** The Home tab: a dashboard drawn from the shell's last "/home" answer. */
-export function _Home({ data, inbox, openInbox, refresh, goTab }: HomeProps) {
+function Home({ data, inbox, openInbox, refresh, goTab }: HomeProps) {
   const palette = usePalette();
   const navigation = useNavigation<Nav>();
   const insets = useSafeAreaInsets();
@@ -312,7 +308,7 @@ export function _Home({ data, inbox, openInbox, refresh, goTab }: HomeProps) {
   const renderRow = ({ item }: { item: DashRow }) => {
     switch (item.kind) {
       case 'head':
-        return <_Header data={data} inbox={inbox} openInbox={openInbox} />;
+        return <Header data={data} inbox={inbox} openInbox={openInbox} />;
       case 'paused':
         return (
           <View style={styles.gap12}>
@@ -324,19 +320,19 @@ export function _Home({ data, inbox, openInbox, refresh, goTab }: HomeProps) {
       case 'balance':
         return (
           <View style={styles.gap16}>
-            <_BalanceCard balances={obj(data.balances)} onAdd={() => void addFunds()} />
+            <BalanceCard balances={obj(data.balances)} onAdd={() => void addFunds()} />
           </View>
         );
       case 'vip':
         return (
           <View style={styles.gap14}>
-            <_VipProgress vip={obj(data.vip)} />
+            <VipProgress vip={obj(data.vip)} />
           </View>
         );
       case 'title':
         return (
           <View style={styles.gap22}>
-            <_Head title={item.title} />
+            <Head title={item.title} />
           </View>
         );
       case 'offer':
@@ -346,7 +342,7 @@ export function _Home({ data, inbox, openInbox, refresh, goTab }: HomeProps) {
       case 'mission':
         return (
           <Slice first={item.first} last={item.last}>
-            <_Mission mission={item.mission} />
+            <Mission mission={item.mission} />
           </Slice>
         );
       case 'activity':
@@ -390,6 +386,9 @@ export function _Home({ data, inbox, openInbox, refresh, goTab }: HomeProps) {
   );
 }
 
+// The dashboard's pieces go by their private names in the home module.
+export { BalanceCard as _BalanceCard, Head as _Head, Home as _Home, Mission as _Mission, VipProgress as _VipProgress };
+
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center' },
@@ -400,7 +399,7 @@ const styles = StyleSheet.create({
   chipText: { marginLeft: 4 },
   head: { marginLeft: 2, marginBottom: 10 },
   cardShadow: { borderRadius: 24 },
-  card: { borderRadius: 24, borderWidth: 1, padding: 20 },
+  card: { borderRadius: 24, borderWidth: 1, padding: 20, overflow: 'hidden' },
   left: { textAlign: 'left' },
   goldRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   goldText: { marginLeft: 5, flexShrink: 1 },

@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -17,6 +16,7 @@ import { openOutside } from '../../ui/links';
 import { obj, str, strOr } from '../../ui/readers';
 import { ts } from '../../ui/text';
 import { C, danger, usePalette, ZelkTheme, type ThemeName } from '../../ui/theme';
+import { Gradient } from './Gradient';
 import { MENU, THEMES } from './menu';
 
 type Nav = StackNavigationProp<RootStackParamList>;
@@ -63,7 +63,7 @@ function tellServer(key: ThemeName): void {
 }
 
 /** One theme choice: a tap switches at once and then tells the server. */
-export function _ThemeCard({ themeKey, title, subtitle, colors }: ThemeCardProps) {
+function ThemeCard({ themeKey, title, subtitle, colors }: ThemeCardProps) {
   const palette = usePalette();
   const selected = ZelkTheme.current === themeKey;
   const on = useSharedValue(selected ? 1 : 0);
@@ -97,7 +97,9 @@ export function _ThemeCard({ themeKey, title, subtitle, colors }: ThemeCardProps
       testID={`theme-${themeKey}`}
     >
       <Animated.View style={[styles.card, { backgroundColor: C.card }, border]}>
-        <LinearGradient colors={[colors[0], colors[1]]} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={styles.dot} />
+        <View style={styles.dot}>
+          <Gradient colors={colors} way="down" />
+        </View>
         <View style={styles.cardText}>
           <Text style={ts(15.5, { w: 800 })} numberOfLines={1}>
             {title}
@@ -111,7 +113,7 @@ export function _ThemeCard({ themeKey, title, subtitle, colors }: ThemeCardProps
 }
 
 /** The Me tab: who is signed in, the doors to the other screens, colours, legal pages and sign-out. */
-export function _More({ data }: { data: JsonObject }) {
+function More({ data }: { data: JsonObject }) {
   usePalette();
   const navigation = useNavigation<Nav>();
   const insets = useSafeAreaInsets();
@@ -151,7 +153,7 @@ export function _More({ data }: { data: JsonObject }) {
           {THEMES.map((t, i) => (
             <React.Fragment key={t.key}>
               {i > 0 && <View style={styles.cardGap} />}
-              <_ThemeCard themeKey={t.key} title={t.title} subtitle={t.subtitle} colors={t.colors} />
+              <ThemeCard themeKey={t.key} title={t.title} subtitle={t.subtitle} colors={t.colors} />
             </React.Fragment>
           ))}
         </View>
@@ -170,6 +172,8 @@ export function _More({ data }: { data: JsonObject }) {
   );
 }
 
+export { More as _More, ThemeCard as _ThemeCard };
+
 const styles = StyleSheet.create({
   list: { padding: 16 },
   panelIn: { paddingVertical: 4 },
@@ -183,7 +187,7 @@ const styles = StyleSheet.create({
   cardGap: { width: 10 },
   cardPlace: { flex: 1 },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 18, padding: 14 },
-  dot: { width: 30, height: 30, borderRadius: 15 },
+  dot: { width: 30, height: 30, borderRadius: 15, overflow: 'hidden' },
   cardText: { flex: 1, marginLeft: 10, marginRight: 4 },
   center: { textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
 import { badgeText, dashRows, fitSize, goldLine, missionFill, vipShown } from './dash';
+import type { JsonMap } from '../../ui/readers';
 import { homeAnswer } from './fixtures';
 
 test.each([
@@ -66,7 +67,7 @@ test('a long Sweeps Coins balance gets a smaller font that still fits, a short o
 });
 
 describe('dashboard rows', () => {
-  const kinds = (data: object) => dashRows(data).map((r) => (r.kind === 'title' ? r.title : r.kind));
+  const kinds = (data: JsonMap) => dashRows(data).map((r) => (r.kind === 'title' ? r.title : r.kind));
 
   test('a full answer lists every section in order', () => {
     const data = homeAnswer();
