@@ -7,6 +7,13 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', '.tmp/*', 'public/*', 'e2e-shots/*', '.expo/*'],
   },
   {
+    rules: {
+      // The app does not run the React Compiler; hand-written memoisation is deliberate.
+      'react-hooks/preserve-manual-memoization': 'off',
+      '@typescript-eslint/array-type': 'off',
+    },
+  },
+  {
     files: ['src/screens/**/*.{ts,tsx}'],
     rules: {
       // Screens reach the device only through src/platform.

@@ -83,7 +83,8 @@ function navTheme(): Theme {
 /** The root app object: one stack under `navKey`, drawn from the current palette. */
 export function ZelkApp() {
   const theme = usePalette();
-  const look = useMemo(navTheme, [theme]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- navTheme reads the palette that `theme` names
+  const look = useMemo(() => navTheme(), [theme]);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

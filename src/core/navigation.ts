@@ -33,7 +33,6 @@ export type ScreenProps<K extends RouteName> = StackScreenProps<RootStackParamLi
 export interface RouteEntry {
   name: RouteName;
   // Each group types its own screens; the list itself is heterogeneous.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentType<any>;
   options?: StackNavigationOptions;
 }

@@ -52,7 +52,6 @@ export function BootScreen() {
   }, []);
 
   const start = useCallback(async () => {
-    setError(null);
     const minimum = delay(BOOT_MIN_MS);
     if (!Api.hasToken) {
       await minimum;
@@ -85,6 +84,8 @@ export function BootScreen() {
     const pending = timers.current;
     releaseFirstFrameWhenLogosLoad();
     scale.value = withTiming(1, { duration: 900, easing: easeOutBack });
+    // start() only sets state after its first await.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void start();
     return () => {
       alive.current = false;
@@ -108,7 +109,13 @@ export function BootScreen() {
         <View style={[styles.errorBlock, { bottom: 48 + insets.bottom }]} testID="boot-error">
           <Text style={[ts(15, { w: 600 }), styles.center]}>{error}</Text>
           <View style={styles.gap} />
-          <PrimaryButton label="Try again" onPress={() => void start()} />
+          <PrimaryButton
+            label="Try again"
+            onPress={() => {
+              setError(null);
+              void start();
+            }}
+          />
         </View>
       )}
     </ZelkSky>

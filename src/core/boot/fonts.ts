@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import * as Font from 'expo-font';
 
 // Exo 2 as its nine named instances: Android text has no variation axes, so the
