@@ -52,26 +52,28 @@ async function bootScreen(): Promise<void> {
     await post('fault', { route: '/home', kind: 'delay', ms: 60_000 });
 
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.addInitScript((t: string) => {
-      localStorage.setItem('zelk.token', t);
-      // A stand-in devtools hook: React calls it on every commit, production builds included.
-      const w = window as unknown as { __commits: number; __REACT_DEVTOOLS_GLOBAL_HOOK__: object };
-      w.__commits = 0;
-      w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push(String(e)));
+    // A stand-in devtools hook: React calls it on every commit, production builds included.
+    // Passed as text: the bundler's helpers do not exist inside the page.
+    await page.addInitScript(`
+      localStorage.setItem('zelk.token', ${JSON.stringify(token)});
+      window.__commits = 0;
+      window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
         isDisabled: false,
         supportsFiber: true,
         renderers: new Map(),
-        inject: () => 1,
-        onCommitFiberRoot: () => {
-          w.__commits++;
-        },
-        onCommitFiberUnmount: () => {},
-        onPostCommitFiberRoot: () => {},
-        checkDCE: () => {},
+        inject: function () { return 1; },
+        onCommitFiberRoot: function () { window.__commits++; },
+        onCommitFiberUnmount: function () {},
+        onPostCommitFiberRoot: function () {},
+        checkDCE: function () {},
       };
-    }, token);
+    `);
     await page.goto(`${sandbox.url}/`);
-    await page.getByTestId('boot-screen').waitFor({ timeout: 30_000 });
+    await page.getByTestId('boot-screen').waitFor({ timeout: 30_000 }).catch((e) => {
+      throw new Error(`boot screen not shown: ${problems.join('; ') || e}`);
+    });
     const firstFrame = await page.evaluate(
       () =>
         new Promise<number>((res) => requestAnimationFrame(() => requestAnimationFrame(() => res(performance.now())))),
@@ -80,6 +82,10 @@ async function bootScreen(): Promise<void> {
     results['navigation → boot screen painted (ms)'] = Math.round(firstFrame);
     results['first contentful paint (ms)'] = Math.round(fcp);
 
+    const startCommits = await page.evaluate(() => (window as unknown as { __commits: number }).__commits);
+    // The counter must see the start-up renders, or a 0 below would mean nothing.
+    if (startCommits === 0) throw new Error('the commit counter saw no React commits');
+    results['React commits until the boot screen painted'] = startCommits;
     await page.waitForTimeout(1000);
     const before = await page.evaluate(() => (window as unknown as { __commits: number }).__commits);
     await page.waitForTimeout(5000);
@@ -92,7 +98,7 @@ async function bootScreen(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  bundleSizes();
+  if (!process.argv.includes("--skip-sizes")) bundleSizes();
   await bootScreen();
   mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
   writeFileSync(join(ROOT, 'bench-results/latest.json'), JSON.stringify(results, null, 2));
