@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { startSandbox, type Sandbox } from './server';
-import { api } from './testing';
+import { api, control } from './testing';
 
 let sb: Sandbox;
 before(async () => {
@@ -86,5 +86,34 @@ describe('registration', () => {
     assert.equal(res.status, 422);
     assert.equal(res.json.errors, undefined);
     assert.equal(typeof res.json.message, 'string');
+  });
+});
+
+describe('after registration', () => {
+  test('a new account accepts the rules once and then gets the plain /home document', async () => {
+    const { json } = await register(form());
+    const token = json.token;
+    const accepted = await api(sb, 'POST', '/rules/accept', { token });
+    assert.equal(accepted.status, 200);
+    assert.equal('rules' in accepted.json, false);
+    assert.equal(accepted.json.user.username, 'newbie_1');
+    // Accepting again changes nothing and still answers the document.
+    const again = await api(sb, 'POST', '/rules/accept', { token });
+    assert.equal(again.status, 200);
+    assert.equal('rules' in again.json, false);
+  });
+
+  test('the terms message names the minimum age the config announces', async () => {
+    await control(sb, '/config', { min_age: 21 });
+    assert.equal((await api(sb, 'GET', '/config')).json.min_age, 21);
+    const res = await register(form({ terms: false }));
+    assert.equal(res.json.errors.terms, 'Please confirm you are 21 or older and accept the terms.');
+  });
+
+  test('a fixed form goes through after a refusal, and the name is then taken', async () => {
+    assert.equal((await register(form({ username: 'demo' }))).status, 422);
+    assert.equal((await register(form())).status, 201);
+    const twice = await register(form({ email: 'other@zelk.test' }));
+    assert.deepEqual(twice.json.errors, { username: 'That username is taken.' });
   });
 });

@@ -1,5 +1,5 @@
 import { fail, Refusal, text, type RouteGroup } from '../http';
-import { closedBody, mintToken, unread, type Player, type SandboxState } from '../state';
+import { closedBody, mintToken, type Player, type SandboxState } from '../state';
 import { homeDoc } from './home';
 
 export const GOOGLE_PREFIX = 'sandbox-google:';
@@ -74,33 +74,6 @@ export const session: RouteGroup = {
         if (!player) return { needs_signup: true, email };
         player.google = true;
         return signIn(ctx.state, player);
-      },
-    },
-    {
-      method: 'POST',
-      path: '/devices',
-      handler: (ctx) => {
-        const token = text(ctx.body.token);
-        if (!token) fail(422, 'The push token is missing.', { errors: { token: 'The push token is missing.' } });
-        const me = ctx.me;
-        if (!me.devices.includes(token)) me.devices.push(token);
-        return { ok: true };
-      },
-    },
-    {
-      method: 'GET',
-      path: '/alerts',
-      handler: (ctx) => {
-        const me = ctx.me;
-        const after = Math.floor(Number(ctx.query.get('after') ?? '0'));
-        const from = Number.isFinite(after) ? after : 0;
-        const items = me.alerts.filter((a) => a.id > from).sort((a, b) => a.id - b.id);
-        const latest = me.alerts.reduce<number | null>((max, a) => (max === null || a.id > max ? a.id : max), null);
-        return {
-          latest_id: latest,
-          items: items.map((a) => ({ id: a.id, kind: a.kind, title: a.title, body: a.body })),
-          ...unread(me),
-        };
       },
     },
   ],

@@ -209,6 +209,17 @@ describe('background check', () => {
     expect(store.data.get('last_alert')).toBe('4');
   });
 
+  test('a check while the app runs leaves the screens\' session alone', async () => {
+    Api._reset({ token: 'in-memory', device: 'd'.repeat(32) });
+    store.seed({ token: 'stored-elsewhere', last_alert: '2' });
+    serve(feedAnswer({ latest_id: 2, items: [] }));
+    await doubles.background.run(CHECK_TASK);
+    store.data.delete('token');
+    const { sent } = serve({ body: {} });
+    await Api.get('/home');
+    expect(sent[0].headers.Authorization).toBe('Bearer in-memory');
+  });
+
   test('without a stored token it asks nothing', async () => {
     const { sent } = serve(feedAnswer({}));
     await doubles.background.run(CHECK_TASK);

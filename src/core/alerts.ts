@@ -3,7 +3,7 @@ import { localNotify, notificationIdFor } from '../platform/notify';
 import { push } from '../platform/push';
 import { secureStore } from '../platform/store';
 import { int, intOr, list, obj, str } from '../ui/readers';
-import { Api } from './api';
+import { Api, type JsonObject } from './api';
 
 export const CHECK_TASK = 'zelk-check';
 export const CHECK_EVERY_S = 900;
@@ -120,9 +120,9 @@ export const Alerts = {
   },
 
   /** Polls the feed from the stored marker and moves the marker forward, never back. */
-  async check(): Promise<AlertFeed> {
+  async check(client: { get(path: string): Promise<JsonObject> } = Api): Promise<AlertFeed> {
     const marker = await readMarker();
-    const feed = readFeed(await Api.get(`/alerts?after=${marker}`));
+    const feed = readFeed(await client.get(`/alerts?after=${marker}`));
     if (marker < feed.latestId) {
       try {
         await secureStore.setItem(KEY_MARKER, String(feed.latestId));
@@ -155,10 +155,11 @@ export const Alerts = {
   backgroundCheck(): void {
     backgroundTask.define(CHECK_TASK, async () => {
       try {
-        // The screens may not be running: take the session from the store.
-        await Api.load();
-        if (!Api.hasToken) return;
-        const feed = await Alerts.check();
+        // Its own copy of the stored session: the screens may be running in this
+        // same process, and their session must not change under them.
+        const client = await Api.ownCopy();
+        if (!client.hasToken) return;
+        const feed = await Alerts.check(client);
         await Alerts.show(feed.items);
       } catch (e) {
         // Reporting success keeps the scheduler from retrying early.

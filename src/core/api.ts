@@ -38,8 +38,14 @@ const KEY_TOKEN = 'token';
 const KEY_DEVICE = 'device';
 const KEY_THEME = 'theme';
 
-let token: string | null = null;
-let device: string | null = null;
+/** The token and device key one client holds. */
+interface Held {
+  token: string | null;
+  device: string | null;
+}
+
+// The app's own session; the background check makes a copy of its own.
+const live: Held = { token: null, device: null };
 
 // The keystore can fail (for example after a backup restore); an unreadable
 // value is treated as absent so the app still starts.
@@ -66,6 +72,16 @@ async function deleteKey(key: string): Promise<void> {
   } catch {
     // Nothing better to do; memory is already cleared.
   }
+}
+
+async function readHeld(): Promise<Held> {
+  const token = await readKey(KEY_TOKEN);
+  let device = await readKey(KEY_DEVICE);
+  if (!device) {
+    device = Api.newKey();
+    await writeKey(KEY_DEVICE, device);
+  }
+  return { token, device };
 }
 
 function isObject(v: unknown): v is JsonObject {
@@ -146,23 +162,23 @@ function urlFor(path: string): string {
   return BASE_URL + path;
 }
 
-function headers(json: boolean): Record<string, string> {
+function headers(json: boolean, held: Held): Record<string, string> {
   const h: Record<string, string> = { Accept: 'application/json' };
   if (json) h['Content-Type'] = 'application/json';
   h['User-Agent'] = USER_AGENT;
-  if (device) h['X-Zelk-Device'] = device;
-  if (token) h.Authorization = `Bearer ${token}`;
+  if (held.device) h['X-Zelk-Device'] = held.device;
+  if (held.token) h.Authorization = `Bearer ${held.token}`;
   return h;
 }
 
-async function finish(status: number, body: JsonObject, startToken: string | null, json: boolean): Promise<JsonObject> {
+async function finish(status: number, body: JsonObject, startToken: string | null, json: boolean, held: Held): Promise<JsonObject> {
   if (status >= 200 && status <= 299) return body;
-  if (status === 401 && token !== startToken) throw new ApiError(TRY_AGAIN, 0);
+  if (status === 401 && held.token !== startToken) throw new ApiError(TRY_AGAIN, 0);
   throw errorFrom(status, body, json);
 }
 
-async function send(method: 'GET' | 'POST', path: string, body?: JsonObject | null): Promise<JsonObject> {
-  const startToken = token;
+async function send(method: 'GET' | 'POST', path: string, body?: JsonObject | null, held: Held = live): Promise<JsonObject> {
+  const startToken = held.token;
   const url = urlFor(path);
   const ctrl = new AbortController();
   const timer = setTimeout(() => ctrl.abort(), JSON_LIMIT_MS);
@@ -171,7 +187,7 @@ async function send(method: 'GET' | 'POST', path: string, body?: JsonObject | nu
   try {
     const res = await fetch(url, {
       method,
-      headers: headers(true),
+      headers: headers(true, held),
       body: method === 'GET' ? undefined : body ? JSON.stringify(body) : '{}',
       signal: ctrl.signal,
     });
@@ -182,7 +198,7 @@ async function send(method: 'GET' | 'POST', path: string, body?: JsonObject | nu
   } finally {
     clearTimeout(timer);
   }
-  return finish(status, parseBody(text), startToken, true);
+  return finish(status, parseBody(text), startToken, true, held);
 }
 
 export interface FormFile {
@@ -220,16 +236,20 @@ export const Api = {
     return BASE_URL;
   },
   get hasToken(): boolean {
-    return token !== null;
+    return live.token !== null;
   },
 
   async load(): Promise<void> {
-    token = await readKey(KEY_TOKEN);
-    device = await readKey(KEY_DEVICE);
-    if (!device) {
-      device = Api.newKey();
-      await writeKey(KEY_DEVICE, device);
-    }
+    Object.assign(live, await readHeld());
+  },
+
+  /**
+   * A client with its own copy of the stored session, for the background alert
+   * check: reading it never touches the session the screens hold.
+   */
+  async ownCopy(): Promise<{ readonly hasToken: boolean; get(path: string): Promise<JsonObject> }> {
+    const held = await readHeld();
+    return { hasToken: held.token !== null, get: (path) => send('GET', path, null, held) };
   },
 
   get(path: string): Promise<JsonObject> {
@@ -242,7 +262,7 @@ export const Api = {
 
   /** The cash-out upload: multipart with an optional "qr" file part. */
   async postForm(fields: Record<string, string> | Array<[string, string]>, filePath?: string | null): Promise<JsonObject> {
-    const startToken = token;
+    const startToken = live.token;
     const url = urlFor('/cashout');
     const entries = Array.isArray(fields) ? fields : Object.entries(fields);
     const ctrl = new AbortController();
@@ -251,7 +271,7 @@ export const Api = {
     let res: Response;
     try {
       const form = await formData(entries, filePath ?? null);
-      res = await fetch(url, { method: 'POST', headers: headers(false), body: form, signal: ctrl.signal });
+      res = await fetch(url, { method: 'POST', headers: headers(false, live), body: form, signal: ctrl.signal });
     } catch {
       clearTimeout(timer);
       throw new ApiError(NO_CONNECTION, 0);
@@ -263,7 +283,7 @@ export const Api = {
     } catch {
       throw new ApiError(NO_CONNECTION, 0);
     }
-    return finish(res.status, parseBody(text), startToken, false);
+    return finish(res.status, parseBody(text), startToken, false, live);
   },
 
   home(): Promise<JsonObject> {
@@ -298,7 +318,7 @@ export const Api = {
   async keep(answer: JsonObject): Promise<void> {
     const t = answer.token;
     if (typeof t !== 'string' || !t) return;
-    token = t;
+    live.token = t;
     await writeKey(KEY_TOKEN, t);
   },
 
@@ -313,7 +333,7 @@ export const Api = {
   },
 
   async forget(): Promise<void> {
-    token = null;
+    live.token = null;
     await deleteKey(KEY_TOKEN);
   },
 
@@ -334,8 +354,8 @@ export const Api = {
 
   /** Test hook: the in-memory state, without touching the store. */
   _reset(state: { token?: string | null; device?: string | null } = {}): void {
-    token = state.token ?? null;
-    device = state.device ?? null;
+    live.token = state.token ?? null;
+    live.device = state.device ?? null;
   },
 };
 

@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { orientation } from '../platform/orientation';
 import { firstFrame } from '../platform/splash';
 import { ZelkTheme } from '../ui/theme';
+import './alertTask';
 import { Api } from './api';
 import { ZelkApp } from './App';
 import { loadFonts } from './boot/fonts';

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Api, NO_CONNECTION } from '../core/api';
@@ -7,6 +7,7 @@ import { _resetSession } from '../core/session';
 import { renderDoc, serve, settle } from '../screens/docs/testing';
 import { str } from './readers';
 import { useLoads, type LoadsOptions } from './loads';
+import { hideToast, ToastHost } from './toast';
 
 let options: LoadsOptions = {};
 let actResult: boolean | null = null;
@@ -36,6 +37,7 @@ beforeEach(() => {
   _resetSession();
   options = {};
   actResult = null;
+  hideToast();
 });
 
 afterEach(() => {
@@ -141,6 +143,9 @@ describe('actions', () => {
     await settle(1000);
     expect(actResult).toBe(true);
     expect(gets(sent)).toBe(1);
+    // A bar asked for after closing would still be pending for the next host.
+    await render(<ToastHost />);
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { Api, ApiError, type JsonObject } from '../core/api';
 import { walletChanged } from '../core/counters';
@@ -46,9 +46,11 @@ export function useLoads(path: string, { wrap }: LoadsOptions = {}): Loads {
   const [isRefreshing, setRefreshing] = useState(false);
   // The path may follow screen state (a search, an id); a load always asks for the current one.
   const pathRef = useRef(path);
-  pathRef.current = path;
   const wrapRef = useRef(wrap);
-  wrapRef.current = wrap;
+  useLayoutEffect(() => {
+    pathRef.current = path;
+    wrapRef.current = wrap;
+  });
 
   const base = useCallback<BaseLoad>(async () => {
     try {

@@ -56,3 +56,21 @@ test('the action runs once and takes the bar away', async () => {
   expect(open).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('New message')).not.toBeOnTheScreen();
 });
+
+test('a queued card bar waits for the one on screen, then stays its own time', async () => {
+  await render(<ToastHost />);
+  await act(async () => {
+    toast('Saved.');
+    toast('Support: Your payout is on its way', { look: 'card', lines: 2, durationMs: 5000, queue: true });
+  });
+  expect(screen.getByText('Saved.')).toBeOnTheScreen();
+  await act(async () => jest.advanceTimersByTime(TOAST_MS + 10));
+  const card = screen.getByText('Support: Your payout is on its way');
+  expect(card).toHaveStyle({ color: C.text });
+  expect(card.props.numberOfLines).toBe(2);
+  expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: C.card });
+  await act(async () => jest.advanceTimersByTime(5000 - 100));
+  expect(screen.getByText('Support: Your payout is on its way')).toBeOnTheScreen();
+  await act(async () => jest.advanceTimersByTime(400));
+  expect(screen.queryByText('Support: Your payout is on its way')).not.toBeOnTheScreen();
+});

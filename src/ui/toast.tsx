@@ -18,6 +18,14 @@ export interface ToastAction {
 export interface ToastOptions {
   bad?: boolean;
   action?: ToastAction;
+  /** How long it stays; a standard snackbar's time by default. */
+  durationMs?: number;
+  /** 'card' draws it on C.card with C.text and a C.gold action (alert announcements). */
+  look?: 'message' | 'card';
+  /** At most this many lines, cut with an ellipsis. */
+  lines?: number;
+  /** Waits for the bar on screen to finish instead of replacing it. */
+  queue?: boolean;
 }
 
 interface Bar {
@@ -25,12 +33,17 @@ interface Bar {
   text: string;
   isBad: boolean;
   action: ToastAction | null;
+  durationMs: number;
+  look: 'message' | 'card';
+  lines: number | undefined;
   /** It replaced a bar still on screen, so it waits for that one's exit. */
   isAfterAnother: boolean;
 }
 
 let shown: Bar | null = null;
+let waiting: Bar[] = [];
 let lastId = 0;
+let lift = 0;
 const listeners = new Set<() => void>();
 
 function emit(): void {
@@ -50,50 +63,86 @@ function current(): Bar | null {
 
 function hide(id: number): void {
   if (shown?.id !== id) return;
-  shown = null;
+  const next = waiting.shift() ?? null;
+  shown = next ? { ...next, isAfterAnother: true } : null;
   emit();
 }
 
-/** Shows a floating message bar in place of the one shown now. */
-export function toast(text: string, { bad = false, action }: ToastOptions = {}): void {
+/** Shows a floating message bar in place of the one shown now (or after it, with `queue`). */
+export function toast(
+  text: string,
+  { bad = false, action, durationMs = TOAST_MS, look = 'message', lines, queue = false }: ToastOptions = {},
+): void {
   lastId += 1;
-  shown = { id: lastId, text, isBad: bad, action: action ?? null, isAfterAnother: shown !== null };
+  const bar: Bar = { id: lastId, text, isBad: bad, action: action ?? null, durationMs, look, lines, isAfterAnother: shown !== null };
+  if (queue && shown) {
+    waiting.push(bar);
+    return;
+  }
+  waiting = [];
+  shown = bar;
   emit();
 }
 
 /** Takes the bar away now, with its exit animation. */
 export function hideToast(): void {
+  waiting = [];
   if (shown) hide(shown.id);
+}
+
+/** While mounted, bars float this many points higher (above a tab bar). */
+export function useToastLift(points: number): void {
+  useEffect(() => {
+    lift = points;
+    emit();
+    return () => {
+      if (lift === points) lift = 0;
+      emit();
+    };
+  }, [points]);
+}
+
+function currentLift(): number {
+  return lift;
 }
 
 /** Mounted once at the app root; draws the bar that `toast` asked for. */
 export function ToastHost() {
   usePalette();
   const bar = useSyncExternalStore(subscribe, current, current);
+  const raised = useSyncExternalStore(subscribe, currentLift, currentLift);
   // Read the context directly so the host also works outside a SafeAreaProvider.
   const insets = useContext(SafeAreaInsetsContext);
 
   useEffect(() => {
     if (!bar) return;
-    const timer = setTimeout(() => hide(bar.id), TOAST_MS + (bar.isAfterAnother ? EXIT_MS : 0));
+    const timer = setTimeout(() => hide(bar.id), bar.durationMs + (bar.isAfterAnother ? EXIT_MS : 0));
     return () => clearTimeout(timer);
   }, [bar]);
 
-  const ink = bar?.isBad ? '#FFFFFF' : C.onAccent;
+  const isCard = bar?.look === 'card';
+  const ink = bar?.isBad ? '#FFFFFF' : isCard ? C.text : C.onAccent;
+  const face = bar?.isBad ? danger : isCard ? C.card : C.gold;
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.stage, { paddingBottom: (insets?.bottom ?? 0) + 16 }]}>
+    <View style={[StyleSheet.absoluteFill, styles.stage, { paddingBottom: (insets?.bottom ?? 0) + 16 + raised }]}>
       {bar ? (
         <Animated.View
           key={bar.id}
           entering={FadeInDown.duration(ENTER_MS).delay(bar.isAfterAnother ? EXIT_MS : 0)}
           exiting={FadeOutDown.duration(EXIT_MS)}
-          style={[styles.bar, { backgroundColor: bar.isBad ? danger : C.gold }]}
+          style={[styles.bar, { backgroundColor: face }]}
           role="alert"
           accessibilityLiveRegion="polite"
           testID="toast"
         >
-          <Text style={[ts(14.5, { w: 700, color: ink }), styles.text]}>{bar.text}</Text>
+          <Text
+            style={[ts(14.5, { w: isCard ? 600 : 700, color: ink }), styles.text]}
+            numberOfLines={bar.lines}
+            ellipsizeMode="tail"
+          >
+            {bar.text}
+          </Text>
           {bar.action ? (
             <Pressable
               onPress={() => {
@@ -107,7 +156,7 @@ export function ToastHost() {
               style={styles.action}
               testID="toast-action"
             >
-              <Text style={ts(14.5, { w: 800, color: ink })}>{bar.action.label}</Text>
+              <Text style={ts(14.5, { w: 800, color: isCard ? C.gold : ink })}>{bar.action.label}</Text>
             </Pressable>
           ) : null}
         </Animated.View>

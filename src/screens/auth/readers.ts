@@ -10,7 +10,7 @@ export interface AuthConfig {
 /** What the sign-in and registration screens take from "/config". */
 export function readConfig(answer: JsonMap): AuthConfig {
   const id = answer.google_client_id;
-  return { googleClientId: id as string, minAge: intOr(answer.min_age) };
+  return { googleClientId: isText(id) ? id : '', minAge: intOr(answer.min_age) };
 }
 
 export type GoogleOutcome = { kind: 'signedIn' } | { kind: 'signUp'; email: string } | { kind: 'unknown' };
@@ -29,7 +29,7 @@ export function googleOutcome(answer: JsonMap): GoogleOutcome {
 /** The rules of a "/home" answer, one text each; entries that hold no text are left out. */
 export function rulesOf(answer: JsonMap): string[] {
   const out: string[] = [];
-  for (const item of (answer.rules as unknown[])) {
+  for (const item of list(answer.rules)) {
     const rule = strOr(item);
     if (rule !== null) out.push(rule);
   }

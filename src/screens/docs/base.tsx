@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { SlideInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { zelkBar } from '../../ui/controls/ZelkBar';
@@ -31,16 +31,8 @@ const SWIPE_CLOSE = 60;
 export function BottomSheet({ onClose, children, testID }: { onClose: () => void; children: ReactNode; testID?: string }) {
   usePalette();
   const insets = useSafeAreaInsets();
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-  const pan = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderRelease: (_, g) => {
-        if (g.dy > SWIPE_CLOSE) closeRef.current();
-      },
-    }),
-  ).current;
+  // Where a drag on the handle began; a long enough pull down closes the sheet.
+  const dragFrom = useRef<number | null>(null);
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
@@ -57,7 +49,17 @@ export function BottomSheet({ onClose, children, testID }: { onClose: () => void
           style={[styles.sheet, { backgroundColor: C.card, borderColor: C.line, paddingBottom: insets.bottom + 20 }]}
           testID={testID}
         >
-          <View {...pan.panHandlers} style={styles.handleZone}>
+          <View
+            style={styles.handleZone}
+            onTouchStart={(e) => {
+              dragFrom.current = e.nativeEvent.pageY;
+            }}
+            onTouchEnd={(e) => {
+              const from = dragFrom.current;
+              dragFrom.current = null;
+              if (from !== null && e.nativeEvent.pageY - from > SWIPE_CLOSE) onClose();
+            }}
+          >
             <View style={[styles.handle, { backgroundColor: C.line }]} />
           </View>
           {children}

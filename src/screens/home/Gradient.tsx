@@ -22,7 +22,7 @@ export function Gradient({ colors, way }: GradientProps) {
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    size.value = { width, height };
+    size.set({ width, height });
   };
 
   return (
@@ -36,4 +36,4 @@ export function Gradient({ colors, way }: GradientProps) {
   );
 }
 
-const styles = StyleSheet.create({ fill: StyleSheet.absoluteFillObject });
+const styles = StyleSheet.create({ fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } });

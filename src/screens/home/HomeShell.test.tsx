@@ -1,16 +1,23 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Alerts } from '../../core/alerts';
 import { Api, type JsonObject } from '../../core/api';
 import { unreadChanged, walletChanged } from '../../core/counters';
-import { navKey } from '../../core/navigation';
+import { navKey, type RootStackParamList, type ScreenProps } from '../../core/navigation';
+import { withBoundary } from '../../core/ScreenBoundary';
 import { _resetSession } from '../../core/session';
 import { doubles } from '../../platform/doubles';
 import { installFakeFetch, type FakeAnswer, type Sent } from '../../testing/fakeFetch';
-import { currentRoute, renderApp } from '../../testing/render';
-import { hideToast } from '../../ui/toast';
+import { currentRoute } from '../../testing/render';
+import { hideToast, ToastHost } from '../../ui/toast';
+import { PendingScreen } from '../PendingScreen';
 import { ZelkTheme } from '../../ui/theme';
 import { homeAnswer } from './fixtures';
-import { POLL_MS } from './HomeShell';
+import { HomeShell, POLL_MS } from './HomeShell';
+import { homeRoutes } from './routes';
 
 type Item = { id: number; kind: string; title: string; body: string };
 
@@ -49,12 +56,40 @@ async function advance(ms: number) {
   });
 }
 
+function Login({ route }: ScreenProps<'Login'>) {
+  return <PendingScreen name="LoginScreen" notice={route.params?.notice} />;
+}
+
+function Elsewhere() {
+  return <PendingScreen name="Elsewhere" />;
+}
+
+const Shell = withBoundary(HomeShell);
+
+/** The shell as the app shows it, with the routes it can lead to, but no boot screen before it. */
 async function openShell(answer: JsonObject = homeAnswer()) {
-  await renderApp('Home', { answer });
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={navKey}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home" component={Shell} initialParams={{ answer }} />
+          <Stack.Screen name="Login" component={Login} />
+          <Stack.Screen name="Rules" component={Elsewhere} />
+          <Stack.Screen name="Closed" component={Elsewhere} />
+          {homeRoutes.map((r) => (
+            <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
   await advance(1);
 }
 
-const selected = (key: string) => screen.getByTestId(`tab-${key}`).props['aria-selected'];
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+const Stack = createStackNavigator<RootStackParamList>();
+const tab = (key: string) => screen.getByTestId(`tab-${key}`);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -82,18 +117,18 @@ describe('opening', () => {
   test('the unread counts come from the answer first; the Chat badge shows the plain number', async () => {
     server.feeds = [{ hang: true }];
     await openShell({ ...homeAnswer(), unread: { inbox: 2, chat: 150 } });
-    expect(screen.getByTestId('tab-chat-badge')).toHaveTextContent('150');
+    expect(tab('chat-badge')).toHaveTextContent('150');
   });
 
   test('all five pages stay mounted and only the current one is visible', async () => {
     await openShell();
     expect(screen.queryByTestId('pending-GamesTab')).toBeNull();
     expect(screen.getByTestId('pending-GamesTab', { includeHiddenElements: true })).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('tab-games'));
+    await fireEvent.press(tab('games'));
     expect(screen.getByTestId('pending-GamesTab')).toBeTruthy();
     expect(screen.queryByTestId('pending-WalletTab')).toBeNull();
-    expect(selected('games')).toBe(true);
-    expect(selected('home')).toBe(false);
+    expect(tab('games')).toBeSelected();
+    expect(tab('home')).not.toBeSelected();
   });
 });
 
@@ -103,7 +138,7 @@ describe('alert poll', () => {
     const before = walletChanged.value;
     await openShell();
     expect(walletChanged.value).toBe(before + 1);
-    expect(screen.getByTestId('toast')).toHaveTextContent('T6: B6');
+    expect(screen.getByText('T6: B6')).toBeTruthy();
     expect(screen.queryByText('T5: B5')).toBeNull();
     // The bump reloads "/home" once.
     expect(count('/home')).toBe(1);
@@ -111,30 +146,30 @@ describe('alert poll', () => {
 
   test('a chat alert while the Chat tab is shown is not announced, but the counts update and the badge shows 0', async () => {
     await openShell({ ...homeAnswer(), unread: { inbox: 0, chat: 0 } });
-    await fireEvent.press(screen.getByTestId('tab-chat'));
+    await fireEvent.press(tab('chat'));
     server.feeds = [feed([item(7, 'chat')], { chat: 4 })];
     const before = walletChanged.value;
     await advance(POLL_MS);
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(walletChanged.value).toBe(before);
     expect(screen.queryByTestId('tab-chat-badge')).toBeNull();
-    await fireEvent.press(screen.getByTestId('tab-home'));
-    expect(screen.getByTestId('tab-chat-badge')).toHaveTextContent('4');
+    await fireEvent.press(tab('home'));
+    expect(tab('chat-badge')).toHaveTextContent('4');
   });
 
   test('on the Chat tab, other alerts in the same poll are still announced', async () => {
     await openShell();
-    await fireEvent.press(screen.getByTestId('tab-chat'));
+    await fireEvent.press(tab('chat'));
     server.feeds = [feed([item(8), item(9, 'chat')], { chat: 1, inbox: 1 })];
     await advance(POLL_MS);
-    expect(screen.getByTestId('toast')).toHaveTextContent('T8: B8');
+    expect(screen.getByText('T8: B8')).toBeTruthy();
   });
 
   test('"Open" on a chat alert switches to the Chat tab', async () => {
     server.feeds = [feed([item(3, 'chat')], { chat: 1 })];
     await openShell();
     await fireEvent.press(screen.getByTestId('toast-action'));
-    expect(selected('chat')).toBe(true);
+    expect(tab('chat')).toBeSelected();
     expect(currentRoute()?.name).toBe('Home');
   });
 
@@ -188,16 +223,17 @@ describe('alert poll', () => {
     expect(currentRoute()).toEqual({ name: 'Login', params: { notice: 'Your session has expired.' } });
   });
 
-  test.each<[string, object]>([
-    ['items not a list', { items: { id: 1 }, inbox: 'x', chat: null }],
-    ['wrong-typed items', { items: [null, 'a', { id: 'x', title: 'bad' }, { id: 2, title: 7, body: null, kind: [] }] }],
-    ['counts as objects', { latest_id: { value: 3 }, items: [], inbox: { value: 2 }, chat: { value: 1 } }],
-  ])('a feed with %s neither throws nor announces a broken item', async (_name, body) => {
+  test.each<[string, object, string | null]>([
+    ['items not a list', { items: { id: 1 }, inbox: 'x', chat: null }, null],
+    ['wrong-typed items', { items: [{ id: 2, title: 'T2', body: 'fine' }, null, 'a', { id: 'x', title: 'bad' }] }, 'T2: fine'],
+    ['wrong-typed texts', { items: [{ id: 2, title: 7, body: null, kind: [] }] }, '7:'],
+    ['counts as objects', { latest_id: { value: 3 }, items: [], inbox: { value: 2 }, chat: { value: 1 } }, null],
+  ])('a feed with %s neither throws nor announces a broken item', async (_name, body, announced) => {
     server.feeds = [{ body }];
     await openShell();
     expect(screen.queryByTestId('screen-error')).toBeNull();
-    const bar = screen.queryByTestId('toast');
-    if (bar) expect(bar).toHaveTextContent('7: ');
+    if (announced === null) expect(screen.queryByTestId('toast')).toBeNull();
+    else expect(screen.getByText(announced)).toBeTruthy();
   });
 });
 
@@ -205,30 +241,30 @@ describe('reload of "/home"', () => {
   test('walletChanged and a tap on the Home tab (also when current) reload it', async () => {
     await openShell();
     await act(async () => walletChanged.bump());
-    await fireEvent.press(screen.getByTestId('tab-home'));
-    await fireEvent.press(screen.getByTestId('tab-me'));
-    await fireEvent.press(screen.getByTestId('tab-home'));
+    await fireEvent.press(tab('home'));
+    await fireEvent.press(tab('me'));
+    await fireEvent.press(tab('home'));
     await advance(1);
     expect(count('/home')).toBe(3);
   });
 
   test('an answer whose user has no theme switches back to the default palette', async () => {
     await openShell({ ...homeAnswer(), user: { username: 'demo', theme: 'pink' } });
-    ZelkTheme.set('pink');
+    await act(async () => ZelkTheme.set('pink'));
     server.home = { body: { ...homeAnswer(), user: { username: 'demo' } } };
-    await fireEvent.press(screen.getByTestId('tab-home'));
+    await fireEvent.press(tab('home'));
     await advance(1);
     expect(ZelkTheme.current).toBe('zelk');
   });
 
-  test.each<[string, FakeAnswer, string, unknown?]>([
-    ['"rules" opens the rules screen', { body: { ...homeAnswer(), rules: ['Be nice.'] } }, 'Rules'],
+  test.each<[string, FakeAnswer, string, unknown]>([
+    ['"rules" opens the rules screen', { body: { ...homeAnswer(), rules: ['Be nice.'] } }, 'Rules', null],
     ['401 forgets the token and opens sign-in', { status: 401, body: { message: 'Expired.' } }, 'Login', { notice: 'Expired.' }],
-    ['"account_closed" opens the closed screen', { status: 403, body: { code: 'account_closed', message: 'Closed.' } }, 'Closed'],
+    ['"account_closed" opens the closed screen', { status: 403, body: { code: 'account_closed', message: 'Closed.' } }, 'Closed', null],
   ])('%s', async (_name, answer, routeName, params) => {
     await openShell();
     server.home = answer;
-    await fireEvent.press(screen.getByTestId('tab-home'));
+    await fireEvent.press(tab('home'));
     await advance(500);
     expect(currentRoute()?.name).toBe(routeName);
     if (params) expect(currentRoute()?.params).toEqual(params);
@@ -238,9 +274,9 @@ describe('reload of "/home"', () => {
   test('any other failure shows the message and keeps the old answer', async () => {
     await openShell();
     server.home = { status: 500, body: { message: 'Try later.' } };
-    await fireEvent.press(screen.getByTestId('tab-home'));
+    await fireEvent.press(tab('home'));
     await advance(1);
-    expect(screen.getByTestId('toast')).toHaveTextContent('Try later.');
+    expect(screen.getByText('Try later.')).toBeTruthy();
     expect(currentRoute()?.name).toBe('Home');
     expect(screen.getByText('demo')).toBeTruthy();
   });
@@ -271,6 +307,14 @@ describe('update check', () => {
     await advance(POLL_MS);
     expect(count('/config')).toBe(1);
     expect(screen.queryByTestId('update-dialog')).toBeNull();
+  });
+
+  test('a tap outside closes it like "Later", opening nothing', async () => {
+    server.config = { body: { app } };
+    await openShell();
+    await fireEvent.press(screen.getByTestId('update-outside', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+    expect(doubles.links.opened).toEqual([]);
   });
 
   test.each<[string, FakeAnswer]>([

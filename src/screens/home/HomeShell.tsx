@@ -11,15 +11,17 @@ import { appLife } from '../../platform/lifecycle';
 import { openOutside } from '../../ui/links';
 import { int, obj, str } from '../../ui/readers';
 import { ts } from '../../ui/text';
-import { toast } from '../../ui/toast';
+import { toast, useToastLift } from '../../ui/toast';
 import { alpha, C, usePalette } from '../../ui/theme';
 import { _Home } from './HomeTab';
 import { _More } from './MeTab';
 import { ChatTab, GamesTab, WalletTab } from './PendingTabs';
-import { _Tabs, CHAT_TAB } from './Tabs';
+import { _Tabs, CHAT_TAB, TAB_BAR_HEIGHT } from './Tabs';
 import { _isNewer } from './version';
 
 export const POLL_MS = 20_000;
+/** An announced alert stays this long, after any bar already on screen. */
+export const ALERT_BAR_MS = 5_000;
 
 /** What the update dialog shows; read from "/config" → "app". */
 export interface UpdateOffer {
@@ -114,6 +116,10 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
       if (!last) return;
       walletChanged.bump();
       toast(`${last.title}: ${last.body}`, {
+        look: 'card',
+        lines: 2,
+        durationMs: ALERT_BAR_MS,
+        queue: true,
         action: {
           label: 'Open',
           onPress: () => {
@@ -188,6 +194,9 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
     };
   }, [_refresh, _look, _checkUpdate, alive]);
 
+  // Floating bars sit above the tab bar while the shell is up.
+  useToastLift(TAB_BAR_HEIGHT);
+
   const onTap = useCallback(
     (i: number) => {
       goTab(i);
@@ -254,8 +263,8 @@ function UpdateDialog({ offer, onClose }: { offer: UpdateOffer; onClose: () => v
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={[styles.scrim, { backgroundColor: alpha(C.bg, 0.72) }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} aria-label="Later" testID="update-outside" />
-        <View style={[styles.dialog, { backgroundColor: C.card }]} role="alert" testID="update-dialog">
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} aria-label="Close" testID="update-outside" />
+        <View style={[styles.dialog, { backgroundColor: C.card }]} role="alertdialog" aria-modal testID="update-dialog">
           <Text style={ts(20, { w: 800 })} role="heading">
             A new version is ready
           </Text>

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Api, type JsonObject } from '../../core/api';
-import { _resetSession } from '../../core/session';
+import { _resetSession, applyTheme } from '../../core/session';
 import { currentRoute } from '../../testing/render';
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
-import { danger, success, zelkPalette } from '../../ui/theme';
+import { danger, pinkPalette, success, zelkPalette, ZelkTheme } from '../../ui/theme';
 import { homeAnswer } from './fixtures';
 import { _Home, _Mission } from './HomeTab';
 import { mutations } from './mutations';
@@ -40,6 +40,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  ZelkTheme.set('zelk');
 });
 
 test('a full answer shows the greeting, balances, VIP, offers, games, missions and activity', async () => {
@@ -61,6 +62,18 @@ test('a full answer shows the greeting, balances, VIP, offers, games, missions a
   expect(screen.getByText('-40.00 SC')).toHaveStyle({ color: zelkPalette.muted });
   expect(screen.queryByTestId('home-paused')).toBeNull();
   expect(screen.queryByText('Nothing yet.')).toBeNull();
+});
+
+test('a theme switch repaints the header, the card and the rows of the lazy list at once', async () => {
+  installFakeFetch(() => ({ body: {} }));
+  await mount(homeAnswer()).view;
+  expect(screen.getByTestId('home-tokens')).toHaveStyle({ color: zelkPalette.gold });
+  await act(async () => applyTheme('pink'));
+  expect(screen.getByTestId('home-username')).toHaveStyle({ color: pinkPalette.text });
+  expect(screen.getByTestId('home-tokens')).toHaveStyle({ color: pinkPalette.gold });
+  expect(screen.getByText('Weekend reload')).toHaveStyle({ color: pinkPalette.gold });
+  expect(screen.getByText('-40.00 SC')).toHaveStyle({ color: pinkPalette.muted });
+  expect(screen.getAllByTestId('home-game')[0]).toHaveStyle({ backgroundColor: pinkPalette.card });
 });
 
 test.each([

@@ -9,6 +9,7 @@ import { alpha, C, danger, usePalette } from '../../ui/theme';
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 export const CHAT_TAB = 3;
+export const TAB_BAR_HEIGHT = 64;
 
 export const TABS: ReadonlyArray<{ key: string; label: string; icon: IconName }> = [
   { key: 'home', label: 'Home', icon: 'home' },
@@ -30,7 +31,7 @@ export interface TabsProps {
 }
 
 /** The shell's bottom tab bar. */
-export function _Tabs({ tab, chat, onTap }: TabsProps) {
+function Tabs({ tab, chat, onTap }: TabsProps) {
   usePalette();
   const insets = useSafeAreaInsets();
   const count = chatBadge(chat, tab);
@@ -78,9 +79,12 @@ export function _Tabs({ tab, chat, onTap }: TabsProps) {
   );
 }
 
+// Components need upper-case names for the hook rules; the shell knows the bar as `_Tabs`.
+export { Tabs as _Tabs };
+
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: 1 },
-  item: { flex: 1, height: 64, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   pill: { paddingHorizontal: 14, paddingVertical: 3, borderRadius: 14 },
   badge: { position: 'absolute', top: -2, right: 6, borderRadius: 9, paddingHorizontal: 5, paddingVertical: 1, alignItems: 'center' },
   label: { marginTop: 2 },

@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startFlow, type Flow } from './harness';
+
+let flow: Flow;
+
+before(async () => {
+  flow = await startFlow('docs');
+  await flow.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: flow.sandbox.url });
+});
+after(async () => {
+  await flow?.close();
+});
+beforeEach(() => {
+  flow.sandbox.reset();
+  flow.errors.length = 0;
+});
+
+async function signedIn(): Promise<Page> {
+  await flow.open({ as: 'demo' });
+  await flow.page.getByTestId('home-tabs').waitFor({ timeout: 30_000 });
+  return flow.page;
+}
+
+async function meTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByTestId('me-tab').waitFor({ state: 'visible' });
+}
+
+/** Opens one of the screens from its Me menu row and waits for its loaded body. */
+async function fromMenu(page: Page, route: string, body: string): Promise<void> {
+  await meTab(page);
+  await page.getByTestId(`me-${route}`).click();
+  await page.getByTestId(body).waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
+  await page.getByTestId('me-tab').waitFor({ state: 'visible' });
+}
+
+/** Console errors, without the browser's own line for each refusal the flow asks for. */
+function unexpectedErrors(): string[] {
+  return flow.errors.filter((e) => !/status of 422/.test(e));
+}
+
+/** Lets fonts and the sheet's slide settle so screenshots are comparable. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+}
+
+test('profile: a rejected email shows the field error in the sheet, an accepted one closes it', async () => {
+  const page = await signedIn();
+  await fromMenu(page, 'Profile', 'profile-screen');
+  await page.getByRole('heading', { name: 'Profile & security' }).waitFor();
+  await page.getByTestId('profile-change-email').click();
+  await page.getByTestId('sheet-email').fill('not-an-email');
+  await page.getByTestId('sheet-save').click();
+  await page.getByTestId('sheet-error').getByText('Enter a valid email address.').waitFor();
+  await settle(page);
+  await flow.shot('profile-email-refused');
+
+  await page.getByTestId('sheet-email').fill('  demo.new@zelk.test ');
+  await page.getByTestId('sheet-save').click();
+  await page.getByTestId('edit-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('toast').getByText('Your email is now demo.new@zelk.test.').waitFor();
+  await page.getByText('demo.new@zelk.test', { exact: true }).waitFor();
+  assert.equal(flow.sandbox.state.players.get('demo')!.email, 'demo.new@zelk.test');
+  assert.deepEqual(unexpectedErrors(), []);
+});
+
+test('referrals: "Copy my link" puts the invite link on the clipboard', async () => {
+  const page = await signedIn();
+  await fromMenu(page, 'Referrals', 'referrals-screen');
+  await page.getByText('Your friends (4)').waitFor();
+  await page.getByTestId('copy-link').click();
+  await page.getByTestId('toast').getByText('Link copied. Paste it in a chat or a post.').waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.equal(copied, `${flow.sandbox.url}/join/DEMO25`);
+  assert.deepEqual(unexpectedErrors(), []);
+});
+
+test('predictions: a placed pick shows under "Active predictions" and the balance drops', async () => {
+  const page = await signedIn();
+  await fromMenu(page, 'Predictions', 'predictions-screen');
+  const balances = page.getByTestId('predictions-balances');
+  assert.equal(await balances.textContent(), '1,284.50 Sweeps Coins · 48250 Gold Coins');
+  await page.getByText('🎯 Active predictions (1)').waitFor();
+
+  await page.getByTestId('pick-101-home').click();
+  await page.getByTestId('place-sheet').waitFor();
+  assert.equal(await page.getByTestId('place-title').textContent(), 'Miami Waves  x2.1');
+  assert.equal(await page.getByTestId('place-win').textContent(), 'A win pays 10.50 Sweeps Coins');
+  await page.getByTestId('pick-amount').fill('300');
+  await page.getByTestId('place-go').click();
+  await page.getByTestId('place-error').getByText('The largest prediction is 250 Sweeps Coins.').waitFor();
+
+  await page.getByTestId('pick-amount').fill('12,5');
+  assert.equal(await page.getByTestId('place-win').textContent(), 'A win pays 26.25 Sweeps Coins');
+  await page.getByTestId('place-go').click();
+  await page.getByTestId('place-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('toast').getByText(/Prediction placed/).waitFor();
+  await page.getByText('🎯 Active predictions (2)').waitFor();
+  await page.getByText('wins 26.25 SC').waitFor();
+  await page.getByText('1,272.00 Sweeps Coins · 48250 Gold Coins').waitFor();
+
+  const last = (await flow.control('last-pick', { username: 'demo' })) as { body: string };
+  assert.equal(last.body, '{"event_id":101,"side":"home","currency":"ZELK","stake":12.5}');
+  assert.deepEqual(unexpectedErrors(), []);
+});
+
+test('a whole-number stake goes out with a fraction part', async () => {
+  const page = await signedIn();
+  await fromMenu(page, 'Predictions', 'predictions-screen');
+  await page.getByTestId('pick-301-draw').click();
+  await page.getByTestId('place-go').click();
+  await page.getByTestId('place-sheet').waitFor({ state: 'detached' });
+  const last = (await flow.control('last-pick', { username: 'demo' })) as { body: string };
+  assert.equal(last.body, '{"event_id":301,"side":"draw","currency":"ZELK","stake":5.0}');
+});
+
+test('every screen from the Me menu, in both colour themes', async () => {
+  const page = await signedIn();
+  for (const theme of ['zelk', 'pink'] as const) {
+    await meTab(page);
+    await page.getByTestId(`theme-${theme}`).click();
+
+    await fromMenu(page, 'Profile', 'profile-screen');
+    await settle(page);
+    await flow.shot(`profile-${theme}`);
+    await page.getByTestId('profile-password').click();
+    await page.getByTestId('edit-sheet').waitFor();
+    await settle(page);
+    await flow.shot(`profile-password-sheet-${theme}`);
+    await page.getByTestId('edit-sheet-outside').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('edit-sheet').waitFor({ state: 'detached' });
+    await back(page);
+
+    await fromMenu(page, 'Referrals', 'referrals-screen');
+    await settle(page);
+    await flow.shot(`referrals-${theme}`);
+    await page.getByTestId('referrals-screen').evaluate((el) => el.scrollTo?.(0, 10_000));
+    await page.getByTestId('welcome-bonus').scrollIntoViewIfNeeded();
+    await settle(page);
+    await flow.shot(`referrals-bonus-${theme}`);
+    await back(page);
+
+    await fromMenu(page, 'Vip', 'vip-screen');
+    await page.getByText('Silver  · you').waitFor();
+    await settle(page);
+    await flow.shot(`vip-${theme}`);
+    await back(page);
+
+    await fromMenu(page, 'Predictions', 'predictions-screen');
+    await settle(page);
+    await flow.shot(`predictions-${theme}`);
+    await page.getByTestId('pick-301-draw').click();
+    await page.getByTestId('place-sheet').waitFor();
+    await page.getByTestId('currency-POINTS').click();
+    assert.equal(await page.getByTestId('pick-amount').inputValue(), '100');
+    await settle(page);
+    await flow.shot(`predictions-sheet-${theme}`);
+    await page.getByTestId('place-sheet-outside').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('place-sheet').waitFor({ state: 'detached' });
+    await page.getByRole('radio', { name: '🏒 Hockey' }).click();
+    await page.getByTestId('no-games').waitFor();
+    await back(page);
+  }
+  assert.deepEqual(unexpectedErrors(), []);
+});

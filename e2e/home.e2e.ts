@@ -1,0 +1,170 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startFlow, type Flow } from './harness';
+
+let flow: Flow;
+
+before(async () => {
+  flow = await startFlow('home');
+});
+after(async () => {
+  await flow?.close();
+});
+beforeEach(() => {
+  flow.sandbox.reset();
+  flow.errors.length = 0;
+});
+
+async function dashboard(): Promise<Page> {
+  await flow.open({ as: 'demo' });
+  const page = flow.page;
+  await page.getByTestId('home-tab').waitFor({ timeout: 30_000 });
+  await page.getByText('1,284.50').waitFor();
+  return page;
+}
+
+async function meTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByTestId('me-tab').waitFor({ state: 'visible' });
+}
+
+/** Lets the embers and fonts settle so screenshots are comparable. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+}
+
+// The palettes' colours (the app's theme module pulls in pictures, which Node cannot load).
+const ZELK = ['#0B0507', '#170B0A', '#1C0F0C', '#3A2016', '#FF7A1A', '#FFB02E', '#FFF4E8', '#B9A294', '#3A1508', '#5A2208', '#241009', '#2A1205'];
+const PINK = { text: '#FFF4FB', gold: '#FF8BD0' };
+
+function triples(hexes: string[]): string[] {
+  return hexes.map((hex) => {
+    const n = parseInt(hex.slice(1), 16);
+    return `${(n >> 16) & 255},${(n >> 8) & 255},${n & 255}`;
+  });
+}
+
+/** Colours of the default palette still painted on visible elements (text, fills, borders). */
+async function zelkLeftovers(page: Page): Promise<string[]> {
+  return page.evaluate((zelk: string[]) => {
+    const found = new Set<string>();
+    for (const el of Array.from(document.querySelectorAll('body *'))) {
+      if (!(el as HTMLElement).checkVisibility?.()) continue;
+      const cs = getComputedStyle(el);
+      for (const prop of ['color', 'background-color', 'border-top-color', 'border-bottom-color', 'border-left-color', 'border-right-color']) {
+        const m = /rgba?\((\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\)/.exec(cs.getPropertyValue(prop));
+        if (!m || m[4] === '0') continue;
+        const rgb = `${m[1]},${m[2]},${m[3]}`;
+        if (zelk.includes(rgb)) found.add(`${prop} ${rgb} on ${el.getAttribute('data-testid') ?? el.tagName}`);
+      }
+    }
+    return [...found];
+  }, triples(ZELK));
+}
+
+const rgb = (hex: string) => {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+test('signed in, the dashboard shows the balances, rank, offers, games, missions and activity', async () => {
+  const page = await dashboard();
+  for (const text of [
+    'Welcome back',
+    '48,250 Gold Coins · 250 locked',
+    'Silver',
+    'Next rank: Gold',
+    '215.50 SC to go',
+    'Weekend reload',
+    'Dragon Reef',
+    'Lucky Lagoon',
+    'Missions',
+    'Play 3 social games',
+    '+1,500',
+  ]) {
+    await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 5_000 });
+  }
+  assert.equal(await page.getByTestId('home-inbox-badge').textContent(), '2');
+  assert.equal(await page.getByTestId('home-mission').count(), 4);
+  await settle(page);
+  await flow.shot('home-zelk');
+
+  await page.getByTestId('home-tab').hover();
+  await page.mouse.wheel(0, 2000);
+  await page.getByText('Recent activity').waitFor({ state: 'visible' });
+  await page.getByText('+100.00 SC').waitFor({ state: 'visible' });
+  await settle(page);
+  await flow.shot('home-zelk-bottom');
+  assert.deepEqual(flow.errors, []);
+});
+
+test('"Add funds" loads the wallet and opens the deposit page', async () => {
+  const page = await dashboard();
+  await page.getByRole('button', { name: 'Add funds' }).click();
+  await page.getByTestId('pending-DepositScreen').or(page.getByTestId('deposit-screen')).first().waitFor({ timeout: 10_000 });
+  const journal = (flow.sandbox.state.journal as { method: string; path: string }[]).map((j) => `${j.method} ${j.path}`);
+  assert.ok(journal.includes('GET /wallet'), journal.join('\n'));
+});
+
+test('the Me menu switches to "pink": every visible part repaints, the device and the server keep it', async () => {
+  const page = await dashboard();
+  await meTab(page);
+  await page.getByText('demo@zelk.test').waitFor();
+  await settle(page);
+  await flow.shot('me-zelk');
+  assert.ok((await zelkLeftovers(page)).length > 0, 'the probe sees the default palette before the switch');
+
+  await page.getByTestId('theme-pink').click();
+  await page.getByTestId('theme-pink-check').waitFor();
+  assert.equal(await page.getByTestId('me-username').evaluate((el) => getComputedStyle(el).color), rgb(PINK.text));
+  assert.deepEqual(await zelkLeftovers(page), []);
+  assert.equal(await page.evaluate(() => localStorage.getItem('zelk.theme')), 'pink');
+  await settle(page);
+  await flow.shot('me-pink');
+
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await page.getByTestId('home-tab').waitFor({ state: 'visible' });
+  // The Home tab reloads "/home"; the server has the new choice by then, so pink stays.
+  await page.waitForTimeout(600);
+  assert.equal(await page.getByTestId('home-tokens').evaluate((el) => getComputedStyle(el).color), rgb(PINK.gold));
+  assert.deepEqual(await zelkLeftovers(page), []);
+  assert.equal(flow.sandbox.state.players.get('demo')?.theme, 'pink');
+  await settle(page);
+  await flow.shot('home-pink');
+  assert.deepEqual(flow.errors, []);
+});
+
+test('a failed "/theme" post keeps the new colours on the device', async () => {
+  const page = await dashboard();
+  await flow.control('fault', { route: '/theme', kind: '500' });
+  await meTab(page);
+  await page.getByTestId('theme-pink').click();
+  await page.getByTestId('theme-pink-check').waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('me-username').evaluate((el) => getComputedStyle(el).color), rgb(PINK.text));
+  assert.equal(await page.evaluate(() => localStorage.getItem('zelk.theme')), 'pink');
+  assert.equal(await page.getByTestId('toast').count(), 0);
+  assert.equal(flow.sandbox.state.players.get('demo')?.theme, 'zelk');
+});
+
+test('sign out with the service unreachable still lands on sign-in', async () => {
+  const page = await dashboard();
+  await meTab(page);
+  await page.getByTestId('me-tab').hover();
+  await page.mouse.wheel(0, 1000);
+  await page.getByText('Zelk Arcade 3.1.0').waitFor({ state: 'visible' });
+  await settle(page);
+  await flow.shot('me-zelk-bottom');
+  await flow.control('fault', { route: '*', kind: 'drop' });
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByTestId('login-screen').or(page.getByTestId('pending-LoginScreen')).first().waitFor({ timeout: 15_000 });
+  assert.equal(await page.evaluate(() => localStorage.getItem('zelk.token')), null);
+  await flow.shot('signed-out');
+  // Only the dropped requests may complain.
+  assert.deepEqual(
+    flow.errors.filter((e) => !/Failed to load resource|ERR_EMPTY_RESPONSE|Failed to fetch/.test(e)),
+    [],
+  );
+});

@@ -1,0 +1,77 @@
+import { _q, amountDigits, readAmount, stakeText, stakeValue, winText } from './predictions';
+
+test.each([
+  [2.5, 'x2.5'],
+  [2, 'x2'],
+  [1.85, 'x1.85'],
+  [10, 'x10'],
+  [100, 'x100'],
+  [1.005, 'x1.01'],
+  [3.999, 'x4'],
+])('_q(%p) is %s', (odds, text) => {
+  expect(_q(odds)).toBe(text);
+});
+
+test.each([
+  [1234.5, 'POINTS', '1235'],
+  [1234.5, 'ZELK', '1234.50'],
+  [25, 'ZELK', '25.00'],
+  [12000, 'POINTS', '12000'],
+  [7, 'other', '7.00'],
+])('amount digits of %p in %s: %s', (x, currency, text) => {
+  expect(amountDigits(x, currency)).toBe(text);
+});
+
+test.each([
+  ['5', 5],
+  ['2,5', 2.5],
+  [' 2.5 ', 2.5],
+  ['.5', 0.5],
+  ['5.', 5],
+  ['', 0],
+  ['abc', 0],
+  ['1,2,3', 0],
+  ['Infinity', 0],
+  ['1e400', 0],
+])('the amount %p reads as %p', (text, n) => {
+  expect(readAmount(text)).toBe(n);
+});
+
+test.each([
+  [10, 2.5, 'ZELK', '25.00'],
+  [3, 1.5, 'POINTS', '4'],
+  [100, 1.15, 'POINTS', '115'],
+  [0, 2, 'ZELK', '0.00'],
+  [1000, 1.85, 'POINTS', '1850'],
+] as const)('a win of %p at x%p in %s pays %s', (amount, quote, currency, text) => {
+  expect(winText(amount, quote, currency)).toBe(text);
+});
+
+test.each([
+  [5, '5.0'],
+  [0, '0.0'],
+  [2.5, '2.5'],
+  [-3, '-3.0'],
+  [1e21, '1e+21'],
+])('the stake %p goes out as %s', (n, text) => {
+  expect(stakeText(n)).toBe(text);
+});
+
+describe('stakeValue', () => {
+  const json = JSON as unknown as { rawJSON?: (t: string) => unknown };
+  const had = json.rawJSON;
+  afterEach(() => {
+    json.rawJSON = had;
+  });
+
+  test('writes the fraction part where the engine can write raw JSON numbers', () => {
+    // A stand-in for engines with JSON.rawJSON (Chromium, Node 21+).
+    json.rawJSON = (t: string) => ({ toJSON: () => `RAW:${t}` });
+    expect(JSON.stringify({ stake: stakeValue(5) })).toBe('{"stake":"RAW:5.0"}');
+  });
+
+  test('falls back to the plain number elsewhere', () => {
+    json.rawJSON = undefined;
+    expect(JSON.stringify({ stake: stakeValue(5) })).toBe('{"stake":5}');
+  });
+});
