@@ -11,8 +11,8 @@ after(async () => {
 });
 
 test('the app loads, draws the boot screen with Exo 2 and a Skia canvas, and logs no errors', async () => {
-  const { page } = flow;
   await flow.open();
+  const { page } = flow;
   await page.getByTestId('boot-screen').waitFor({ timeout: 20_000 });
   await page.waitForFunction(() => document.querySelectorAll('canvas').length > 0, null, { timeout: 20_000 });
   await page.waitForTimeout(400);

@@ -1,7 +1,7 @@
 // Builds the browser app into dist/ (skipped when nothing it is built from changed).
 import { execSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
@@ -31,8 +31,14 @@ if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === diges
 
 mkdirSync('public', { recursive: true });
 copyFileSync('node_modules/canvaskit-wasm/bin/full/canvaskit.wasm', 'public/canvaskit.wasm');
-execSync('npx expo export -p web --output-dir dist --clear', {
+// Build beside dist/ and swap it in at the end, so a running sandbox never serves half a build.
+const next = `dist.next-${process.pid}`;
+execSync(`npx expo export -p web --output-dir ${next} --clear`, {
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
 });
-writeFileSync(stampFile, digest);
+writeFileSync(join(next, '.build-hash'), digest);
+const old = `dist.old-${process.pid}`;
+if (existsSync('dist')) renameSync('dist', old);
+renameSync(next, 'dist');
+rmSync(old, { recursive: true, force: true });

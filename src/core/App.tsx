@@ -44,6 +44,8 @@ export const fadeOptions: StackNavigationOptions = {
 const pushedOptions: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
   headerShown: false,
+  // On web a card taller than the window would scroll the whole page, top bar included.
+  cardStyle: { flex: 1 },
 };
 
 const screens = {

@@ -182,6 +182,15 @@ describe('stop', () => {
     expect(Alerts.pushToken).toBe('fcm-1');
   });
 
+  test('a poll still running when the session stops does not write the marker back', async () => {
+    store.seed({ last_alert: '3' });
+    installFakeFetch(() => ({ delayMs: 5, body: { latest_id: 8, inbox: 0, chat: 0, items: [] } }));
+    const poll = Alerts.check();
+    await Alerts.stop();
+    await poll;
+    expect(store.data.has('last_alert')).toBe(false);
+  });
+
   test('a locked keystore does not keep the rest from being cleared', async () => {
     store.failWith = new Error('locked');
     doubles.background.registered.set(CHECK_TASK, CHECK_EVERY_S);

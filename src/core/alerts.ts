@@ -48,6 +48,9 @@ export function readFeed(answer: unknown): AlertFeed {
   return { latestId: int(a.latest_id), items, inbox: int(a.inbox), chat: int(a.chat) };
 }
 
+// Bumped by stop(): a poll that started before it must not write the marker back.
+let generation = 0;
+
 async function readMarker(): Promise<number> {
   try {
     return int(await secureStore.getItem(KEY_MARKER));
@@ -121,9 +124,10 @@ export const Alerts = {
 
   /** Polls the feed from the stored marker and moves the marker forward, never back. */
   async check(client: { get(path: string): Promise<JsonObject> } = Api): Promise<AlertFeed> {
+    const started = generation;
     const marker = await readMarker();
     const feed = readFeed(await client.get(`/alerts?after=${marker}`));
-    if (marker < feed.latestId) {
+    if (marker < feed.latestId && started === generation) {
       try {
         await secureStore.setItem(KEY_MARKER, String(feed.latestId));
       } catch {
@@ -141,6 +145,7 @@ export const Alerts = {
   },
 
   async stop(): Promise<void> {
+    generation++;
     try {
       await secureStore.deleteItem(KEY_MARKER);
     } catch {

@@ -22,21 +22,18 @@ const PROFILE = {
 
 const open = () => renderDoc('Profile', ProfileScreen as never);
 
-type Starter = { start?: () => unknown };
-const realStart = (Alerts as Starter).start;
-let start: jest.Mock;
+let start: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
   Api._reset();
   _resetSession();
   hideToast();
-  start = jest.fn();
-  (Alerts as Starter).start = start;
+  start = jest.spyOn(Alerts, 'start').mockResolvedValue();
 });
 
 afterEach(() => {
-  (Alerts as Starter).start = realStart;
+  start.mockRestore();
   jest.useRealTimers();
 });
 

@@ -39,12 +39,6 @@ interface SheetSpec {
   submit: (values: Record<string, string>) => Promise<string | null>;
 }
 
-// Alerts.start arrives with the alert poll; until then a new token has nothing to restart.
-function restartAlerts(): void {
-  const start = (Alerts as { start?: () => unknown }).start;
-  if (typeof start === 'function') void start.call(Alerts);
-}
-
 export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
   usePalette();
   useBar(navigation, 'Profile & security');
@@ -59,7 +53,8 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
         const answer = await Api.post(path, body);
         if (keepToken && isText(answer.token) && answer.token !== '') {
           await Api.keep(answer);
-          restartAlerts();
+          // Push registration and the background check follow the new token.
+          void Alerts.start();
         }
         if (alive.current) toast(str(answer.message) || 'Saved.');
         await load();

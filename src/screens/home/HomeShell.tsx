@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Alerts, isRecoverable } from '../../core/alerts';
@@ -11,6 +12,7 @@ import { appLife } from '../../platform/lifecycle';
 import { openOutside } from '../../ui/links';
 import { int, obj, str } from '../../ui/readers';
 import { ts } from '../../ui/text';
+import { SkyShown } from '../../ui/controls/ZelkSky';
 import { toast, useToastLift } from '../../ui/toast';
 import { alpha, C, usePalette } from '../../ui/theme';
 import { _Home } from './HomeTab';
@@ -60,6 +62,8 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
   const [inbox, setInbox] = useState(() => unreadOf(first).inbox);
   const [chat, setChat] = useState(() => unreadOf(first).chat);
   const [tab, setTab] = useState(0);
+  // A screen pushed over the shell (the inbox) hides the Chat tab too.
+  const isFocused = useIsFocused();
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
   // The poll reads the tab shown when its answer lands, not when it started.
   const tabNow = useRef(0);
@@ -218,7 +222,7 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
           <WalletTab />
         </TabPage>
         <TabPage shown={tab === CHAT_TAB}>
-          <ChatTab shown={tab === CHAT_TAB} />
+          <ChatTab shown={tab === CHAT_TAB && isFocused} />
         </TabPage>
         <TabPage shown={tab === 4}>
           <_More data={data} />
@@ -239,17 +243,19 @@ const FAR_AWAY = 30_000;
 function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
   const hidden = !shown;
   return (
-    <View
-      style={[StyleSheet.absoluteFill, styles.page, Platform.OS === 'web' && hidden ? styles.gone : null]}
-      pointerEvents={shown ? 'auto' : 'none'}
-      aria-hidden={hidden}
-      accessibilityElementsHidden={hidden}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-    >
-      <View style={[styles.page, hidden && Platform.OS !== 'web' ? styles.away : null]} collapsable={false} removeClippedSubviews>
-        {children}
+    <SkyShown.Provider value={shown}>
+      <View
+        style={[StyleSheet.absoluteFill, styles.page, Platform.OS === 'web' && hidden ? styles.gone : null]}
+        pointerEvents={shown ? 'auto' : 'none'}
+        aria-hidden={hidden}
+        accessibilityElementsHidden={hidden}
+        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      >
+        <View style={[styles.page, hidden && Platform.OS !== 'web' ? styles.away : null]} collapsable={false} removeClippedSubviews>
+          {children}
+        </View>
       </View>
-    </View>
+    </SkyShown.Provider>
   );
 }
 

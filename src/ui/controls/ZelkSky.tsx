@@ -1,9 +1,10 @@
 import { Canvas, Circle, Group, RadialGradient, Rect } from '@shopify/react-native-skia';
-import React, { useEffect, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import {
   cancelAnimation,
   Easing,
+  withSequence,
   useDerivedValue,
   useSharedValue,
   withRepeat,
@@ -35,6 +36,12 @@ function Ember({ param, clock, size }: EmberProps) {
   return <Circle c={c} r={param.radius} opacity={opacity} />;
 }
 
+/**
+ * False under a page that is kept alive but not shown (a hidden tab): its sky
+ * stops its clock instead of painting frames nobody sees.
+ */
+export const SkyShown = createContext(true);
+
 export interface ZelkSkyProps {
   children?: ReactNode;
 }
@@ -48,10 +55,23 @@ export function ZelkSky({ children }: ZelkSkyProps) {
   const size = useSharedValue<Size>({ width: 0, height: 0 });
   const clock = useSharedValue(0);
 
+  const shown = useContext(SkyShown);
+
   useEffect(() => {
-    clock.value = withRepeat(withTiming(1, { duration: SKY_CYCLE_MS, easing: Easing.linear }), -1, false);
+    if (!shown) return;
+    // Resume where the clock stopped, then cycle 0 → 1 every 24 s.
+    const from = clock.value;
+    clock.value = withSequence(
+      withTiming(1, { duration: (1 - from) * SKY_CYCLE_MS, easing: Easing.linear }),
+      withRepeat(
+        withSequence(withTiming(0, { duration: 0 }), withTiming(1, { duration: SKY_CYCLE_MS, easing: Easing.linear })),
+        -1,
+        false,
+      ),
+    );
     return () => cancelAnimation(clock);
-  }, [clock]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the shared value is stable on a device
+  }, [shown]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
