@@ -145,7 +145,8 @@ test('a failed "/theme" post keeps the new colours on the device', async () => {
   await page.waitForTimeout(500);
   assert.equal(await page.getByTestId('me-username').evaluate((el) => getComputedStyle(el).color), rgb(PINK.text));
   assert.equal(await page.evaluate(() => localStorage.getItem('zelk.theme')), 'pink');
-  assert.equal(await page.getByTestId('toast').count(), 0);
+  // An alert announcement may be up; no failure message is.
+  assert.equal(await page.getByTestId('toast').filter({ hasText: 'Something went wrong' }).count(), 0);
   assert.equal(flow.sandbox.state.players.get('demo')?.theme, 'zelk');
 });
 

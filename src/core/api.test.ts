@@ -1,6 +1,6 @@
 import { secureStore } from '../platform/store';
 import { installFakeFetch, type FakeAnswer } from '../testing/fakeFetch';
-import { Api, ApiError, seg, NO_CONNECTION, SOMETHING_WRONG, TOO_MANY, TRY_AGAIN } from './api';
+import { Api, ApiError, NumberText, seg, NO_CONNECTION, SOMETHING_WRONG, TOO_MANY, TRY_AGAIN } from './api';
 
 const BASE = 'https://api.zelk.test/api/v1';
 
@@ -47,6 +47,23 @@ describe('requests', () => {
       ['POST', '{}'],
       ['POST', '{"a":1}'],
     ]);
+  });
+
+  test.each<[string, object]>([
+    ['nested values', { a: [1, 'two', { b: null, c: true }], d: 'quote " and \\ slash', e: -0.5 }],
+    ['an empty object', {}],
+    ['unicode', { name: 'Zoë ☀' }],
+  ])('bodies are written as JSON.stringify would: %s', async (_, body) => {
+    const { sent } = installFakeFetch(() => ({ body: {} }));
+    await Api.post('/x', body as never);
+    expect(sent[0].body).toBe(JSON.stringify(body));
+  });
+
+  test('a number given as text keeps its exact form', async () => {
+    const { sent } = installFakeFetch(() => ({ body: {} }));
+    await Api.post('/predictions/pick', { stake: new NumberText('5.0'), skip: undefined as never });
+    expect(sent[0].body).toBe('{"stake":5.0}');
+    expect(() => new NumberText('5; drop')).toThrow(TypeError);
   });
 
   test('ids in paths are encoded so they stay one path segment', async () => {

@@ -5,6 +5,31 @@ import { BASE_URL, FORM_LIMIT_MS, JSON_LIMIT_MS, SITE, USER_AGENT } from './conf
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
+/** A number written into a request body exactly as given, e.g. a stake "5.0" that keeps its fraction part. */
+export class NumberText {
+  readonly text: string;
+  constructor(text: string) {
+    if (!/^-?\d+(\.\d+)?([eE][+-]?\d+)?$/.test(text)) throw new TypeError(`not a JSON number: ${text}`);
+    this.text = text;
+  }
+}
+
+export type BodyValue = Json | NumberText | BodyValue[] | { [key: string]: BodyValue };
+export type Body = { [key: string]: BodyValue };
+
+/** The JSON text of a request body. */
+export function bodyText(v: BodyValue): string {
+  if (v instanceof NumberText) return v.text;
+  if (Array.isArray(v)) return `[${v.map(bodyText).join(',')}]`;
+  if (v !== null && typeof v === 'object') {
+    return `{${Object.entries(v)
+      .filter(([, x]) => x !== undefined)
+      .map(([k, x]) => `${JSON.stringify(k)}:${bodyText(x)}`)
+      .join(',')}}`;
+  }
+  return JSON.stringify(v) ?? 'null';
+}
+
 export const NO_CONNECTION = 'No connection. Check your internet and try again.';
 export const TRY_AGAIN = 'Please try again.';
 export const SOMETHING_WRONG = 'Something went wrong. Please try again.';
@@ -177,7 +202,7 @@ async function finish(status: number, body: JsonObject, startToken: string | nul
   throw errorFrom(status, body, json);
 }
 
-async function send(method: 'GET' | 'POST', path: string, body?: JsonObject | null, held: Held = live): Promise<JsonObject> {
+async function send(method: 'GET' | 'POST', path: string, body?: Body | null, held: Held = live): Promise<JsonObject> {
   const startToken = held.token;
   const url = urlFor(path);
   const ctrl = new AbortController();
@@ -188,7 +213,7 @@ async function send(method: 'GET' | 'POST', path: string, body?: JsonObject | nu
     const res = await fetch(url, {
       method,
       headers: headers(true, held),
-      body: method === 'GET' ? undefined : body ? JSON.stringify(body) : '{}',
+      body: method === 'GET' ? undefined : body ? bodyText(body) : '{}',
       signal: ctrl.signal,
     });
     status = res.status;
@@ -256,7 +281,7 @@ export const Api = {
     return send('GET', path);
   },
 
-  post(path: string, body?: JsonObject | null): Promise<JsonObject> {
+  post(path: string, body?: Body | null): Promise<JsonObject> {
     return send('POST', path, body);
   },
 
@@ -302,7 +327,7 @@ export const Api = {
     return answer;
   },
 
-  async register(fields: JsonObject): Promise<JsonObject> {
+  async register(fields: Body): Promise<JsonObject> {
     const answer = await send('POST', '/register', fields);
     await Api.keep(answer);
     return answer;

@@ -1,3 +1,4 @@
+import { bodyText } from '../../core/api';
 import { _q, amountDigits, readAmount, stakeText, stakeValue, winText } from './predictions';
 
 test.each([
@@ -57,21 +58,6 @@ test.each([
   expect(stakeText(n)).toBe(text);
 });
 
-describe('stakeValue', () => {
-  const json = JSON as unknown as { rawJSON?: (t: string) => unknown };
-  const had = json.rawJSON;
-  afterEach(() => {
-    json.rawJSON = had;
-  });
-
-  test('writes the fraction part where the engine can write raw JSON numbers', () => {
-    // A stand-in for engines with JSON.rawJSON (Chromium, Node 21+).
-    json.rawJSON = (t: string) => ({ toJSON: () => `RAW:${t}` });
-    expect(JSON.stringify({ stake: stakeValue(5) })).toBe('{"stake":"RAW:5.0"}');
-  });
-
-  test('falls back to the plain number elsewhere', () => {
-    json.rawJSON = undefined;
-    expect(JSON.stringify({ stake: stakeValue(5) })).toBe('{"stake":5}');
-  });
+test('the stake keeps its fraction part in the request body', () => {
+  expect(bodyText({ event_id: 7, stake: stakeValue(5), note: 'x' })).toBe('{"event_id":7,"stake":5.0,"note":"x"}');
 });

@@ -1,4 +1,4 @@
-import type { Json } from '../../core/api';
+import { NumberText } from '../../core/api';
 import { money, whole } from '../../ui/format';
 
 export type Currency = 'ZELK' | 'POINTS';
@@ -53,13 +53,7 @@ export function stakeText(n: number): string {
   return /^-?\d+$/.test(s) ? s + '.0' : s;
 }
 
-type RawJson = (text: string) => unknown;
-
-/**
- * The stake for the request body. Where the engine can write raw JSON numbers it goes out
- * as `stakeText`; elsewhere as the plain number (the same value, without the ".0").
- */
-export function stakeValue(n: number): Json {
-  const raw = (JSON as unknown as { rawJSON?: RawJson }).rawJSON;
-  return typeof raw === 'function' ? (raw(stakeText(n)) as Json) : n;
+/** The stake for the request body, written with its fraction part. */
+export function stakeValue(n: number): NumberText {
+  return new NumberText(stakeText(n));
 }
