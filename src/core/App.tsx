@@ -42,7 +42,8 @@ export const fadeOptions: StackNavigationOptions = {
 };
 
 const pushedOptions: StackNavigationOptions = {
-  ...TransitionPresets.SlideFromRightIOS,
+  // The platform's own page transition (Android's differs by version).
+  ...TransitionPresets.DefaultTransition,
   headerShown: false,
   // On web a card taller than the window would scroll the whole page, top bar included.
   cardStyle: { flex: 1 },

@@ -1,9 +1,10 @@
 import React, { Component, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
-import { C } from '../ui/theme';
+import { C, usePalette } from '../ui/theme';
 import { ts } from '../ui/text';
 import { navKey } from './navigation';
+import { _resetSession } from './session';
 
 interface Props {
   children: ReactNode;
@@ -15,8 +16,24 @@ interface State {
 
 function leave(): void {
   if (!navKey.isReady()) return;
-  if (navKey.canGoBack()) navKey.goBack();
-  else navKey.reset({ index: 0, routes: [{ name: 'Boot' }] });
+  if (navKey.canGoBack()) {
+    navKey.goBack();
+    return;
+  }
+  // A fresh start: a sign-in page that broke must not keep later sign-ins out.
+  _resetSession();
+  navKey.reset({ index: 0, routes: [{ name: 'Boot' }] });
+}
+
+function Failed() {
+  usePalette();
+  return (
+    <View style={[styles.page, { backgroundColor: C.bg }]} testID="screen-error">
+      <Text style={[ts(22, { w: 800 }), styles.center]}>Something went wrong</Text>
+      <View style={styles.gap} />
+      <PrimaryButton label={navKey.isReady() && navKey.canGoBack() ? 'Go back' : 'Start again'} onPress={leave} />
+    </View>
+  );
 }
 
 /** A screen that throws while drawing shows a plain page with a way back, never a blank app. */
@@ -28,14 +45,7 @@ export class ScreenBoundary extends Component<Props, State> {
   }
 
   render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={[styles.page, { backgroundColor: C.bg }]} testID="screen-error">
-        <Text style={[ts(22, { w: 800 }), styles.center]}>Something went wrong</Text>
-        <View style={styles.gap} />
-        <PrimaryButton label={navKey.isReady() && navKey.canGoBack() ? 'Go back' : 'Start again'} onPress={leave} />
-      </View>
-    );
+    return this.state.failed ? <Failed /> : this.props.children;
   }
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 type Listener = (value: number) => void;
 
@@ -37,13 +37,19 @@ export const unreadChanged = new Counter();
 
 /** The counter's value, re-rendering when it moves. */
 export function useCounter(c: Counter): number {
-  return useSyncExternalStore(
-    (cb) => c.addListener(cb),
-    () => c.value,
-  );
+  // A stable subscribe: a new one each render would re-add the listener at the back.
+  const subscribe = useCallback((cb: () => void) => c.addListener(cb), [c]);
+  return useSyncExternalStore(subscribe, () => c.value);
 }
 
-/** Runs `fn` on every bump while the component is mounted. */
+/**
+ * Runs the latest `fn` on every bump while the component is mounted. It listens from
+ * mount to unmount, so re-renders keep its place in the listeners' order.
+ */
 export function useOnCounter(c: Counter, fn: (value: number) => void): void {
-  useEffect(() => c.addListener((v) => fn(v)), [c, fn]);
+  const latest = useRef(fn);
+  useLayoutEffect(() => {
+    latest.current = fn;
+  });
+  useEffect(() => c.addListener((v) => latest.current(v)), [c]);
 }

@@ -3,6 +3,7 @@ import { doubles } from '../platform/doubles';
 import { currentRoute, renderApp } from '../testing/render';
 import { installFakeFetch, type FakeAnswer } from '../testing/fakeFetch';
 import { C, ZelkTheme, zelkPalette, pinkPalette } from '../ui/theme';
+import { Alerts } from './alerts';
 import { Api, ApiError } from './api';
 import { _resetBoot } from './boot/BootScreen';
 import { startUp } from './main';
@@ -23,6 +24,7 @@ function answerHome(a: FakeAnswer) {
 beforeEach(() => {
   jest.useFakeTimers();
   Api._reset();
+  Alerts._reset();
   _resetSession();
   _resetBoot();
   ZelkTheme.set('zelk');
@@ -55,6 +57,17 @@ describe('boot', () => {
     expect(currentRoute()?.name).toBe('Boot');
     await advance(1);
     expect(currentRoute()?.name).toBe('Home');
+    expect(doubles.splash.released).toBe(true);
+  });
+
+  test('the first frame waits for both logos of the palette in force', async () => {
+    ZelkTheme.set('pink');
+    doubles.images.manual = true;
+    installFakeFetch(() => ({ body: {} }));
+    await renderApp();
+    expect(doubles.images.requested).toEqual([pinkPalette.logo, pinkPalette.logoGlow]);
+    expect(doubles.splash.released).toBe(false);
+    await act(async () => doubles.images.finishAll());
     expect(doubles.splash.released).toBe(true);
   });
 
@@ -179,7 +192,7 @@ describe('theme', () => {
   ])('a "/home" user theme %s switches to %s', async (given, expected) => {
     installFakeFetch(() => ({ body: {} }));
     await renderApp('Home', { answer: {} });
-    ZelkTheme.set(expected === 'pink' ? 'zelk' : 'pink');
+    await act(async () => ZelkTheme.set(expected === 'pink' ? 'zelk' : 'pink'));
     await act(async () => goHome({ user: { theme: given } }));
     expect(ZelkTheme.current).toBe(expected);
     await Promise.resolve();
@@ -199,6 +212,20 @@ describe('theme', () => {
 });
 
 describe('sign out from the closed screen', () => {
+  test('tells the service which push token to drop, then opens sign-in', async () => {
+    Api._reset({ token: 'tok' });
+    Alerts.pushToken = 'fcm-1';
+    const { sent } = installFakeFetch(() => ({ body: {} }));
+    await renderApp('Closed', { error: { message: 'Closed.', appealUrl: null } });
+    await fireEvent.press(screen.getByText('Sign out'));
+    await advance(500);
+    const logout = sent.filter((s) => s.url.endsWith('/logout'));
+    expect(logout.map((s) => [s.method, JSON.parse(String(s.body))])).toEqual([['POST', { device: 'fcm-1' }]]);
+    expect(logout[0].headers.Authorization).toBe('Bearer tok');
+    expect(currentRoute()).toEqual({ name: 'Login', params: { notice: null } });
+    expect(Api.hasToken).toBe(false);
+  });
+
   test('works with the service unreachable', async () => {
     Api._reset({ token: 'tok' });
     store.seed({ token: 'tok', last_alert: '9' });

@@ -1,17 +1,24 @@
 import { Api } from '../core/api';
 
-// scheme://authority path ?query #fragment
-const ABSOLUTE = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#\s]*)([^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
+// [scheme:]//authority path ?query #fragment
+const ABSOLUTE = /^(?:[A-Za-z][A-Za-z0-9+.-]*:)?\/\/([^/?#\s]*)([^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
+// A path from the site's root: a phone has no page to resolve it against.
+const ROOTED = /^(\/(?!\/)[^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
+
+function onSite(path: string, query: string | undefined): string {
+  return Api.site + path + (query !== undefined ? '?' + query : '');
+}
 
 /**
- * Pictures always come from the service's own site: an absolute address keeps only
- * its path and query. Anything else is given back unchanged.
+ * Pictures always come from the service's own site: an address keeps only its path
+ * and query. Anything else is given back unchanged.
  */
 export function pic(url: string): string {
+  const rooted = ROOTED.exec(url);
+  if (rooted !== null) return onSite(rooted[1], rooted[2]);
   const m = ABSOLUTE.exec(url);
   if (m === null) return url;
   const host = m[1].replace(/^.*@/, '').replace(/:\d*$/, '');
   if (host === '') return url;
-  const query = m[3];
-  return Api.site + m[2] + (query !== undefined ? '?' + query : '');
+  return onSite(m[2], m[3]);
 }

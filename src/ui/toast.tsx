@@ -43,7 +43,8 @@ interface Bar {
 let shown: Bar | null = null;
 let waiting: Bar[] = [];
 let lastId = 0;
-let lift = 0;
+// The latest mounted lift wins; each user removes only its own.
+const lifts: { points: number }[] = [];
 const listeners = new Set<() => void>();
 
 function emit(): void {
@@ -93,17 +94,19 @@ export function hideToast(): void {
 /** While mounted, bars float this many points higher (above a tab bar). */
 export function useToastLift(points: number): void {
   useEffect(() => {
-    lift = points;
+    const mine = { points };
+    lifts.push(mine);
     emit();
     return () => {
-      if (lift === points) lift = 0;
+      const i = lifts.indexOf(mine);
+      if (i >= 0) lifts.splice(i, 1);
       emit();
     };
   }, [points]);
 }
 
 function currentLift(): number {
-  return lift;
+  return lifts.length ? lifts[lifts.length - 1].points : 0;
 }
 
 /** Mounted once at the app root; draws the bar that `toast` asked for. */

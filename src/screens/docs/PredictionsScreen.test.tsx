@@ -170,7 +170,22 @@ describe('placing', () => {
     expect(screen.getByTestId('pick-amount').props.value).toBe('x');
     expect(within(sheet).getByText('You have 48250 Gold Coins. Pick 100 to 50000.')).toBeTruthy();
     expect(bodiesTo(sent, '/predictions/pick')).toEqual([{ event_id: 7, side: 'away', currency: 'POINTS', stake: 0 }]);
+    expect(String(sent.find((s) => s.method === 'POST')?.body)).toContain('"stake":0.0}');
     expect(walletChanged.value).toBe(before);
+  });
+
+  test.each([
+    ['401', { status: 401, body: { message: 'Please sign in again.' } }, 'login-stand-in'],
+    ['"account_closed"', { status: 403, body: { code: 'account_closed', message: 'This account is closed.' } }, 'closed-stand-in'],
+  ])('a pick answered %s ends the session instead of showing the message', async (_, answer, page) => {
+    serve({ 'GET /predictions': { body: DOC }, 'POST /predictions/pick': answer });
+    await open();
+    await settle();
+    await openSheet(7, 'home');
+    await fireEvent.press(screen.getByTestId('place-go'));
+    await settle();
+    expect(screen.getByTestId(page)).toBeTruthy();
+    expect(screen.queryByTestId('place-error')).toBeNull();
   });
 
   test('closing the sheet by a tap outside places nothing and reloads nothing', async () => {

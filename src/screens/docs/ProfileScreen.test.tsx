@@ -125,7 +125,7 @@ describe('sheets', () => {
     expect(walletChanged.value).toBe(before);
   });
 
-  test('a password change trims all three inputs, keeps the new token and restarts alerts', async () => {
+  test('a password change sends the passwords as typed, keeps the new token and restarts alerts', async () => {
     const { sent } = serve({
       'GET /profile': { body: PROFILE },
       'POST /profile/password': { body: { message: 'Password changed.', token: 'tok-2' } },
@@ -138,13 +138,29 @@ describe('sheets', () => {
     await type('sheet-password_confirmation', 'newpass12  ');
     await save();
     expect(bodiesTo(sent, '/profile/password')).toEqual([
-      { current_password: 'old pass', password: 'newpass12', password_confirmation: 'newpass12' },
+      { current_password: ' old pass ', password: '\tnewpass12 ', password_confirmation: 'newpass12  ' },
     ]);
     expect(doubles.store.data.get('token')).toBe('tok-2');
     expect(start).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('edit-sheet')).toBeNull();
     // Later calls carry the new token.
     expect(sent[sent.length - 1].headers.Authorization).toBe('Bearer tok-2');
+  });
+
+  test('alerts that cannot start again do not break the password change', async () => {
+    // An unhandled rejection would fail this test.
+    start.mockRejectedValue(new Error('notifications refused'));
+    serve({
+      'GET /profile': { body: PROFILE },
+      'POST /profile/password': { body: { message: 'Password changed.', token: 'tok-2' } },
+    });
+    await open();
+    await settle();
+    await fireEvent.press(screen.getByTestId('profile-password'));
+    await save();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('edit-sheet')).toBeNull();
+    expect(screen.getByTestId('toast')).toHaveTextContent('Password changed.');
   });
 
   test('a password answer without "token" stores nothing and does not restart alerts', async () => {

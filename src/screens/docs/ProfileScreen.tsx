@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Alerts } from '../../core/alerts';
+import { Alerts, isRecoverable } from '../../core/alerts';
 import { Api, ApiError, type JsonObject } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
 import { kicked } from '../../core/session';
@@ -53,8 +53,11 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
         const answer = await Api.post(path, body);
         if (keepToken && isText(answer.token) && answer.token !== '') {
           await Api.keep(answer);
-          // Push registration and the background check follow the new token.
-          void Alerts.start();
+          // Push registration and the background check follow the new token; a platform
+          // service refusing here changes nothing about the password change.
+          Alerts.start().catch((e: unknown) => {
+            if (!isRecoverable(e)) throw e;
+          });
         }
         if (alive.current) toast(str(answer.message) || 'Saved.');
         await load();
@@ -142,7 +145,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
               }
             />
           ))}
-          <Line label="Member since" value={strOr(doc.joined)} />
+          <Line label="Member since" value={strOr(doc.joined)} last={vip === null} />
           {vip !== null ? <Line label="VIP rank" value={vip} last /> : null}
         </Panel>
         <View style={docStyles.gap16} />
@@ -240,7 +243,9 @@ function EditSheet({ spec, close }: { spec: SheetSpec; close: () => void }) {
     setError(null);
     const sent: Record<string, string> = {};
     spec.entries.forEach((e, i) => {
-      sent[e.key] = values[i].trim();
+      // Passwords go as typed, as sign-in sends them: a trimmed new password
+      // could never be signed in with, and a trimmed current one never matches.
+      sent[e.key] = e.secret ? values[i] : values[i].trim();
     });
     const failed = await spec.submit(sent);
     if (!alive.current) return;

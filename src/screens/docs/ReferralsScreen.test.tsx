@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Api } from '../../core/api';
+import { navKey } from '../../core/navigation';
 import { _resetSession } from '../../core/session';
+import * as clipboard from '../../platform/clipboard';
 import { doubles } from '../../platform/doubles';
 import { hideToast } from '../../ui/toast';
 import { bonusText, canSendId, deposits, ReferralsScreen } from './ReferralsScreen';
@@ -119,4 +121,21 @@ test('"Copy my link" puts the link on the clipboard and says so', async () => {
   await settle();
   expect(doubles.clipboard.text).toBe('https://zelk.test/join/DEMO25');
   expect(screen.getByTestId('toast')).toHaveTextContent('Link copied. Paste it in a chat or a post.');
+});
+
+test('a copy that finishes after the page has gone says nothing', async () => {
+  let finish = () => {};
+  const copy = jest.spyOn(clipboard, 'copyText').mockImplementation(
+    () => new Promise<void>((resolve) => (finish = resolve)),
+  );
+  serve({ 'GET /referrals': { body: DOC } });
+  await open();
+  await settle();
+  await fireEvent.press(screen.getByTestId('copy-link'));
+  await act(async () => navKey.reset({ index: 0, routes: [{ name: 'Login' }] }));
+  await act(async () => finish());
+  await settle();
+  expect(screen.getByTestId('login-stand-in')).toBeTruthy();
+  expect(screen.queryByTestId('toast')).toBeNull();
+  copy.mockRestore();
 });

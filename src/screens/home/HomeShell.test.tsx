@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Alerts } from '../../core/alerts';
 import { Api, type JsonObject } from '../../core/api';
@@ -12,7 +13,7 @@ import { _resetSession } from '../../core/session';
 import { doubles } from '../../platform/doubles';
 import { installFakeFetch, type FakeAnswer, type Sent } from '../../testing/fakeFetch';
 import { currentRoute } from '../../testing/render';
-import { hideToast, ToastHost } from '../../ui/toast';
+import { hideToast, toast, ToastHost } from '../../ui/toast';
 import { PendingScreen } from '../PendingScreen';
 import { ZelkTheme } from '../../ui/theme';
 import { homeAnswer } from './fixtures';
@@ -90,6 +91,17 @@ async function openShell(answer: JsonObject = homeAnswer()) {
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 const Stack = createStackNavigator<RootStackParamList>();
 const tab = (key: string) => screen.getByTestId(`tab-${key}`);
+
+/** How high above the window's bottom edge the floating bar is held. */
+function barLift(): number {
+  let node = screen.getByTestId('toast').parent;
+  while (node) {
+    const lift = StyleSheet.flatten(node.props.style)?.paddingBottom;
+    if (typeof lift === 'number') return lift;
+    node = node.parent;
+  }
+  throw new Error('the bar has no stage');
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -184,6 +196,17 @@ describe('alert poll', () => {
     await advance(1);
     expect(currentRoute()?.name).toBe('Home');
     expect(count('/alerts')).toBe(polls + 1);
+  });
+
+  test('the bar floats above the tab bar, and at its usual place on a page pushed over the shell', async () => {
+    server.feeds = [feed([item(3, 'bonus')], { inbox: 1 }), feed()];
+    await openShell();
+    // The bottom safe area (16), the bar's own margin (16) and the tab bar (64).
+    expect(barLift()).toBe(96);
+    await fireEvent.press(screen.getByTestId('toast-action'));
+    await advance(1);
+    await act(async () => toast('Saved.'));
+    expect(barLift()).toBe(32);
   });
 
   test('polls every 20 seconds, on unreadChanged and on a push message in front', async () => {

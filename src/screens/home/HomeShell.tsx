@@ -198,8 +198,8 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
     };
   }, [_refresh, _look, _checkUpdate, alive]);
 
-  // Floating bars sit above the tab bar while the shell is up.
-  useToastLift(TAB_BAR_HEIGHT);
+  // Floating bars sit above the tab bar while it is on screen; a page pushed over the shell has none.
+  useToastLift(isFocused ? TAB_BAR_HEIGHT : 0);
 
   const onTap = useCallback(
     (i: number) => {
@@ -222,7 +222,7 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
           <WalletTab />
         </TabPage>
         <TabPage shown={tab === CHAT_TAB}>
-          <ChatTab shown={tab === CHAT_TAB && isFocused} />
+          <ChatTab active={tab === CHAT_TAB && isFocused} />
         </TabPage>
         <TabPage shown={tab === 4}>
           <_More data={data} />

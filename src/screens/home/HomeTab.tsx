@@ -354,7 +354,7 @@ function Home({ data, inbox, openInbox, refresh, goTab }: HomeProps) {
       case 'quiet':
         return (
           <Slice first last>
-            <Text style={[ts(14.5, { color: C.muted }), styles.pad10]}>Nothing yet.</Text>
+            <Text style={ts(14.5, { color: C.muted })}>Nothing yet.</Text>
           </Slice>
         );
     }

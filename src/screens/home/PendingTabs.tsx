@@ -11,7 +11,7 @@ export function WalletTab() {
   return <PendingScreen name="WalletTab" />;
 }
 
-/** `shown` tells the chat whether it is the current tab (it polls only then). */
-export function ChatTab(_props: { shown: boolean }) {
+/** `active` tells the chat whether it is the current tab (it polls only then). */
+export function ChatTab(_props: { active: boolean }) {
   return <PendingScreen name="ChatTab" />;
 }
