@@ -38,59 +38,78 @@ function bundleSizes(): void {
   results['android Hermes bundle (bytes)'] = hbc.reduce((s, f) => s + statSync(f).size, 0);
 }
 
-async function bootScreen(): Promise<void> {
+// A stand-in devtools hook: React calls it on every commit, production builds included.
+// Passed as text: the bundler's helpers do not exist inside the page.
+function commitCounter(token: string): string {
+  return `
+    localStorage.setItem('zelk.token', ${JSON.stringify(token)});
+    window.__commits = 0;
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      isDisabled: false,
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: function () { return 1; },
+      onCommitFiberRoot: function () { window.__commits++; },
+      onCommitFiberUnmount: function () {},
+      onPostCommitFiberRoot: function () {},
+      checkDCE: function () {},
+    };
+  `;
+}
+
+async function idleScreens(): Promise<void> {
   const sandbox = await startSandbox({ port: 0, webRoot: join(ROOT, 'dist') });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
-  try {
-    // Keep the boot screen up: a signed-in start whose "/home" never answers in time.
-    const post = (path: string, body: object) =>
-      fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
-    const { token } = (await post('token', { username: 'demo' })) as { token: string };
-    await post('fault', { route: '/home', kind: 'delay', ms: 60_000 });
+  const post = (path: string, body: object) =>
+    fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+  const commits = (page: import('playwright-core').Page) => page.evaluate(() => (window as unknown as { __commits: number }).__commits);
 
+  async function open(testId: string) {
+    const { token } = (await post('token', { username: 'demo' })) as { token: string };
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const problems: string[] = [];
     page.on('pageerror', (e) => problems.push(String(e)));
-    // A stand-in devtools hook: React calls it on every commit, production builds included.
-    // Passed as text: the bundler's helpers do not exist inside the page.
-    await page.addInitScript(`
-      localStorage.setItem('zelk.token', ${JSON.stringify(token)});
-      window.__commits = 0;
-      window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-        isDisabled: false,
-        supportsFiber: true,
-        renderers: new Map(),
-        inject: function () { return 1; },
-        onCommitFiberRoot: function () { window.__commits++; },
-        onCommitFiberUnmount: function () {},
-        onPostCommitFiberRoot: function () {},
-        checkDCE: function () {},
-      };
-    `);
+    await page.addInitScript(commitCounter(token));
     await page.goto(`${sandbox.url}/`);
-    await page.getByTestId('boot-screen').waitFor({ timeout: 30_000 }).catch((e) => {
-      throw new Error(`boot screen not shown: ${problems.join('; ') || e}`);
+    await page.getByTestId(testId).waitFor({ timeout: 30_000 }).catch((e) => {
+      throw new Error(`${testId} not shown: ${problems.join('; ') || e}`);
     });
-    const firstFrame = await page.evaluate(
-      () =>
-        new Promise<number>((res) => requestAnimationFrame(() => requestAnimationFrame(() => res(performance.now())))),
+    return page;
+  }
+
+  async function rendersPerSecond(page: import('playwright-core').Page): Promise<number> {
+    await page.waitForTimeout(1000);
+    const before = await commits(page);
+    await page.waitForTimeout(5000);
+    return ((await commits(page)) - before) / 5;
+  }
+
+  try {
+    // The boot screen stays up: a signed-in start whose "/home" never answers in time.
+    await post('fault', { route: '/home', kind: 'delay', ms: 60_000 });
+    const boot = await open('boot-screen');
+    const firstFrame = await boot.evaluate(
+      () => new Promise<number>((res) => requestAnimationFrame(() => requestAnimationFrame(() => res(performance.now())))),
     );
-    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1);
+    const fcp = await boot.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1);
     results['navigation → boot screen painted (ms)'] = Math.round(firstFrame);
     results['first contentful paint (ms)'] = Math.round(fcp);
-
-    const startCommits = await page.evaluate(() => (window as unknown as { __commits: number }).__commits);
+    const startCommits = await commits(boot);
     // The counter must see the start-up renders, or a 0 below would mean nothing.
     if (startCommits === 0) throw new Error('the commit counter saw no React commits');
     results['React commits until the boot screen painted'] = startCommits;
-    await page.waitForTimeout(1000);
-    const before = await page.evaluate(() => (window as unknown as { __commits: number }).__commits);
-    await page.waitForTimeout(5000);
-    const after = await page.evaluate(() => (window as unknown as { __commits: number }).__commits);
-    results['idle boot screen React renders per second'] = (after - before) / 5;
+    results['idle boot screen React renders per second'] = await rendersPerSecond(boot);
+    await boot.close();
+
+    // The home shell between its 20 s polls: the sky animates, React should not.
+    await post('faults/clear', {});
+    const home = await open('home-shell');
+    // Let the opening poll and its announcement (5 s) finish first.
+    await home.waitForTimeout(7000);
+    results['idle home shell React renders per second'] = await rendersPerSecond(home);
   } finally {
     await browser.close();
     await sandbox.close();
@@ -99,7 +118,7 @@ async function bootScreen(): Promise<void> {
 
 async function main(): Promise<void> {
   if (!process.argv.includes("--skip-sizes")) bundleSizes();
-  await bootScreen();
+  await idleScreens();
   mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
   writeFileSync(join(ROOT, 'bench-results/latest.json'), JSON.stringify(results, null, 2));
   console.log('\nBenchmarks');
