@@ -203,7 +203,6 @@ describe('stop', () => {
 describe('background check', () => {
   beforeEach(() => {
     Alerts.backgroundCheck();
-    Api._reset();
   });
 
   test('loads the session from the store, polls and posts the new alerts', async () => {

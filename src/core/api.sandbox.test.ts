@@ -24,7 +24,6 @@ afterAll(async () => {
 
 beforeEach(async () => {
   sb.reset();
-  Api._reset();
   await Api.login('demo', 'zelkdemo1');
 });
 

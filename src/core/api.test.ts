@@ -14,10 +14,6 @@ async function failure(p: Promise<unknown>): Promise<ApiError> {
   throw new Error('expected an ApiError');
 }
 
-beforeEach(() => {
-  Api._reset();
-});
-
 describe('requests', () => {
   test('headers come in order, with the device key and token only when held', async () => {
     const { sent } = installFakeFetch(() => ({ body: {} }));

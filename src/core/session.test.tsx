@@ -5,9 +5,8 @@ import { installFakeFetch, type FakeAnswer } from '../testing/fakeFetch';
 import { C, ZelkTheme, zelkPalette, pinkPalette } from '../ui/theme';
 import { Alerts } from './alerts';
 import { Api, ApiError } from './api';
-import { _resetBoot } from './boot/BootScreen';
 import { startUp } from './main';
-import { _resetSession, applyTheme, goHome, kicked } from './session';
+import { applyTheme, goHome, kicked } from './session';
 
 const store = doubles.store;
 
@@ -23,11 +22,7 @@ function answerHome(a: FakeAnswer) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Api._reset();
   Alerts._reset();
-  _resetSession();
-  _resetBoot();
-  ZelkTheme.set('zelk');
 });
 
 afterEach(() => {

@@ -1,9 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Api, NO_CONNECTION } from '../core/api';
+import { NO_CONNECTION } from '../core/api';
 import { walletChanged } from '../core/counters';
-import { _resetSession } from '../core/session';
 import { renderDoc, serve, settle } from '../screens/docs/testing';
 import { str } from './readers';
 import { useLoads, type LoadsOptions } from './loads';
@@ -33,8 +32,6 @@ const gets = (sent: { url: string; method: string }[]) => sent.filter((s) => s.m
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Api._reset();
-  _resetSession();
   options = {};
   actResult = null;
   hideToast();

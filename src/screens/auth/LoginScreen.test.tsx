@@ -1,10 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Api, NO_CONNECTION } from '../../core/api';
-import { _resetSession } from '../../core/session';
 import { doubles } from '../../platform/doubles';
 import type { FakeAnswer } from '../../testing/fakeFetch';
 import { currentRoute, renderApp } from '../../testing/render';
-import { danger, ZelkTheme } from '../../ui/theme';
+import { danger } from '../../ui/theme';
 import { advance, fakeService } from './testkit';
 
 const HOME = { user: { username: 'demo' }, token: 'tok-1' };
@@ -12,9 +11,6 @@ const WITH_GOOGLE = { body: { google_client_id: 'cid.apps' } };
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Api._reset();
-  _resetSession();
-  ZelkTheme.set('zelk');
 });
 
 afterEach(() => {

@@ -1,10 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Api, NO_CONNECTION } from '../../core/api';
-import { _resetSession } from '../../core/session';
+import { NO_CONNECTION } from '../../core/api';
 import { doubles } from '../../platform/doubles';
 import type { FakeAnswer } from '../../testing/fakeFetch';
 import { currentRoute, renderApp } from '../../testing/render';
-import { danger, ZelkTheme } from '../../ui/theme';
+import { danger } from '../../ui/theme';
 import { advance, fakeService, rawBody } from './testkit';
 
 const CREATED = { token: 'tok-new', rules: ['Be kind.'], user: { username: 'newbie' } };
@@ -12,9 +11,6 @@ const FIX = 'Please fix the marked fields.';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Api._reset();
-  _resetSession();
-  ZelkTheme.set('zelk');
 });
 
 afterEach(() => {

@@ -1,10 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Api } from '../../core/api';
-import { _resetSession } from '../../core/session';
 import { doubles } from '../../platform/doubles';
 import type { FakeAnswer } from '../../testing/fakeFetch';
 import { currentRoute, renderApp } from '../../testing/render';
-import { danger, ZelkTheme } from '../../ui/theme';
+import { danger } from '../../ui/theme';
 import { advance, fakeService, rawBody } from './testkit';
 
 const FIRST = { user: { username: 'rookie' }, rules: ['You must be 18 or older to play.', 'One account per person.'] };
@@ -13,8 +12,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   Api._reset({ token: 'tok' });
   doubles.store.seed({ token: 'tok' });
-  _resetSession();
-  ZelkTheme.set('zelk');
 });
 
 afterEach(() => {

@@ -1,10 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Api } from '../../core/api';
-import { _resetSession } from '../../core/session';
 import { doubles } from '../../platform/doubles';
 import type { FakeAnswer } from '../../testing/fakeFetch';
 import { currentRoute, renderApp } from '../../testing/render';
-import { ZelkTheme } from '../../ui/theme';
 import { advance, fakeService, noBoundary } from './testkit';
 
 // Every screen here must draw, and come back to a usable state, whatever the service sends.
@@ -46,9 +44,6 @@ const ERRORS = { username: 'Taken.', email: ['Bad.', 'Worse.'], terms: 'Tick it.
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Api._reset();
-  _resetSession();
-  ZelkTheme.set('zelk');
 });
 
 afterEach(() => {

@@ -1,7 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Api } from '../../core/api';
 import { walletChanged } from '../../core/counters';
-import { _resetSession } from '../../core/session';
 import { hideToast } from '../../ui/toast';
 import { PredictionsScreen } from './PredictionsScreen';
 import { bodiesTo, renderDoc, serve, settle } from './testing';
@@ -35,8 +33,6 @@ const open = () => renderDoc('Predictions', PredictionsScreen as never);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Api._reset();
-  _resetSession();
   hideToast();
 });
 

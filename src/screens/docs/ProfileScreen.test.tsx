@@ -2,7 +2,6 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Alerts } from '../../core/alerts';
 import { Api } from '../../core/api';
 import { walletChanged } from '../../core/counters';
-import { _resetSession } from '../../core/session';
 import { doubles } from '../../platform/doubles';
 import { hideToast } from '../../ui/toast';
 import { ProfileScreen } from './ProfileScreen';
@@ -26,8 +25,6 @@ let start: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Api._reset();
-  _resetSession();
   hideToast();
   start = jest.spyOn(Alerts, 'start').mockResolvedValue();
 });

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Api } from '../../core/api';
 import { navKey } from '../../core/navigation';
-import { _resetSession } from '../../core/session';
 import * as clipboard from '../../platform/clipboard';
 import { doubles } from '../../platform/doubles';
 import { hideToast } from '../../ui/toast';
@@ -33,8 +31,6 @@ const open = () => renderDoc('Referrals', ReferralsScreen as never);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Api._reset();
-  _resetSession();
   hideToast();
 });
 

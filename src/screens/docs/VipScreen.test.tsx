@@ -1,7 +1,5 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Api } from '../../core/api';
-import { _resetSession } from '../../core/session';
 import { C, ZelkTheme } from '../../ui/theme';
 import { renderDoc, serve, settle } from './testing';
 import { _hex, terms, VipScreen } from './VipScreen';
@@ -25,9 +23,6 @@ const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testI
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Api._reset();
-  _resetSession();
-  ZelkTheme.set('zelk');
 });
 
 afterEach(() => {

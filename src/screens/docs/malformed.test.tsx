@@ -1,8 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Api } from '../../core/api';
 import type { RouteName } from '../../core/navigation';
-import { _resetSession } from '../../core/session';
 import { PredictionsScreen } from './PredictionsScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { ReferralsScreen } from './ReferralsScreen';
@@ -93,8 +91,6 @@ const CASES = SCREENS.flatMap(([name, Screen, path, doc, testID]) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Api._reset();
-  _resetSession();
 });
 
 afterEach(() => {

@@ -9,7 +9,6 @@ import { Api, type JsonObject } from '../../core/api';
 import { unreadChanged, walletChanged } from '../../core/counters';
 import { navKey, type RootStackParamList, type ScreenProps } from '../../core/navigation';
 import { withBoundary } from '../../core/ScreenBoundary';
-import { _resetSession } from '../../core/session';
 import { doubles } from '../../platform/doubles';
 import { installFakeFetch, type FakeAnswer, type Sent } from '../../testing/fakeFetch';
 import { currentRoute } from '../../testing/render';
@@ -107,9 +106,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   Api._reset({ token: 'tok' });
   Alerts._reset();
-  _resetSession();
   hideToast();
-  ZelkTheme.set('zelk');
   server = { home: { body: homeAnswer() }, config: { body: {} }, feeds: [feed()] };
   install();
 });

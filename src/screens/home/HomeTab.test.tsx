@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Api, type JsonObject } from '../../core/api';
-import { _resetSession, applyTheme } from '../../core/session';
+import { applyTheme } from '../../core/session';
 import { currentRoute } from '../../testing/render';
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { danger, pinkPalette, success, zelkPalette, ZelkTheme } from '../../ui/theme';
@@ -35,7 +35,6 @@ async function advance(ms: number) {
 beforeEach(() => {
   jest.useFakeTimers();
   Api._reset({ token: 'tok' });
-  _resetSession();
 });
 
 afterEach(() => {

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alerts } from '../../core/alerts';
 import { Api, type JsonObject } from '../../core/api';
-import { _resetSession } from '../../core/session';
 import { doubles } from '../../platform/doubles';
 import { currentRoute } from '../../testing/render';
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
@@ -30,8 +29,6 @@ const bodies = (sent: { url: string; body: unknown }[], path: string) =>
 beforeEach(() => {
   jest.useFakeTimers();
   Api._reset({ token: 'tok' });
-  _resetSession();
-  ZelkTheme.set('zelk');
 });
 
 afterEach(() => {
