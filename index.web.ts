@@ -5,4 +5,4 @@ import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
 // is only required once CanvasKit is in place (canvaskit.wasm sits at the site root).
 void LoadSkiaWeb({ locateFile: (file: string) => `/${file}` })
   .catch(() => undefined)
-  .then(() => require('./src/core/main').main());
+  .then(() => require('./src/app/main').main());

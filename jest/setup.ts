@@ -7,7 +7,7 @@ beforeEach(() => {
   // Every test starts as a fresh process would: no session, default colours, no bar.
   require('../src/core/api').Api._reset();
   require('../src/core/session')._resetSession();
-  require('../src/core/boot/BootScreen')._resetBoot();
+  require('../src/screens/session/BootScreen')._resetBoot();
   require('../src/ui/theme').ZelkTheme.set('zelk');
   require('../src/ui/toast').hideToast();
 });

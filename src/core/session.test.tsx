@@ -1,20 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { doubles } from '../platform/doubles';
-import { currentRoute, renderApp } from '../testing/render';
+import { flush, currentRoute, renderApp } from '../testing';
 import { installFakeFetch, type FakeAnswer } from '../testing/fakeFetch';
 import { C, ZelkTheme, zelkPalette, pinkPalette } from '../ui/theme';
 import { Alerts } from './alerts';
 import { Api, ApiError } from './api';
-import { startUp } from './main';
+import { startUp } from '../app/main';
 import { applyTheme, goHome, kicked } from './session';
 
 const store = doubles.store;
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function answerHome(a: FakeAnswer) {
   return installFakeFetch((r) => (r.url.endsWith('/home') ? a : { body: {} }));
@@ -34,9 +28,9 @@ describe('boot', () => {
     const { sent } = installFakeFetch(() => ({ body: {} }));
     await renderApp();
     expect(screen.getByTestId('boot-screen')).toBeTruthy();
-    await advance(1799);
+    await flush(1799);
     expect(currentRoute()?.name).toBe('Boot');
-    await advance(1);
+    await flush(1);
     expect(currentRoute()).toEqual({ name: 'Login', params: { notice: null } });
     expect(sent.filter((s) => s.url.endsWith('/home'))).toHaveLength(0);
   });
@@ -48,9 +42,9 @@ describe('boot', () => {
     Api._reset({ token: 'tok' });
     answerHome({ delayMs: answerMs, body: { user: { name: 'Ava' } } });
     await renderApp();
-    await advance(shownMs - 1);
+    await flush(shownMs - 1);
     expect(currentRoute()?.name).toBe('Boot');
-    await advance(1);
+    await flush(1);
     expect(currentRoute()?.name).toBe('Home');
     expect(doubles.splash.released).toBe(true);
   });
@@ -70,7 +64,7 @@ describe('boot', () => {
     Api._reset({ token: 'tok' });
     answerHome({ body: { rules: { text: 'Be nice.' } } });
     await renderApp();
-    await advance(1800);
+    await flush(1800);
     expect(currentRoute()?.name).toBe('Rules');
   });
 
@@ -79,7 +73,7 @@ describe('boot', () => {
     store.seed({ token: 'tok' });
     answerHome({ status: 401, body: { message: 'Your session has expired.' } });
     await renderApp();
-    await advance(1800);
+    await flush(1800);
     expect(currentRoute()).toEqual({ name: 'Login', params: { notice: 'Your session has expired.' } });
     expect(Api.hasToken).toBe(false);
     expect(store.data.has('token')).toBe(false);
@@ -89,7 +83,7 @@ describe('boot', () => {
     Api._reset({ token: 'tok' });
     answerHome({ status: 403, body: { code: 'account_closed', message: 'This account is closed.', appeal_url: 'https://z.test/appeal' } });
     await renderApp();
-    await advance(1800 + 500);
+    await flush(1800 + 500);
     expect(screen.getByText('Account closed')).toBeTruthy();
     expect(screen.getByText('This account is closed.')).toBeTruthy();
     await fireEvent.press(screen.getByText('Appeal on the website'));
@@ -98,7 +92,7 @@ describe('boot', () => {
     await act(async () => {
       kicked(new ApiError('Closed again.', 403, { code: 'account_closed' }));
     });
-    await advance(500);
+    await flush(500);
     expect(screen.getByText('Closed again.')).toBeTruthy();
     expect(screen.queryByText('Appeal on the website')).toBeNull();
   });
@@ -108,14 +102,14 @@ describe('boot', () => {
     let up = false;
     installFakeFetch((r) => (up && r.url.endsWith('/home') ? { body: {} } : { fail: true }));
     await renderApp();
-    await advance(1800);
+    await flush(1800);
     expect(screen.getByText('No connection. Check your internet and try again.')).toBeTruthy();
     expect(Api.hasToken).toBe(true);
 
     up = true;
     await fireEvent.press(screen.getByText('Try again'));
     expect(screen.queryByText('Try again')).toBeNull();
-    await advance(1800);
+    await flush(1800);
     expect(currentRoute()?.name).toBe('Home');
   });
 
@@ -123,7 +117,7 @@ describe('boot', () => {
     Api._reset({ token: 'tok' });
     answerHome({ body: { user: 'nobody', unread: [1], rules: null, theme: { pink: true } } });
     await renderApp();
-    await advance(1800);
+    await flush(1800);
     expect(currentRoute()?.name).toBe('Home');
   });
 });
@@ -213,7 +207,7 @@ describe('sign out from the closed screen', () => {
     const { sent } = installFakeFetch(() => ({ body: {} }));
     await renderApp('Closed', { error: { message: 'Closed.', appealUrl: null } });
     await fireEvent.press(screen.getByText('Sign out'));
-    await advance(500);
+    await flush(500);
     const logout = sent.filter((s) => s.url.endsWith('/logout'));
     expect(logout.map((s) => [s.method, JSON.parse(String(s.body))])).toEqual([['POST', { device: 'fcm-1' }]]);
     expect(logout[0].headers.Authorization).toBe('Bearer tok');
@@ -227,7 +221,7 @@ describe('sign out from the closed screen', () => {
     installFakeFetch(() => ({ fail: true }));
     await renderApp('Closed', { error: { message: 'Closed.', appealUrl: null } });
     await fireEvent.press(screen.getByText('Sign out'));
-    await advance(500);
+    await flush(500);
     expect(currentRoute()).toEqual({ name: 'Login', params: { notice: null } });
     expect(store.data.has('token')).toBe(false);
     expect(store.data.has('last_alert')).toBe(false);

@@ -8,7 +8,8 @@ describe('platform doubles in tests', () => {
     const fs = jest.requireActual<typeof import('fs')>('fs');
     const folders = fs
       .readdirSync(__dirname, { withFileTypes: true })
-      .filter((d) => d.isDirectory())
+      // Build settings are the same in tests; jest sets the host through the environment.
+      .filter((d) => d.isDirectory() && d.name !== 'config')
       .map((d) => d.name);
     expect(facilities.sort()).toEqual(folders.sort());
   });

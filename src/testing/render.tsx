@@ -1,26 +1,63 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
-import React, { type ComponentType } from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import React, { type ComponentType, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ZelkApp } from '../core/App';
+import { ZelkApp } from '../app/App';
+import { Stack } from '../app/navigator';
+import { routes } from '../app/routes';
 import { navKey, type RootStackParamList, type RouteName } from '../core/navigation';
+import { PendingScreen } from '../ui/controls/PendingScreen';
 import { ToastHost } from '../ui/toast';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
-const Stack = createStackNavigator<RootStackParamList>();
+export const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
-/** Renders one screen on a stack of its own (with the toast host), as the app would show it. */
+/** The name a stand-in page shows for a route: pending-<that name> is its test id. */
+export function standInName(name: RouteName): string {
+  return routes[name].standIn ?? `${name}Screen`;
+}
+
+const standIns = new Map<RouteName, ComponentType>();
+
+function standInFor(name: RouteName): ComponentType {
+  let found = standIns.get(name);
+  if (!found) {
+    const shown = standInName(name);
+    const StandIn = ({ route }: { route: { params?: unknown } }) => {
+      const p = route.params as { notice?: unknown } | undefined;
+      return <PendingScreen name={shown} notice={typeof p?.notice === 'string' ? p.notice : null} />;
+    };
+    StandIn.displayName = `StandIn(${shown})`;
+    found = StandIn as ComponentType;
+    standIns.set(name, found);
+  }
+  return found;
+}
+
+export interface RenderOptions {
+  /** Routes drawn by their real screens instead of stand-ins (the screen under test always is). */
+  real?: Partial<Record<RouteName, ComponentType<never>>>;
+}
+
+/**
+ * One screen as the stack's first route, as the app would show it (toast host, safe area),
+ * with every other route of the table behind it as a stand-in page, so pushes and session
+ * moves land on real routes without running those screens.
+ */
 export async function renderScreen<K extends RouteName>(
   name: K,
   Screen: ComponentType<never>,
   params?: RootStackParamList[K],
+  { real = {} }: RenderOptions = {},
 ) {
+  const others = (Object.keys(routes) as RouteName[]).filter((n) => n !== name);
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={METRICS}>
       <NavigationContainer ref={navKey}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name={name} component={Screen as ComponentType} initialParams={params as object} />
+          {others.map((n) => (
+            <Stack.Screen key={n} name={n} component={(real[n] ?? standInFor(n)) as ComponentType} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />
@@ -28,10 +65,15 @@ export async function renderScreen<K extends RouteName>(
   );
 }
 
+/** A tab page (or any piece of the shell) as the shell's place in the stack. */
+export async function renderTab(page: () => ReactElement) {
+  return renderScreen('Home', page as ComponentType<never>, { answer: {} });
+}
+
 /** Renders the whole app (boot screen first) and optionally jumps to a route. */
 export async function renderApp<K extends RouteName>(route?: K, params?: RootStackParamList[K]) {
   const view = await render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={METRICS}>
       <ZelkApp />
     </SafeAreaProvider>,
   );
@@ -47,4 +89,9 @@ export async function renderApp<K extends RouteName>(route?: K, params?: RootSta
 export function currentRoute(): { name: string; params: unknown } | undefined {
   const r = navKey.isReady() ? navKey.getCurrentRoute() : undefined;
   return r ? { name: r.name, params: r.params } : undefined;
+}
+
+/** The screen did not fall into its error boundary. */
+export function noBoundary(): void {
+  expect(screen.queryByTestId('screen-error')).not.toBeOnTheScreen();
 }

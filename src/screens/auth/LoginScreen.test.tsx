@@ -2,9 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Api, NO_CONNECTION } from '../../core/api';
 import { doubles } from '../../platform/doubles';
 import type { FakeAnswer } from '../../testing/fakeFetch';
-import { currentRoute, renderApp } from '../../testing/render';
+import { currentRoute, renderApp , ACCEPT_ALL, flush, serve } from '../../testing';
 import { danger } from '../../ui/theme';
-import { advance, fakeService } from './testkit';
 
 const HOME = { user: { username: 'demo' }, token: 'tok-1' };
 const WITH_GOOGLE = { body: { google_client_id: 'cid.apps' } };
@@ -19,7 +18,7 @@ afterEach(() => {
 
 async function openLogin(notice: string | null = null) {
   await renderApp('Login', { notice });
-  await advance();
+  await flush();
 }
 
 async function fill(username: string, password: string) {
@@ -31,11 +30,11 @@ const signIn = () => fireEvent.press(screen.getByRole('button', { name: 'Sign in
 
 describe('password sign-in', () => {
   test('sends the username trimmed and the password exactly as typed, keeps the token and opens home', async () => {
-    const service = fakeService({ '/login': { body: HOME } });
+    const service = serve({ '/login': { body: HOME } }, ACCEPT_ALL);
     await openLogin();
     await fill('  demo \t', ' pass word ');
     await signIn();
-    await advance();
+    await flush();
 
     expect(service.bodies('/login')).toEqual([{ username: 'demo', password: ' pass word ' }]);
     expect(Api.hasToken).toBe(true);
@@ -44,11 +43,11 @@ describe('password sign-in', () => {
   });
 
   test('"done" on the password field signs in too', async () => {
-    const service = fakeService({ '/login': { body: HOME } });
+    const service = serve({ '/login': { body: HOME } }, ACCEPT_ALL);
     await openLogin();
     await fill('demo', 'zelkdemo1');
     await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
-    await advance();
+    await flush();
     expect(service.calls('/login')).toBe(1);
     expect(currentRoute()?.name).toBe('Home');
   });
@@ -58,26 +57,26 @@ describe('password sign-in', () => {
     ['a username of spaces', '   ', 'secret'],
     ['an empty password', 'demo', ''],
   ])('%s asks for both fields and sends nothing', async (_name, username, password) => {
-    const service = fakeService({});
+    const service = serve({}, ACCEPT_ALL);
     await openLogin();
     await fill(username, password);
     await signIn();
-    await advance();
+    await flush();
     expect(screen.getByText('Enter your username and password.')).toHaveStyle({ color: danger });
     expect(service.calls('/login')).toBe(0);
   });
 
   test('a password of spaces is a password and is sent as it is', async () => {
-    const service = fakeService({ '/login': { status: 401, body: { message: 'Wrong username or password.' } } });
+    const service = serve({ '/login': { status: 401, body: { message: 'Wrong username or password.' } } }, ACCEPT_ALL);
     await openLogin();
     await fill('demo', '   ');
     await signIn();
-    await advance();
+    await flush();
     expect(service.bodies('/login')).toEqual([{ username: 'demo', password: '   ' }]);
   });
 
   test('the notice from an ended session stays until the next attempt, which shows the refusal instead', async () => {
-    fakeService({ '/login': [{ hang: true }] });
+    serve({ '/login': [{ hang: true }] }, ACCEPT_ALL);
     await openLogin('Your session has expired. Please sign in again.');
     const notice = () => screen.queryByText('Your session has expired. Please sign in again.');
     expect(notice()).toBeOnTheScreen();
@@ -90,15 +89,15 @@ describe('password sign-in', () => {
   });
 
   test('while a sign-in is under way the button spins and neither it nor "done" sends again', async () => {
-    const service = fakeService({ '/login': { delayMs: 1000, status: 401, body: { message: 'Wrong username or password.' } } });
+    const service = serve({ '/login': { delayMs: 1000, status: 401, body: { message: 'Wrong username or password.' } } }, ACCEPT_ALL);
     await openLogin();
     await fill('demo', 'wrong');
     await signIn();
-    await advance(10);
+    await flush(10);
     expect(screen.getByTestId('login-submit-spinner')).toBeOnTheScreen();
     await signIn();
     await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
-    await advance(1000);
+    await flush(1000);
 
     expect(service.calls('/login')).toBe(1);
     expect(screen.getByText('Wrong username or password.')).toBeOnTheScreen();
@@ -111,24 +110,24 @@ describe('password sign-in', () => {
     ['a 422 with a field error', { status: 422, body: { message: 'No.', errors: { username: 'Too short.' } } }, 'Too short.'],
     ['no connection', { fail: true }, NO_CONNECTION],
   ])('%s is shown under the password field and the token stays unset', async (_name, answer, shown) => {
-    fakeService({ '/login': answer });
+    serve({ '/login': answer }, ACCEPT_ALL);
     await openLogin();
     await fill('demo', 'x');
     await signIn();
-    await advance();
+    await flush();
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(currentRoute()?.name).toBe('Login');
     expect(Api.hasToken).toBe(false);
   });
 
   test('a closed account opens the account-closed screen with the appeal address', async () => {
-    fakeService({
+    serve({
       '/login': { status: 403, body: { code: 'account_closed', message: 'Closed.', appeal_url: 'https://zelk.test/appeal' } },
-    });
+    }, ACCEPT_ALL);
     await openLogin();
     await fill('closed', 'zelkclosed1');
     await signIn();
-    await advance();
+    await flush();
     expect(currentRoute()).toEqual({
       name: 'Closed',
       params: { error: { message: 'Closed.', appealUrl: 'https://zelk.test/appeal' } },
@@ -136,24 +135,24 @@ describe('password sign-in', () => {
   });
 
   test('an answer that asks for the rules opens the rules screen', async () => {
-    fakeService({ '/login': { body: { ...HOME, rules: ['Be kind.'] } } });
+    serve({ '/login': { body: { ...HOME, rules: ['Be kind.'] } } }, ACCEPT_ALL);
     await openLogin();
     await fill('rookie', 'zelkrookie1');
     await signIn();
-    await advance();
+    await flush();
     expect(currentRoute()?.name).toBe('Rules');
   });
 });
 
 describe('links', () => {
   test('"Forgot password?" opens the site page outside; "Create an account" opens plain registration', async () => {
-    fakeService({});
+    serve({}, ACCEPT_ALL);
     await openLogin();
     await fireEvent.press(screen.getByText('Forgot password?'));
     expect(doubles.links.opened).toEqual(['https://api.zelk.test/forgot-password']);
 
     await fireEvent.press(screen.getByText('Create an account'));
-    await advance(500);
+    await flush(500);
     expect(currentRoute()).toEqual({ name: 'Register', params: { googleIdToken: null, email: null } });
   });
 });
@@ -166,24 +165,24 @@ describe('Google', () => {
     ['a failed "/config"', { status: 500, body: '<html>' }],
     ['no connection', { fail: true }],
   ])('with %s there is no Google button, and password sign-in still works', async (_name, config) => {
-    const service = fakeService({ '/config': config, '/login': { body: HOME } });
+    const service = serve({ '/config': config, '/login': { body: HOME } }, ACCEPT_ALL);
     await openLogin();
     expect(screen.queryByRole('button', { name: 'Continue with Google' })).not.toBeOnTheScreen();
     expect(screen.queryByText('or with your username')).not.toBeOnTheScreen();
     await fill('demo', 'zelkdemo1');
     await signIn();
-    await advance();
+    await flush();
     expect(service.calls('/login')).toBe(1);
     expect(currentRoute()?.name).toBe('Home');
   });
 
   async function pressGoogle() {
     await fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
-    await advance();
+    await flush();
   }
 
   test('asks Google for the service client id, after forgetting the last account, and signs in with the id token', async () => {
-    const service = fakeService({ '/config': WITH_GOOGLE, '/auth/google': { body: HOME } });
+    const service = serve({ '/config': WITH_GOOGLE, '/auth/google': { body: HOME } }, ACCEPT_ALL);
     doubles.google.next = 'google-id-1';
     await openLogin('Your session has expired.');
     expect(screen.getByText('or with your username')).toBeOnTheScreen();
@@ -197,11 +196,11 @@ describe('Google', () => {
   });
 
   test('an account Google knows but the service does not opens registration in its Google form', async () => {
-    fakeService({ '/config': WITH_GOOGLE, '/auth/google': { body: { needs_signup: true, email: 'new@zelk.test' } } });
+    serve({ '/config': WITH_GOOGLE, '/auth/google': { body: { needs_signup: true, email: 'new@zelk.test' } } }, ACCEPT_ALL);
     doubles.google.next = 'google-id-2';
     await openLogin();
     await pressGoogle();
-    await advance(500);
+    await flush(500);
 
     expect(currentRoute()).toEqual({ name: 'Register', params: { googleIdToken: 'google-id-2', email: 'new@zelk.test' } });
     expect(screen.getByTestId('register-email')).toHaveProp('readOnly', true);
@@ -219,7 +218,7 @@ describe('Google', () => {
     ['an answer with neither "token" nor "needs_signup"', 'tok', { body: { ok: true } }, 'Google sign-in did not work. Please try again.'],
     ['"needs_signup" that is not true', 'tok', { body: { needs_signup: 'yes', email: 'a@b.c' } }, 'Google sign-in did not work. Please try again.'],
   ])('%s leaves the player here with the Google button free again', async (_name, next, answer, shown) => {
-    const service = fakeService({ '/config': WITH_GOOGLE, ...(answer ? { '/auth/google': answer } : {}) });
+    const service = serve({ '/config': WITH_GOOGLE, ...(answer ? { '/auth/google': answer } : {}) }, ACCEPT_ALL);
     doubles.google.next = next;
     await openLogin();
     await pressGoogle();
@@ -233,7 +232,7 @@ describe('Google', () => {
   });
 
   test('a closed account opens the account-closed screen', async () => {
-    fakeService({ '/config': WITH_GOOGLE, '/auth/google': { status: 403, body: { code: 'account_closed', message: 'Closed.' } } });
+    serve({ '/config': WITH_GOOGLE, '/auth/google': { status: 403, body: { code: 'account_closed', message: 'Closed.' } } }, ACCEPT_ALL);
     doubles.google.next = 'tok';
     await openLogin();
     await pressGoogle();
@@ -241,7 +240,7 @@ describe('Google', () => {
   });
 
   test('the Google button and "Sign in" are busy on their own', async () => {
-    fakeService({ '/config': WITH_GOOGLE, '/auth/google': { hang: true }, '/login': { hang: true } });
+    serve({ '/config': WITH_GOOGLE, '/auth/google': { hang: true }, '/login': { hang: true } }, ACCEPT_ALL);
     doubles.google.next = 'tok';
     await openLogin();
     await pressGoogle();

@@ -2,9 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { NO_CONNECTION } from '../../core/api';
 import { doubles } from '../../platform/doubles';
 import type { FakeAnswer } from '../../testing/fakeFetch';
-import { currentRoute, renderApp } from '../../testing/render';
+import { currentRoute, renderApp , ACCEPT_ALL, flush, serve } from '../../testing';
 import { danger } from '../../ui/theme';
-import { advance, fakeService, rawBody } from './testkit';
 
 const CREATED = { token: 'tok-new', rules: ['Be kind.'], user: { username: 'newbie' } };
 const FIX = 'Please fix the marked fields.';
@@ -19,18 +18,18 @@ afterEach(() => {
 
 async function openRegister(googleIdToken: string | null = null, email: string | null = null) {
   await renderApp('Register', { googleIdToken, email });
-  await advance();
+  await flush();
 }
 
 const type = (key: string, text: string) => fireEvent.changeText(screen.getByTestId(`register-${key}`), text);
 const create = async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Create account' }));
-  await advance();
+  await flush();
 };
 
 describe('the form on the wire', () => {
   test('sends every key trimmed in form order, the password as typed, and the terms box', async () => {
-    const service = fakeService({ '/register': { status: 201, body: CREATED } });
+    const service = serve({ '/register': { status: 201, body: CREATED } }, ACCEPT_ALL);
     await openRegister();
     await type('username', '  newbie ');
     await type('password', ' pass word ');
@@ -42,7 +41,7 @@ describe('the form on the wire', () => {
     await fireEvent.press(screen.getByRole('checkbox'));
     await create();
 
-    expect(JSON.parse(rawBody(service.sent, '/register'))).toEqual({
+    expect(JSON.parse(service.raw('/register'))).toEqual({
       username: 'newbie',
       password: ' pass word ',
       email: 'new@zelk.test',
@@ -52,7 +51,7 @@ describe('the form on the wire', () => {
       ref_code: 'DEMO25',
       terms: true,
     });
-    expect(Object.keys(JSON.parse(rawBody(service.sent, '/register')))).toEqual([
+    expect(Object.keys(JSON.parse(service.raw('/register')))).toEqual([
       'username', 'password', 'email', 'phone', 'fb_name', 'fb_url', 'ref_code', 'terms',
     ]);
     expect(doubles.store.data.get('token')).toBe('tok-new');
@@ -61,7 +60,7 @@ describe('the form on the wire', () => {
   });
 
   test('an untouched form still sends all seven keys as empty texts, with terms false', async () => {
-    const service = fakeService({ '/register': { status: 422, body: { message: FIX, errors: { username: 'Choose a username.' } } } });
+    const service = serve({ '/register': { status: 422, body: { message: FIX, errors: { username: 'Choose a username.' } } } }, ACCEPT_ALL);
     await openRegister();
     await fireEvent.press(screen.getByRole('checkbox'));
     await fireEvent.press(screen.getByRole('checkbox'));
@@ -72,7 +71,7 @@ describe('the form on the wire', () => {
   });
 
   test('the Google form has no password field, locks the email and sends the Google token', async () => {
-    const service = fakeService({ '/register': { status: 201, body: CREATED } });
+    const service = serve({ '/register': { status: 201, body: CREATED } }, ACCEPT_ALL);
     await openRegister('google-id-1', 'gina@zelk.test');
 
     expect(screen.getByTestId('register-google-confirmed')).toHaveTextContent(
@@ -104,13 +103,13 @@ describe('the form on the wire', () => {
 
 describe('refusals', () => {
   test('field errors sit under their fields and the sentence; a second failure first clears the old ones', async () => {
-    fakeService({
+    serve({
       '/register': [
         { status: 422, body: { message: FIX, errors: { username: 'That username is taken.', terms: 'Please confirm you are 18 or older.' } } },
         { status: 422, body: { message: FIX, errors: { email: ['Enter a valid email address.', 'Second problem.'] } } },
         { status: 500, body: { message: 'The service is resting.' } },
       ],
-    });
+    }, ACCEPT_ALL);
     await openRegister();
     await type('username', 'demo');
     await type('email', 'nope');
@@ -141,7 +140,7 @@ describe('refusals', () => {
     ['a 401', { status: 401, body: { message: 'Not now.' } }, 'Not now.'],
     ['"account_closed"', { status: 403, body: { code: 'account_closed', message: 'Closed.' } }, 'Closed.'],
   ])('%s is shown above the button and the player stays', async (_name, answer, shown) => {
-    fakeService({ '/register': answer });
+    serve({ '/register': answer }, ACCEPT_ALL);
     await openRegister();
     await create();
     expect(screen.getByTestId('register-error')).toHaveTextContent(shown);
@@ -150,7 +149,7 @@ describe('refusals', () => {
   });
 
   test('a press while registering sends nothing more', async () => {
-    const service = fakeService({ '/register': { hang: true } });
+    const service = serve({ '/register': { hang: true } }, ACCEPT_ALL);
     await openRegister();
     await create();
     expect(screen.getByTestId('register-submit-spinner')).toBeOnTheScreen();
@@ -168,14 +167,14 @@ describe('"/config"', () => {
     ['"min_age" that is not a number', '21', { body: { min_age: { value: 18 } } }],
     ['a failed "/config"', '21', { status: 500, body: '<html>' }],
   ])('with %s the sentence names %s as the age', async (_name, age, config) => {
-    fakeService({ '/config': config });
+    serve({ '/config': config }, ACCEPT_ALL);
     await openRegister();
     expect(screen.getByText(`I am ${age} or older and agree to the`, { exact: false })).toBeOnTheScreen();
     expect(screen.getByRole('checkbox', { name: `I am ${age} or older and agree to the Terms and the Privacy Policy.` })).toBeOnTheScreen();
   });
 
   test('the Terms and Privacy Policy links open the site pages outside', async () => {
-    fakeService({});
+    serve({}, ACCEPT_ALL);
     await openRegister();
     await fireEvent.press(screen.getByTestId('register-terms-link'));
     await fireEvent.press(screen.getByTestId('register-privacy-link'));
@@ -187,22 +186,22 @@ describe('Google sign-up', () => {
   const WITH_GOOGLE = { body: { google_client_id: 'cid.apps' } };
   const pressGoogle = async () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Sign up with Google' }));
-    await advance();
+    await flush();
   };
 
   test('is offered only when the service names a client id', async () => {
-    fakeService({ '/config': { body: { google_client_id: '' } } });
+    serve({ '/config': { body: { google_client_id: '' } } }, ACCEPT_ALL);
     await openRegister();
     expect(screen.queryByRole('button', { name: 'Sign up with Google' })).not.toBeOnTheScreen();
     expect(screen.queryByText('or sign up with email')).not.toBeOnTheScreen();
   });
 
   test('an account the service does not know turns the form into its Google form', async () => {
-    const service = fakeService({
+    const service = serve({
       '/config': WITH_GOOGLE,
       '/auth/google': { body: { needs_signup: true, email: 'gina@zelk.test' } },
       '/register': { status: 201, body: CREATED },
-    });
+    }, ACCEPT_ALL);
     doubles.google.next = 'google-id-9';
     await openRegister();
     await type('password', 'typed before');
@@ -222,7 +221,7 @@ describe('Google sign-up', () => {
 
   test('an account the service knows signs straight in', async () => {
     const home = { token: 'tok-g', user: { username: 'demo' } };
-    fakeService({ '/config': WITH_GOOGLE, '/auth/google': { body: home } });
+    serve({ '/config': WITH_GOOGLE, '/auth/google': { body: home } }, ACCEPT_ALL);
     doubles.google.next = 'google-id-1';
     await openRegister();
     await pressGoogle();
@@ -235,7 +234,7 @@ describe('Google sign-up', () => {
     ['a refusal by the service', 'tok', { status: 422, body: { message: 'Google could not confirm your account.' } }, 'Google could not confirm your account.'],
     ['an answer with neither "token" nor "needs_signup"', 'tok', { body: {} }, 'Google sign-in did not work. Please try again.'],
   ])('%s keeps the plain form with the Google button free again', async (_name, next, answer, shown) => {
-    fakeService({ '/config': WITH_GOOGLE, ...(answer ? { '/auth/google': answer } : {}) });
+    serve({ '/config': WITH_GOOGLE, ...(answer ? { '/auth/google': answer } : {}) }, ACCEPT_ALL);
     doubles.google.next = next;
     await openRegister();
     await pressGoogle();
@@ -247,15 +246,15 @@ describe('Google sign-up', () => {
 });
 
 test('going back shows sign-in as it was left', async () => {
-  fakeService({});
+  serve({}, ACCEPT_ALL);
   await renderApp('Login', { notice: null });
-  await advance();
+  await flush();
   await fireEvent.changeText(screen.getByTestId('login-username'), 'kept');
   await fireEvent.press(screen.getByText('Create an account'));
-  await advance(500);
+  await flush(500);
   expect(screen.getByText('Create your account')).toBeOnTheScreen();
   await fireEvent.press(screen.getByTestId('register-back'));
-  await advance(500);
+  await flush(500);
   expect(currentRoute()?.name).toBe('Login');
   expect(screen.getByTestId('login-username')).toHaveDisplayValue('kept');
 });

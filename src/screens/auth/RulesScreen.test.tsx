@@ -2,9 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Api } from '../../core/api';
 import { doubles } from '../../platform/doubles';
 import type { FakeAnswer } from '../../testing/fakeFetch';
-import { currentRoute, renderApp } from '../../testing/render';
+import { currentRoute, renderApp , ACCEPT_ALL, flush, serve } from '../../testing';
 import { danger } from '../../ui/theme';
-import { advance, fakeService, rawBody } from './testkit';
 
 const FIRST = { user: { username: 'rookie' }, rules: ['You must be 18 or older to play.', 'One account per person.'] };
 
@@ -20,16 +19,16 @@ afterEach(() => {
 
 async function openRules(answer: object = FIRST) {
   await renderApp('Rules', { answer: answer as never });
-  await advance();
+  await flush();
 }
 
 const accept = async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'I Understand' }));
-  await advance(500);
+  await flush(500);
 };
 
 test('shows each rule under the heading; the link opens the full terms outside', async () => {
-  fakeService({});
+  serve({}, ACCEPT_ALL);
   await openRules();
   expect(screen.getByRole('heading', { name: 'Please read before playing' })).toBeOnTheScreen();
   const list = screen.getByTestId('rules-list');
@@ -45,16 +44,16 @@ test('shows each rule under the heading; the link opens the full terms outside',
 
 test('accepting posts "{}" and opens home with the answer', async () => {
   const home = { user: { username: 'rookie' } };
-  const service = fakeService({ '/rules/accept': { body: home } });
+  const service = serve({ '/rules/accept': { body: home } }, ACCEPT_ALL);
   await openRules();
   await accept();
-  expect(rawBody(service.sent, '/rules/accept')).toBe('{}');
+  expect(service.raw('/rules/accept')).toBe('{}');
   expect(currentRoute()).toEqual({ name: 'Home', params: { answer: home } });
 });
 
 test('an answer that still holds rules shows the rules screen again with the new list', async () => {
   const again = { user: { username: 'rookie' }, rules: ['Our rules changed.'] };
-  const service = fakeService({ '/rules/accept': [{ body: again }, { body: { user: {} } }] });
+  const service = serve({ '/rules/accept': [{ body: again }, { body: { user: {} } }] }, ACCEPT_ALL);
   await openRules();
   await accept();
 
@@ -67,7 +66,7 @@ test('an answer that still holds rules shows the rules screen again with the new
 });
 
 test('a 401 forgets the token and opens sign-in with the server message', async () => {
-  fakeService({ '/rules/accept': { status: 401, body: { message: 'Your session has expired. Please sign in again.' } } });
+  serve({ '/rules/accept': { status: 401, body: { message: 'Your session has expired. Please sign in again.' } } }, ACCEPT_ALL);
   await openRules();
   await accept();
   expect(currentRoute()).toEqual({ name: 'Login', params: { notice: 'Your session has expired. Please sign in again.' } });
@@ -76,7 +75,7 @@ test('a 401 forgets the token and opens sign-in with the server message', async 
 });
 
 test('a closed account opens the account-closed screen', async () => {
-  fakeService({ '/rules/accept': { status: 403, body: { code: 'account_closed', message: 'Closed.' } } });
+  serve({ '/rules/accept': { status: 403, body: { code: 'account_closed', message: 'Closed.' } } }, ACCEPT_ALL);
   await openRules();
   await accept();
   expect(currentRoute()).toEqual({ name: 'Closed', params: { error: { message: 'Closed.', appealUrl: null } } });
@@ -86,7 +85,7 @@ test.each<[string, FakeAnswer, string]>([
   ['a server error', { status: 500, body: { message: 'Try again later.' } }, 'Try again later.'],
   ['no connection', { fail: true }, 'No connection. Check your internet and try again.'],
 ])('%s is shown above the button, which works again', async (_name, answer, shown) => {
-  const service = fakeService({ '/rules/accept': [answer, { body: { user: {} } }] });
+  const service = serve({ '/rules/accept': [answer, { body: { user: {} } }] }, ACCEPT_ALL);
   await openRules();
   await accept();
   expect(screen.getByTestId('rules-error')).toHaveTextContent(shown);
@@ -99,7 +98,7 @@ test.each<[string, FakeAnswer, string]>([
 });
 
 test('a second press while accepting sends nothing more', async () => {
-  const service = fakeService({ '/rules/accept': { hang: true } });
+  const service = serve({ '/rules/accept': { hang: true } }, ACCEPT_ALL);
   await openRules();
   await fireEvent.press(screen.getByRole('button', { name: 'I Understand' }));
   expect(screen.getByTestId('rules-accept-spinner')).toBeOnTheScreen();

@@ -2,8 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Api } from '../../core/api';
 import { doubles } from '../../platform/doubles';
 import type { FakeAnswer } from '../../testing/fakeFetch';
-import { currentRoute, renderApp } from '../../testing/render';
-import { advance, fakeService, noBoundary } from './testkit';
+import { currentRoute, renderApp , ACCEPT_ALL, flush, serve, noBoundary } from '../../testing';
 
 // Every screen here must draw, and come back to a usable state, whatever the service sends.
 
@@ -53,7 +52,7 @@ afterEach(() => {
 async function open(route: 'Login' | 'Register') {
   if (route === 'Login') await renderApp('Login', { notice: null });
   else await renderApp('Register', { googleIdToken: null, email: null });
-  await advance();
+  await flush();
 }
 
 describe.each(['Login', 'Register'] as const)('%s', (route) => {
@@ -61,18 +60,18 @@ describe.each(['Login', 'Register'] as const)('%s', (route) => {
   const googleId = route === 'Login' ? 'login-google' : 'register-google';
 
   test.each(mutations(CONFIG))('draws with a "/config" answer %s', async (_name, config) => {
-    fakeService({ '/config': config });
+    serve({ '/config': config }, ACCEPT_ALL);
     await open(route);
     noBoundary();
     expect(screen.getByRole('button', { name: route === 'Login' ? 'Sign in' : 'Create account' })).toBeEnabled();
   });
 
   test.each(mutations(GOOGLE))('survives an "/auth/google" answer %s', async (_name, answer) => {
-    fakeService({ '/config': { body: CONFIG }, '/auth/google': answer });
+    serve({ '/config': { body: CONFIG }, '/auth/google': answer }, ACCEPT_ALL);
     doubles.google.next = 'google-id';
     await open(route);
     await fireEvent.press(screen.getByRole('button', { name: googleLabel }));
-    await advance(500);
+    await flush(500);
     noBoundary();
     // Either the answer moved the player on, or the Google button is free again.
     if (currentRoute()?.name === route) expect(screen.queryByTestId(`${googleId}-spinner`)).not.toBeOnTheScreen();
@@ -81,10 +80,10 @@ describe.each(['Login', 'Register'] as const)('%s', (route) => {
 
 describe('Register with a mangled "errors" object', () => {
   test.each(errorMutations(ERRORS))('shows %s without breaking', async (_name, answer) => {
-    fakeService({ '/register': answer });
+    serve({ '/register': answer }, ACCEPT_ALL);
     await open('Register');
     await fireEvent.press(screen.getByRole('button', { name: 'Create account' }));
-    await advance();
+    await flush();
     noBoundary();
     expect(screen.getByTestId('register-error')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Create account' })).toBeEnabled();
@@ -99,13 +98,13 @@ describe('Rules', () => {
     'draws and accepts with an answer %s',
     async (_name, answer) => {
       Api._reset({ token: 'tok' });
-      fakeService({ '/rules/accept': answer });
+      serve({ '/rules/accept': answer }, ACCEPT_ALL);
       await renderApp('Rules', { answer: (typeof answer.body === 'object' ? answer.body : ANSWER) as never });
-      await advance();
+      await flush();
       noBoundary();
       expect(screen.getByText('Please read before playing')).toBeOnTheScreen();
       await fireEvent.press(screen.getByRole('button', { name: 'I Understand' }));
-      await advance(500);
+      await flush(500);
       noBoundary();
       if (currentRoute()?.name === 'Rules') expect(screen.queryByTestId('rules-accept-spinner')).not.toBeOnTheScreen();
     },

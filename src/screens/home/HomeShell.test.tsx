@@ -1,23 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { withBoundary } from '../../app/ScreenBoundary';
 import { Alerts } from '../../core/alerts';
 import { Api, type JsonObject } from '../../core/api';
 import { unreadChanged, walletChanged } from '../../core/counters';
-import { navKey, type RootStackParamList, type ScreenProps } from '../../core/navigation';
-import { withBoundary } from '../../core/ScreenBoundary';
+import { navKey } from '../../core/navigation';
 import { doubles } from '../../platform/doubles';
-import { installFakeFetch, type FakeAnswer, type Sent } from '../../testing/fakeFetch';
-import { currentRoute } from '../../testing/render';
-import { hideToast, toast, ToastHost } from '../../ui/toast';
-import { PendingScreen } from '../PendingScreen';
+import { currentRoute, flush as advance, homeAnswer, installFakeFetch, renderScreen, type FakeAnswer, type Sent } from '../../testing';
+import { hideToast, toast } from '../../ui/toast';
 import { ZelkTheme } from '../../ui/theme';
-import { homeAnswer } from './fixtures';
 import { HomeShell, POLL_MS } from './HomeShell';
-import { homeRoutes } from './routes';
 
 type Item = { id: number; kind: string; title: string; body: string };
 
@@ -50,45 +42,14 @@ function install() {
 
 const count = (prefix: string) => sent.filter((s) => s.url.replace(/^.*\/api\/v1/, '').startsWith(prefix)).length;
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-function Login({ route }: ScreenProps<'Login'>) {
-  return <PendingScreen name="LoginScreen" notice={route.params?.notice} />;
-}
-
-function Elsewhere() {
-  return <PendingScreen name="Elsewhere" />;
-}
-
 const Shell = withBoundary(HomeShell);
 
 /** The shell as the app shows it, with the routes it can lead to, but no boot screen before it. */
 async function openShell(answer: JsonObject = homeAnswer()) {
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home" component={Shell} initialParams={{ answer }} />
-          <Stack.Screen name="Login" component={Login} />
-          <Stack.Screen name="Rules" component={Elsewhere} />
-          <Stack.Screen name="Closed" component={Elsewhere} />
-          {homeRoutes.map((r) => (
-            <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-    </SafeAreaProvider>,
-  );
+  await renderScreen('Home', Shell as never, { answer });
   await advance(1);
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
-const Stack = createStackNavigator<RootStackParamList>();
 const tab = (key: string) => screen.getByTestId(`tab-${key}`);
 
 /** How high above the window's bottom edge the floating bar is held. */

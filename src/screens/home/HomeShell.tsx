@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNod
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Alerts, isRecoverable } from '../../core/alerts';
 import { Api, ApiError, type JsonObject } from '../../core/api';
-import { APP_VERSION } from '../../core/config';
+import { APP_VERSION } from '../../platform/config';
 import { walletChanged, unreadChanged } from '../../core/counters';
 import type { ScreenProps } from '../../core/navigation';
 import { applyTheme, goClosed, goHome, goLogin, kicked } from '../../core/session';

@@ -2,13 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Api, type JsonObject } from '../../core/api';
 import { applyTheme } from '../../core/session';
-import { currentRoute } from '../../testing/render';
+import { flush, currentRoute , homeAnswer , renderTab } from '../../testing';
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { danger, pinkPalette, success, zelkPalette, ZelkTheme } from '../../ui/theme';
-import { homeAnswer } from './fixtures';
 import { _Home, _Mission } from './HomeTab';
-import { mutations } from './mutations';
-import { renderTab } from './renderTab';
+import { mutations } from '../../testing/mutations';
 
 interface Mount {
   inbox?: number;
@@ -24,12 +22,6 @@ function mount(data: JsonObject, { inbox = 0, refresh = async () => {} }: Mount 
 
 function answerWallet(a: FakeAnswer) {
   return installFakeFetch((r) => (r.url.endsWith('/wallet') ? a : { status: 404, body: {} }));
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 beforeEach(() => {
@@ -167,7 +159,7 @@ describe('Add funds', () => {
     await mount(homeAnswer()).view;
     await fireEvent.press(screen.getByRole('button', { name: 'Add funds' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Add funds' }));
-    await advance(200);
+    await flush(200);
     expect(sent.map((s) => `${s.method} ${s.url}`)).toEqual(['GET https://api.zelk.test/api/v1/wallet']);
     expect(currentRoute()).toEqual({ name: 'Deposit', params: { wallet } });
   });
@@ -181,7 +173,7 @@ describe('Add funds', () => {
     const { goTab, view } = mount(homeAnswer());
     await view;
     await fireEvent.press(screen.getByRole('button', { name: 'Add funds' }));
-    await advance(0);
+    await flush(0);
     expect(goTab).toHaveBeenCalledWith(2);
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(currentRoute()?.name).toBe('Home');
@@ -192,7 +184,7 @@ describe('Add funds', () => {
     const { goTab, view } = mount(homeAnswer());
     await view;
     await fireEvent.press(screen.getByRole('button', { name: 'Add funds' }));
-    await advance(0);
+    await flush(0);
     expect(goTab).not.toHaveBeenCalled();
     expect(currentRoute()).toEqual({ name: 'Login', params: { notice: 'Your session has expired.' } });
   });
@@ -203,7 +195,7 @@ describe('Add funds', () => {
     const { unmount } = await view;
     await fireEvent.press(screen.getByRole('button', { name: 'Add funds' }));
     await unmount();
-    await advance(500);
+    await flush(500);
     expect(goTab).not.toHaveBeenCalled();
   });
 });

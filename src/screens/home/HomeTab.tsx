@@ -26,7 +26,7 @@ import {
   type DashRow,
   type Seat,
 } from './dash';
-import { Gradient } from './Gradient';
+import { Gradient } from '../../ui/controls/Gradient';
 
 export interface HomeProps {
   data: JsonObject;

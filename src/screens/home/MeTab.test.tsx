@@ -3,13 +3,11 @@ import React from 'react';
 import { Alerts } from '../../core/alerts';
 import { Api, type JsonObject } from '../../core/api';
 import { doubles } from '../../platform/doubles';
-import { currentRoute } from '../../testing/render';
+import { currentRoute , homeAnswer , renderTab } from '../../testing';
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { danger, pinkPalette, zelkPalette, ZelkTheme } from '../../ui/theme';
-import { homeAnswer } from './fixtures';
 import { _More } from './MeTab';
-import { mutations } from './mutations';
-import { renderTab } from './renderTab';
+import { mutations } from '../../testing/mutations';
 
 const store = doubles.store;
 

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api, ApiError, type JsonObject } from '../../core/api';
-import { APP_VERSION } from '../../core/config';
+import { APP_VERSION } from '../../platform/config';
 import type { RootStackParamList } from '../../core/navigation';
 import { applyTheme, signOut } from '../../core/session';
 import { Panel } from '../../ui/controls/Panel';
@@ -16,7 +16,7 @@ import { openOutside } from '../../ui/links';
 import { obj, str, strOr } from '../../ui/readers';
 import { ts } from '../../ui/text';
 import { C, danger, usePalette, ZelkTheme, type ThemeName } from '../../ui/theme';
-import { Gradient } from './Gradient';
+import { Gradient } from '../../ui/controls/Gradient';
 import { MENU, THEMES } from './menu';
 
 type Nav = StackNavigationProp<RootStackParamList>;

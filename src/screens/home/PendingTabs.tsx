@@ -1,5 +1,5 @@
 import React from 'react';
-import { PendingScreen } from '../PendingScreen';
+import { PendingScreen } from '../../ui/controls/PendingScreen';
 
 // Plain pages naming the tab until the games, wallet and support-chat work lands.
 

@@ -1,6 +1,6 @@
 import { badgeText, dashRows, fitSize, goldLine, missionFill, vipShown } from './dash';
 import type { JsonMap } from '../../ui/readers';
-import { homeAnswer } from './fixtures';
+import { homeAnswer } from '../../testing';
 
 test.each([
   [0, null],

@@ -1,8 +1,9 @@
 import type { IconName } from '../../ui/controls/PrimaryButton';
 import { pinkPalette, zelkPalette, type ThemeName } from '../../ui/theme';
-import type { MeParams } from '../me/params';
+import type { RootStackParamList, RouteName } from '../../core/navigation';
 
-type Plain = { [K in keyof MeParams]: MeParams[K] extends undefined ? K : never }[keyof MeParams];
+/** Routes that take no params, which a menu row can open by name alone. */
+type Plain = { [K in RouteName]: undefined extends RootStackParamList[K] ? K : never }[RouteName];
 
 export interface MenuRow {
   icon: IconName;

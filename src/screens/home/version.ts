@@ -1,4 +1,4 @@
-import { APP_VERSION } from '../../core/config';
+import { APP_VERSION } from '../../platform/config';
 
 // Pieces such as "0-beta" or "x" are not whole numbers and count as 0.
 function piece(p: string | undefined): number {

@@ -1,0 +1,56 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { navKey } from '../core/navigation';
+import { flushPendingNavigation } from '../core/session';
+import { ts } from '../ui/text';
+import { ToastHost } from '../ui/toast';
+import { C, danger, usePalette } from '../ui/theme';
+import { pushedOptions, Stack, stackScreens } from './navigator';
+
+function navTheme(): Theme {
+  const font = (w: string) => ({ fontFamily: ts(14, { w: Number(w) }).fontFamily as string, fontWeight: 'normal' as const });
+  return {
+    ...DarkTheme,
+    dark: true,
+    colors: {
+      primary: C.gold,
+      background: C.bg,
+      card: C.card,
+      text: C.text,
+      border: C.line,
+      notification: danger,
+    },
+    fonts: {
+      regular: font('400'),
+      medium: font('500'),
+      bold: font('700'),
+      heavy: font('800'),
+    },
+  };
+}
+
+/** The root app object: one stack under `navKey`, drawn from the current palette. */
+export function ZelkApp() {
+  const theme = usePalette();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- navTheme reads the palette that `theme` names
+  const look = useMemo(() => navTheme(), [theme]);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navKey} theme={look} onReady={flushPendingNavigation} documentTitle={{ enabled: false }}>
+          <Stack.Navigator initialRouteName="Boot" screenOptions={pushedOptions}>
+            {stackScreens()}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+        <StatusBar style="light" />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

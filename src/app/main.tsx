@@ -1,0 +1,38 @@
+import { registerRootComponent } from 'expo';
+import React, { useEffect, useState } from 'react';
+import { orientation } from '../platform/orientation';
+import { firstFrame } from '../platform/splash';
+import { ZelkTheme } from '../ui/theme';
+import './alertTask';
+import { Api } from '../core/api';
+import { ZelkApp } from './App';
+import { loadFonts } from './fonts';
+import { _bars } from '../core/session';
+
+/** Everything that must be in place before the first screen draws. */
+export async function startUp(): Promise<void> {
+  await Promise.all([Api.load(), loadFonts()]);
+  if ((await Api.savedTheme()) === 'pink') ZelkTheme.set('pink');
+  _bars();
+}
+
+function ZelkRoot() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    // A failed step (no CanvasKit, no fonts) still lets the app draw what it can.
+    const show = () => live && setReady(true);
+    void startUp().then(show, show);
+    return () => {
+      live = false;
+    };
+  }, []);
+  // The splash stays up (first frame held) until the boot screen has its logos.
+  return ready ? <ZelkApp /> : null;
+}
+
+export function main(): void {
+  void orientation.lockPortrait();
+  firstFrame.hold();
+  registerRootComponent(ZelkRoot);
+}

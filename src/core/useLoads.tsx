@@ -1,0 +1,149 @@
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { Api, ApiError, type JsonObject } from './api';
+import { walletChanged } from './counters';
+import { kicked } from './session';
+import { useAlive } from './useAlive';
+import { PrimaryButton } from '../ui/controls/PrimaryButton';
+import { str } from '../ui/readers';
+import { ts } from '../ui/text';
+import { C, usePalette } from '../ui/theme';
+import { toast } from '../ui/toast';
+
+/** The shared load, as handed to a screen's own wrapper: the document, or null when none came. */
+export type BaseLoad = () => Promise<JsonObject | null>;
+
+export interface LoadsOptions {
+  /**
+   * Runs in place of the shared load everywhere it is called (creation, "Try again",
+   * after an action, pull-to-refresh); it calls `base` itself, e.g. to start a poll after it.
+   */
+  wrap?: (base: BaseLoad) => Promise<void>;
+}
+
+export interface Loads {
+  /** The last document; stays when a reload fails. */
+  doc: JsonObject | null;
+  /** The message of the last failed load. */
+  error: string | null;
+  load: () => Promise<void>;
+  /** Posts an action; true when it went through. */
+  act: (path: string, body?: JsonObject | null) => Promise<boolean>;
+  /** The view to show while `doc` is null. */
+  waiting: () => ReactElement;
+  /** Pull-to-refresh for the screen's scrolling list; it runs `load`. */
+  refreshControl: ReactElement<RefreshControlProps>;
+  /** False once the screen has closed; late answers check it before drawing. */
+  alive: { readonly current: boolean };
+}
+
+/** Loads one document for `path` and runs actions with the standard reactions. */
+export function useLoads(path: string, { wrap }: LoadsOptions = {}): Loads {
+  usePalette();
+  const alive = useAlive();
+  const [doc, setDoc] = useState<JsonObject | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [isRefreshing, setRefreshing] = useState(false);
+  // The path may follow screen state (a search, an id); a load always asks for the current one.
+  const pathRef = useRef(path);
+  const wrapRef = useRef(wrap);
+  useLayoutEffect(() => {
+    pathRef.current = path;
+    wrapRef.current = wrap;
+  });
+
+  const base = useCallback<BaseLoad>(async () => {
+    try {
+      const answer = await Api.get(pathRef.current);
+      if (!alive.current) return null;
+      setDoc(answer);
+      setError(null);
+      return answer;
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      // The old document stays, so a failed reload changes nothing on screen.
+      if (!kicked(e) && alive.current) setError(e.message);
+      return null;
+    }
+  }, [alive]);
+
+  const load = useCallback(async () => {
+    const own = wrapRef.current;
+    if (own) await own(base);
+    else await base();
+  }, [base]);
+
+  const act = useCallback(
+    async (actionPath: string, body?: JsonObject | null) => {
+      let answer: JsonObject;
+      try {
+        answer = await Api.post(actionPath, body ?? {});
+      } catch (e) {
+        if (!(e instanceof ApiError)) throw e;
+        if (!kicked(e) && alive.current) toast(e.message, { bad: true });
+        return false;
+      }
+      walletChanged.bump();
+      if (alive.current) {
+        toast(str(answer.message) || 'Done.');
+        // Skipped once closed: a screen's own load may start polls.
+        await load();
+      }
+      return true;
+    },
+    [alive, load],
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await load();
+    if (alive.current) setRefreshing(false);
+  }, [alive, load]);
+
+  useEffect(() => {
+    void load();
+    // Once, when the screen opens; later loads are the screen's to ask for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const waiting = useCallback(() => <LoadsWaiting error={error} onRetry={() => void load()} />, [error, load]);
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={isRefreshing}
+      onRefresh={() => void onRefresh()}
+      tintColor={C.gold}
+      colors={[C.onAccent]}
+      progressBackgroundColor={C.gold}
+    />
+  );
+
+  return { doc, error, load, act, waiting, refreshControl, alive };
+}
+
+/** Spinner until the first document, or the error with "Try again". */
+export function LoadsWaiting({ error, onRetry }: { error: string | null; onRetry: () => void }) {
+  usePalette();
+  return (
+    <View style={[styles.fill, { backgroundColor: C.bg }]} testID="loads-waiting">
+      {error === null ? (
+        <ActivityIndicator color={C.gold} size="large" testID="loads-spinner" />
+      ) : (
+        <View style={styles.column}>
+          <Text style={[ts(15, { w: 600 }), styles.center]} testID="loads-error">
+            {error}
+          </Text>
+          <View style={styles.gap} />
+          <PrimaryButton label="Try again" onPress={onRetry} testID="loads-retry" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { alignSelf: 'stretch', padding: 24 },
+  center: { textAlign: 'center' },
+  gap: { height: 14 },
+});

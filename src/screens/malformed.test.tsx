@@ -1,0 +1,111 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import type { RouteName } from '../core/navigation';
+import { PredictionsScreen } from './predictions/PredictionsScreen';
+import { ProfileScreen } from './profile/ProfileScreen';
+import { ReferralsScreen } from './referrals/ReferralsScreen';
+import { renderScreen, serve, flush } from '../testing';
+import { VipScreen } from './vip/VipScreen';
+
+type Doc = Record<string, unknown>;
+
+const PROFILE: Doc = {
+  username: 'demo', email: 'demo@zelk.test', phone: '+15555550142', fb_name: null, fb_url: null,
+  missing: ['fb_name', 'fb_url'], joined: 'March 2024', vip: 'Silver', delete_url: 'https://zelk.test/delete',
+};
+
+const REFERRALS: Doc = {
+  link: 'https://zelk.test/join/DEMO25', code: 'DEMO25', rules: { text: 'Earn 10%.' },
+  commission: { week: 12.5, month: 48 },
+  friends: [{ name: 'ma***', joined: 'May 2', deposits: 1, status: 'active' }],
+  mine: { status: 'pending', from: 'ka***', points: 25000, deposits_needed: 2, deposits_done: 2, claim_url: 'https://zelk.test/id' },
+};
+
+const VIP: Doc = {
+  current: { name: 'Silver', color: '#3FA9F5' },
+  next: { name: 'Gold', progress: 57, to_go: 215.5 },
+  last_cashback: { points: 1250, on: 'Monday' },
+  levels: [{ rank: 1, name: 'Cadet', color: '#9AA4B2', mine: true, reached: true, needs: 0, points_x: 1, cashback: 5, cashback_min: 50, cashback_cap: null }],
+  cashback_note: 'Paid every Monday.',
+};
+
+const PREDICTIONS: Doc = {
+  sports: [{ key: 'nfl', icon: '🏈', label: 'Football' }],
+  events: [{ id: 7, sport: 'nfl', matchup: 'Dallas at Miami', when: 'Sun', home: 'Miami', away: 'Dallas', odds: { home: 2.1, draw: 3, away: 1.85 } }],
+  mine: [{ status: 'won', currency: 'POINTS', side: 'Dallas', odds: 1.85, stake: 10, payout: 18, coin: 'GC', matchup: 'Dallas at Miami', when: 'Sun' }],
+  balances: { ZELK: 12.5, POINTS: 4800 },
+  stake: { ZELK: { min: 1, max: 250 }, POINTS: { min: 100, max: 50000 } },
+};
+
+/** Every value swapped for another JSON type, all the way down. */
+function wrongTypes(v: unknown): unknown {
+  if (Array.isArray(v)) return 'a list';
+  if (v === null) return { was: 'null' };
+  if (typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, wrongTypes(x)]));
+  if (typeof v === 'number') return { value: v };
+  if (typeof v === 'string') return v === '' ? 0 : null;
+  return 'yes';
+}
+
+/** The same shape with every leaf null and every list item replaced by its wrong-typed twin. */
+function deepNulls(v: unknown): unknown {
+  if (Array.isArray(v)) return [...v.map(deepNulls), null, 3, 'text', [1]];
+  if (v !== null && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, deepNulls(x)]));
+  return null;
+}
+
+function mapLists(v: unknown, f: (l: unknown[]) => unknown[]): unknown {
+  if (Array.isArray(v)) return f(v.map((x) => mapLists(x, f)));
+  if (v !== null && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, mapLists(x, f)]));
+  return v;
+}
+
+function mutations(doc: Doc): [string, unknown][] {
+  const out: [string, unknown][] = [
+    ['no keys', {}],
+    ['every key null', Object.fromEntries(Object.keys(doc).map((k) => [k, null]))],
+    ['wrong types', wrongTypes(doc)],
+    ['deep nulls', deepNulls(doc)],
+    ['every value a number', Object.fromEntries(Object.keys(doc).map((k) => [k, -1.5]))],
+    ['empty lists', mapLists(doc, () => [])],
+    ['500-item lists', mapLists(doc, (l) => Array.from({ length: 500 }, (_, i) => l[i % Math.max(1, l.length)] ?? i))],
+    ['huge numbers', JSON.parse(JSON.stringify(doc).replace(/:\d+(\.\d+)?/g, ':1e300'))],
+  ];
+  for (const key of Object.keys(doc)) {
+    const { [key]: _gone, ...rest } = doc;
+    out.push([`without "${key}"`, rest]);
+  }
+  return out;
+}
+
+const SCREENS: [RouteName, ComponentType<never>, string, Doc, string][] = [
+  ['Profile', ProfileScreen as never, '/profile', PROFILE, 'profile-screen'],
+  ['Referrals', ReferralsScreen as never, '/referrals', REFERRALS, 'referrals-screen'],
+  ['Vip', VipScreen as never, '/vip', VIP, 'vip-screen'],
+  ['Predictions', PredictionsScreen as never, '/predictions', PREDICTIONS, 'predictions-screen'],
+];
+
+const CASES = SCREENS.flatMap(([name, Screen, path, doc, testID]) =>
+  mutations(doc).map(([what, body]) => [name, what, Screen, path, body, testID] as const),
+);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test.each(CASES)('%s renders a document: %s', async (name, _, Screen, path, body, testID) => {
+  serve({ [`GET ${path}`]: { body: body as object } });
+  await renderScreen(name, Screen);
+  await flush();
+  expect(screen.getByTestId(testID)).toBeTruthy();
+  // The sheets read the same document; open whichever this one offers.
+  const opener = screen.queryAllByTestId(/^(pick-.*|profile-change-email|profile-add-.*)$/)[0];
+  if (opener) {
+    await fireEvent.press(opener);
+    expect(screen.getByTestId(/^(place|edit)-sheet$/)).toBeTruthy();
+  }
+});

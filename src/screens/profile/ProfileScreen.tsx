@@ -1,0 +1,306 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Alerts, isRecoverable } from '../../core/alerts';
+import { Api, ApiError, type JsonObject } from '../../core/api';
+import type { ScreenProps } from '../../core/navigation';
+import { kicked } from '../../core/session';
+import { useAlive } from '../../core/useAlive';
+import { Field, type FieldHandle } from '../../ui/controls/Field';
+import { Panel } from '../../ui/controls/Panel';
+import type { IconName } from '../../ui/controls/PrimaryButton';
+import { PrimaryButton } from '../../ui/controls/PrimaryButton';
+import { openOutside } from '../../ui/links';
+import { useLoads } from '../../core/useLoads';
+import { isText, list, str, strOr } from '../../ui/readers';
+import { ts } from '../../ui/text';
+import { C, danger, usePalette } from '../../ui/theme';
+import { toast } from '../../ui/toast';
+import { BottomSheet, docStyles, TextButton, useBar } from '../../ui/controls/sheetBase';
+
+/** The contact details a player may add once, in display order. */
+export const DETAILS: ReadonlyArray<{ key: string; label: string }> = [
+  { key: 'phone', label: 'Mobile number' },
+  { key: 'fb_name', label: 'Facebook name' },
+  { key: 'fb_url', label: 'Facebook profile link' },
+];
+
+interface Entry {
+  key: string;
+  label: string;
+  secret: boolean;
+}
+
+interface SheetSpec {
+  title: string;
+  entries: Entry[];
+  note: string | null;
+  /** No text when it went through (or the session moved); otherwise the text to show. */
+  submit: (values: Record<string, string>) => Promise<string | null>;
+}
+
+export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
+  usePalette();
+  useBar(navigation, 'Profile & security');
+  const { doc, load, waiting, refreshControl, alive } = useLoads('/profile');
+  const [sheet, setSheet] = useState<{ id: number; spec: SheetSpec } | null>(null);
+  const [isSending, setSending] = useState(false);
+  const lastSheet = useRef(0);
+
+  const _post = useCallback(
+    async (path: string, body: JsonObject, keepToken = false): Promise<string | null> => {
+      try {
+        const answer = await Api.post(path, body);
+        if (keepToken && isText(answer.token) && answer.token !== '') {
+          await Api.keep(answer);
+          // Push registration and the background check follow the new token; a platform
+          // service refusing here changes nothing about the password change.
+          Alerts.start().catch((e: unknown) => {
+            if (!isRecoverable(e)) throw e;
+          });
+        }
+        if (alive.current) toast(str(answer.message) || 'Saved.');
+        await load();
+        return null;
+      } catch (e) {
+        if (!(e instanceof ApiError)) throw e;
+        if (kicked(e)) return null;
+        const first = e.fieldErrors.values().next();
+        return first.done ? e.message : first.value;
+      }
+    },
+    [alive, load],
+  );
+
+  const open = (spec: SheetSpec) => {
+    lastSheet.current += 1;
+    setSheet({ id: lastSheet.current, spec });
+  };
+
+  const openEmail = () =>
+    open({
+      title: 'Change email',
+      entries: [{ key: 'email', label: 'New email', secret: false }],
+      note: 'Password reset links go to this email.',
+      submit: (v) => _post('/profile/email', { email: v.email }),
+    });
+
+  const openDetail = (key: string, label: string) =>
+    open({
+      title: 'Add ' + label.toLowerCase(),
+      entries: [{ key: 'value', label, secret: false }],
+      note: 'You can add it once. To change it later, ask us in chat.',
+      submit: (v) => _post('/profile/detail', { field: key, value: v.value }),
+    });
+
+  const openPassword = () =>
+    open({
+      title: 'Change password',
+      entries: [
+        { key: 'current_password', label: 'Current password', secret: true },
+        { key: 'password', label: 'New password (8+ characters)', secret: true },
+        { key: 'password_confirmation', label: 'New password again', secret: true },
+      ],
+      note: null,
+      submit: (v) =>
+        _post(
+          '/profile/password',
+          { current_password: v.current_password, password: v.password, password_confirmation: v.password_confirmation },
+          true,
+        ),
+    });
+
+  const sendStatement = async () => {
+    setSending(true);
+    // What it returns is not shown: a refusal here says nothing beyond what `kicked` does.
+    await _post('/statement', {});
+    if (alive.current) setSending(false);
+  };
+
+  if (doc === null) return waiting();
+
+  const missing = new Set(list(doc.missing).filter(isText));
+  const vip = strOr(doc.vip);
+  const deleteUrl = str(doc.delete_url);
+
+  return (
+    <View style={[docStyles.grow, { backgroundColor: C.bg }]}>
+      <ScrollView contentContainerStyle={docStyles.list} refreshControl={refreshControl} testID="profile-screen">
+        <Panel>
+          <Line label="Username" value={strOr(doc.username)} />
+          <Line
+            label="Email"
+            value={strOr(doc.email)}
+            action={<TextButton label="Change" onPress={openEmail} testID="profile-change-email" />}
+          />
+          {DETAILS.map((d) => (
+            <Line
+              key={d.key}
+              label={d.label}
+              value={strOr(doc[d.key])}
+              action={
+                missing.has(d.key) ? (
+                  <TextButton label="Add" onPress={() => openDetail(d.key, d.label)} testID={`profile-add-${d.key}`} />
+                ) : null
+              }
+            />
+          ))}
+          <Line label="Member since" value={strOr(doc.joined)} last={vip === null} />
+          {vip !== null ? <Line label="VIP rank" value={vip} last /> : null}
+        </Panel>
+        <View style={docStyles.gap16} />
+        <Panel inset={4}>
+          <ActionRow
+            icon="lock"
+            title="Change my Zelk password"
+            subtitle="Other phones are signed out"
+            onPress={openPassword}
+            testID="profile-password"
+          />
+          <ActionRow
+            icon="receipt"
+            title="Send my statement"
+            subtitle="Last 7 days, to your inbox"
+            onPress={() => void sendStatement()}
+            disabled={isSending}
+            testID="profile-statement"
+          />
+          <ActionRow
+            icon="delete"
+            title="Delete my account"
+            subtitle="Opens the website"
+            red
+            onPress={() => {
+              if (deleteUrl) void openOutside(deleteUrl);
+            }}
+            testID="profile-delete"
+          />
+        </Panel>
+      </ScrollView>
+      {sheet ? <EditSheet key={sheet.id} spec={sheet.spec} close={() => setSheet(null)} /> : null}
+    </View>
+  );
+}
+
+function Line({ label, value, action, last = false }: { label: string; value: string | null; action?: React.ReactNode; last?: boolean }) {
+  usePalette();
+  const isMissing = value === null || value === '';
+  return (
+    <View style={[docStyles.row, last ? null : styles.lineGap]}>
+      <View style={docStyles.grow}>
+        <Text style={ts(12.5, { w: 700, color: C.muted })}>{label}</Text>
+        <Text style={[ts(15.5, { w: 600, color: isMissing ? C.muted : C.text }), styles.value]} selectable={!isMissing}>
+          {isMissing ? 'Not added' : value}
+        </Text>
+      </View>
+      {action}
+    </View>
+  );
+}
+
+function ActionRow(props: {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  red?: boolean;
+  disabled?: boolean;
+  testID: string;
+}) {
+  usePalette();
+  const tint = props.red ? danger : C.gold;
+  return (
+    <Pressable
+      onPress={props.onPress}
+      disabled={props.disabled}
+      role="button"
+      aria-label={props.title}
+      aria-disabled={props.disabled}
+      style={[docStyles.row, styles.action, props.disabled ? styles.dim : null]}
+      testID={props.testID}
+    >
+      <MaterialIcons name={props.icon} size={24} color={tint} />
+      <View style={[docStyles.grow, styles.actionText]}>
+        <Text style={ts(15.5, { w: 700, color: props.red ? danger : C.text })}>{props.title}</Text>
+        <Text style={ts(13, { color: C.muted })}>{props.subtitle}</Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={22} color={C.muted} />
+    </Pressable>
+  );
+}
+
+/** The edit sheet: one field per entry, made empty at each opening. */
+function EditSheet({ spec, close }: { spec: SheetSpec; close: () => void }) {
+  usePalette();
+  const alive = useAlive();
+  const [values, setValues] = useState<string[]>(() => spec.entries.map(() => ''));
+  const [error, setError] = useState<string | null>(null);
+  const [isSaving, setSaving] = useState(false);
+  const fields = useRef<(FieldHandle | null)[]>([]);
+
+  const save = async () => {
+    setSaving(true);
+    setError(null);
+    const sent: Record<string, string> = {};
+    spec.entries.forEach((e, i) => {
+      // Passwords go as typed, as sign-in sends them: a trimmed new password
+      // could never be signed in with, and a trimmed current one never matches.
+      sent[e.key] = e.secret ? values[i] : values[i].trim();
+    });
+    const failed = await spec.submit(sent);
+    if (!alive.current) return;
+    if (failed === null) {
+      close();
+    } else {
+      setError(failed);
+      setSaving(false);
+    }
+  };
+
+  return (
+    <BottomSheet onClose={close} testID="edit-sheet">
+      <Text style={ts(22, { w: 800 })}>{spec.title}</Text>
+      {spec.note !== null ? <Text style={[ts(14, { color: C.muted, h: 1.35 }), styles.note]}>{spec.note}</Text> : null}
+      {spec.entries.map((e, i) => {
+        const isLast = i === spec.entries.length - 1;
+        return (
+          <View key={e.key} style={styles.field}>
+            <Field
+              ref={(f) => {
+                fields.current[i] = f;
+              }}
+              label={e.label}
+              value={values[i]}
+              onChangeText={(t) => setValues((vs) => vs.map((v, j) => (j === i ? t : v)))}
+              password={e.secret}
+              returnKeyType={isLast ? 'done' : 'next'}
+              onSubmit={isLast ? undefined : () => fields.current[i + 1]?.focus()}
+              autofillHints={e.secret ? [e.key === 'current_password' ? 'password' : 'newPassword'] : undefined}
+              testID={`sheet-${e.key}`}
+            />
+          </View>
+        );
+      })}
+      {error !== null ? (
+        <Text style={[ts(14, { w: 600, color: danger }), styles.error]} testID="sheet-error">
+          {error}
+        </Text>
+      ) : null}
+      <View style={styles.save}>
+        <PrimaryButton label="Save" onPress={() => void save()} busy={isSaving} testID="sheet-save" />
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  lineGap: { marginBottom: 14 },
+  value: { marginTop: 2 },
+  action: { paddingHorizontal: 14, paddingVertical: 14 },
+  actionText: { marginHorizontal: 14 },
+  dim: { opacity: 0.5 },
+  note: { marginTop: 6 },
+  field: { marginTop: 14 },
+  error: { marginTop: 12 },
+  save: { marginTop: 18 },
+});

@@ -1,0 +1,130 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { preloadImages } from '../../platform/images';
+import { firstFrame } from '../../platform/splash';
+import { GlowLogo } from '../../ui/controls/GlowLogo';
+import { PrimaryButton } from '../../ui/controls/PrimaryButton';
+import { ZelkSky } from '../../ui/controls/ZelkSky';
+import { ts } from '../../ui/text';
+import { usePalette, ZelkTheme } from '../../ui/theme';
+import { Api, ApiError } from '../../core/api';
+import { goClosed, goHome, goLogin } from '../../core/session';
+
+export const BOOT_MIN_MS = 1800;
+const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+
+let framesRequested = false;
+
+/** Asks for the logos once per process and lets the first frame through when both are in. */
+function releaseFirstFrameWhenLogosLoad(): void {
+  if (framesRequested) return;
+  framesRequested = true;
+  const p = ZelkTheme.p;
+  void preloadImages([p.logo as number, p.logoGlow as number]).then(
+    () => firstFrame.release(),
+    () => firstFrame.release(),
+  );
+}
+
+export function _resetBoot(): void {
+  framesRequested = false;
+}
+
+export function BootScreen() {
+  usePalette();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [error, setError] = useState<string | null>(null);
+  const alive = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const scale = useSharedValue(0.67);
+
+  const delay = useCallback((ms: number) => {
+    return new Promise<void>((resolve) => {
+      const t = setTimeout(() => {
+        timers.current.delete(t);
+        resolve();
+      }, ms);
+      timers.current.add(t);
+    });
+  }, []);
+
+  const start = useCallback(async () => {
+    const minimum = delay(BOOT_MIN_MS);
+    if (!Api.hasToken) {
+      await minimum;
+      if (alive.current) goLogin(null);
+      return;
+    }
+    try {
+      const answer = await Api.home();
+      await minimum;
+      if (alive.current) goHome(answer);
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      await minimum;
+      if (!alive.current) return;
+      if (e.status === 401) {
+        await Api.forget();
+        goLogin(e.message);
+      } else if (e.accountClosed) {
+        goClosed(e);
+      } else {
+        setError(e.message);
+      }
+    }
+  }, [delay]);
+
+  // Once per mount: shared values and callbacks are stable, and a re-run here
+  // would restart the boot sequence.
+  useEffect(() => {
+    alive.current = true;
+    const pending = timers.current;
+    releaseFirstFrameWhenLogosLoad();
+    scale.value = withTiming(1, { duration: 900, easing: easeOutBack });
+    // start() only sets state after its first await.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void start();
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const logoStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const side = 0.86 * Math.min(width, height);
+
+  return (
+    <ZelkSky>
+      <View style={styles.fill} testID="boot-screen">
+        <Animated.View style={logoStyle}>
+          <GlowLogo side={side} />
+        </Animated.View>
+      </View>
+      {error !== null && (
+        <View style={[styles.errorBlock, { bottom: 48 + insets.bottom }]} testID="boot-error">
+          <Text style={[ts(15, { w: 600 }), styles.center]}>{error}</Text>
+          <View style={styles.gap} />
+          <PrimaryButton
+            label="Try again"
+            onPress={() => {
+              setError(null);
+              void start();
+            }}
+          />
+        </View>
+      )}
+    </ZelkSky>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  errorBlock: { position: 'absolute', left: 24, right: 24 },
+  center: { textAlign: 'center' },
+  gap: { height: 14 },
+});

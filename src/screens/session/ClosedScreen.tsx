@@ -1,0 +1,50 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { openOutside } from '../../ui/links';
+import { PrimaryButton } from '../../ui/controls/PrimaryButton';
+import { ts } from '../../ui/text';
+import { C, danger, usePalette } from '../../ui/theme';
+import type { RootStackParamList } from '../../core/navigation';
+import { signOut } from '../../core/session';
+
+export function ClosedScreen({ route }: StackScreenProps<RootStackParamList, 'Closed'>) {
+  usePalette();
+  const { message, appealUrl } = route.params.error;
+  const [leaving, setLeaving] = useState(false);
+
+  const out = () => {
+    if (leaving) return;
+    setLeaving(true);
+    void signOut();
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: C.bg }]} testID="closed-screen">
+      <View style={styles.column}>
+        <MaterialIcons name="block" size={60} color={danger} style={styles.icon} />
+        <View style={{ height: 16 }} />
+        <Text style={[ts(26, { w: 800 }), styles.center]}>Account closed</Text>
+        <View style={{ height: 8 }} />
+        <Text style={[ts(15.5, { color: C.muted, h: 1.4 }), styles.center]}>{message}</Text>
+        <View style={{ height: 24 }} />
+        {appealUrl ? (
+          <PrimaryButton label="Appeal on the website" onPress={() => void openOutside(appealUrl)} />
+        ) : null}
+        <View style={{ height: 8 }} />
+        <Pressable onPress={out} accessibilityRole="button" style={styles.flat} testID="closed-sign-out">
+          <Text style={[ts(15, { w: 700, color: C.muted }), styles.center]}>Sign out</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center' },
+  column: { margin: 24, alignSelf: 'stretch' },
+  icon: { alignSelf: 'center' },
+  center: { textAlign: 'center' },
+  flat: { paddingVertical: 12, borderRadius: 12 },
+});
