@@ -1,14 +1,12 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { Api, ApiError, type JsonObject } from './api';
-import { walletChanged } from './counters';
 import { kicked } from './session';
+import { useAction } from './useAction';
 import { useAlive } from './useAlive';
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
-import { str } from '../ui/readers';
 import { ts } from '../ui/text';
 import { C, usePalette } from '../ui/theme';
-import { toast } from '../ui/toast';
 
 /** The shared load, as handed to a screen's own wrapper: the document, or null when none came. */
 export type BaseLoad = () => Promise<JsonObject | null>;
@@ -27,14 +25,19 @@ export interface Loads {
   /** The message of the last failed load. */
   error: string | null;
   load: () => Promise<void>;
-  /** Posts an action; true when it went through. */
-  act: (path: string, body?: JsonObject | null) => Promise<boolean>;
+  /**
+   * Posts an action through the screen's `useAction` (one at a time; `key` names it in
+   * `busy`, the path by default); true when it went through.
+   */
+  act: (path: string, body?: JsonObject | null, key?: string) => Promise<boolean>;
+  /** The key of the action under way, or null. */
+  busy: string | null;
   /** The view to show while `doc` is null. */
   waiting: () => ReactElement;
   /** Pull-to-refresh for the screen's scrolling list; it runs `load`. */
   refreshControl: ReactElement<RefreshControlProps>;
-  /** False once the screen has closed; late answers check it before drawing. */
-  alive: { readonly current: boolean };
+  /** False once the screen has closed; a screen's own steps check it after an await. */
+  isShown: () => boolean;
 }
 
 /** Loads one document for `path` and runs actions with the standard reactions. */
@@ -73,25 +76,12 @@ export function useLoads(path: string, { wrap }: LoadsOptions = {}): Loads {
     else await base();
   }, [base]);
 
+  const action = useAction();
+  const { run } = action;
   const act = useCallback(
-    async (actionPath: string, body?: JsonObject | null) => {
-      let answer: JsonObject;
-      try {
-        answer = await Api.post(actionPath, body ?? {});
-      } catch (e) {
-        if (!(e instanceof ApiError)) throw e;
-        if (!kicked(e) && alive.current) toast(e.message, { bad: true });
-        return false;
-      }
-      walletChanged.bump();
-      if (alive.current) {
-        toast(str(answer.message) || 'Done.');
-        // Skipped once closed: a screen's own load may start polls.
-        await load();
-      }
-      return true;
-    },
-    [alive, load],
+    async (actionPath: string, body?: JsonObject | null, key?: string) =>
+      (await run(key ?? actionPath, () => Api.post(actionPath, body ?? {}), { money: true, reload: load })) !== null,
+    [run, load],
   );
 
   const onRefresh = useCallback(async () => {
@@ -118,7 +108,7 @@ export function useLoads(path: string, { wrap }: LoadsOptions = {}): Loads {
     />
   );
 
-  return { doc, error, load, act, waiting, refreshControl, alive };
+  return { doc, error, load, act, busy: action.busy, waiting, refreshControl, isShown: action.isShown };
 }
 
 /** Spinner until the first document, or the error with "Try again". */

@@ -1,10 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Api, ApiError, type Json } from '../../core/api';
-import { walletChanged } from '../../core/counters';
+import { Api, type Json } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
-import { kicked } from '../../core/session';
-import { useAlive } from '../../core/useAlive';
+import { useAction } from '../../core/useAction';
 import { Field } from '../../ui/controls/Field';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
@@ -13,7 +11,6 @@ import { useLoads } from '../../core/useLoads';
 import { list, num, numOr, obj, str, type JsonMap } from '../../ui/readers';
 import { ts } from '../../ui/text';
 import { C, danger, success, usePalette } from '../../ui/theme';
-import { toast } from '../../ui/toast';
 import { BottomSheet, Chip, docStyles, useBar } from '../../ui/controls/sheetBase';
 import {
   _q,
@@ -83,7 +80,7 @@ export function rowsOf(doc: JsonMap, filter: string): Row[] {
 export function PredictionsScreen({ navigation }: ScreenProps<'Predictions'>) {
   usePalette();
   useBar(navigation, 'Prediction market');
-  const { doc, load, waiting, refreshControl, alive } = useLoads('/predictions');
+  const { doc, load, waiting, refreshControl } = useLoads('/predictions');
   const [filter, setFilter] = useState('');
   const [placing, setPlacing] = useState<Placing | null>(null);
   const lastId = useRef(0);
@@ -146,7 +143,6 @@ export function PredictionsScreen({ navigation }: ScreenProps<'Predictions'>) {
           event={placing.event}
           side={placing.side}
           doc={doc}
-          screenAlive={alive}
           onClose={(placed) => {
             setPlacing(null);
             if (placed) void load();
@@ -237,18 +233,16 @@ function PlaceSheet(props: {
   event: JsonMap;
   side: Side;
   doc: JsonMap;
-  screenAlive: { readonly current: boolean };
   onClose: (placed: boolean) => void;
 }) {
-  const { event, side, doc, screenAlive, onClose } = props;
+  const { event, side, doc, onClose } = props;
   usePalette();
-  const alive = useAlive();
+  const action = useAction();
   // Fixed at opening, whatever a reload brings meanwhile.
   const [quote] = useState(() => quoteOf(event, side) ?? 0);
   const [currency, setCurrency] = useState<Currency>('ZELK');
   const [amount, setAmount] = useState('5');
   const [error, setError] = useState<string | null>(null);
-  const [isPlacing, setPlacing] = useState(false);
 
   const stakes = obj(doc.stake);
   const limits = obj(stakes[currency]);
@@ -261,8 +255,7 @@ function PlaceSheet(props: {
     setAmount(str(obj(stakes[key]).min));
   };
 
-  const go = async () => {
-    setPlacing(true);
+  const go = () => {
     setError(null);
     const body = {
       event_id: idOf(event.id),
@@ -270,16 +263,11 @@ function PlaceSheet(props: {
       currency,
       stake: stakeValue(readAmount(amount)),
     };
-    try {
-      const answer = await Api.post('/predictions/pick', body);
-      walletChanged.bump();
-      if (alive.current) onClose(true);
-      if (screenAlive.current) toast(str(answer.message) || 'Done.');
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (!kicked(e) && alive.current) setError(e.message);
-    }
-    if (alive.current) setPlacing(false);
+    void action.run('place', () => Api.post('/predictions/pick', body), {
+      money: true,
+      onDone: () => onClose(true),
+      onError: (e) => setError(e.message),
+    });
   };
 
   return (
@@ -308,7 +296,7 @@ function PlaceSheet(props: {
         </Text>
       ) : null}
       <View style={styles.placeButton}>
-        <PrimaryButton label="Place my prediction" onPress={() => void go()} busy={isPlacing} testID="place-go" />
+        <PrimaryButton label="Place my prediction" onPress={go} busy={action.busy !== null} testID="place-go" />
       </View>
     </BottomSheet>
   );

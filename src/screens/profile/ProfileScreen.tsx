@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Alerts, isRecoverable } from '../../core/alerts';
 import { Api, ApiError, type JsonObject } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
-import { kicked } from '../../core/session';
-import { useAlive } from '../../core/useAlive';
+import { useAction } from '../../core/useAction';
 import { Field, type FieldHandle } from '../../ui/controls/Field';
 import { Panel } from '../../ui/controls/Panel';
 import type { IconName } from '../../ui/controls/PrimaryButton';
@@ -15,7 +14,6 @@ import { useLoads } from '../../core/useLoads';
 import { isText, list, str, strOr } from '../../ui/readers';
 import { ts } from '../../ui/text';
 import { C, danger, usePalette } from '../../ui/theme';
-import { toast } from '../../ui/toast';
 import { BottomSheet, docStyles, TextButton, useBar } from '../../ui/controls/sheetBase';
 
 /** The contact details a player may add once, in display order. */
@@ -35,42 +33,35 @@ interface SheetSpec {
   title: string;
   entries: Entry[];
   note: string | null;
-  /** No text when it went through (or the session moved); otherwise the text to show. */
-  submit: (values: Record<string, string>) => Promise<string | null>;
+  /** Sends the sheet's values. */
+  send: (values: Record<string, string>) => Promise<JsonObject>;
+  /** Runs after a successful send, before the sheet closes. */
+  after?: (answer: JsonObject) => Promise<void>;
+}
+
+/** What a refused save shows: the first field error, else the message. */
+function refusal(e: ApiError): string {
+  const first = e.fieldErrors.values().next();
+  return first.done ? e.message : first.value;
+}
+
+/** The new token of a password change; push registration and the background check follow it. */
+async function keepNewToken(answer: JsonObject): Promise<void> {
+  if (!isText(answer.token) || answer.token === '') return;
+  await Api.keep(answer);
+  // A platform service refusing here changes nothing about the password change.
+  Alerts.start().catch((e: unknown) => {
+    if (!isRecoverable(e)) throw e;
+  });
 }
 
 export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
   usePalette();
   useBar(navigation, 'Profile & security');
-  const { doc, load, waiting, refreshControl, alive } = useLoads('/profile');
+  const { doc, load, waiting, refreshControl } = useLoads('/profile');
+  const action = useAction();
   const [sheet, setSheet] = useState<{ id: number; spec: SheetSpec } | null>(null);
-  const [isSending, setSending] = useState(false);
   const lastSheet = useRef(0);
-
-  const _post = useCallback(
-    async (path: string, body: JsonObject, keepToken = false): Promise<string | null> => {
-      try {
-        const answer = await Api.post(path, body);
-        if (keepToken && isText(answer.token) && answer.token !== '') {
-          await Api.keep(answer);
-          // Push registration and the background check follow the new token; a platform
-          // service refusing here changes nothing about the password change.
-          Alerts.start().catch((e: unknown) => {
-            if (!isRecoverable(e)) throw e;
-          });
-        }
-        if (alive.current) toast(str(answer.message) || 'Saved.');
-        await load();
-        return null;
-      } catch (e) {
-        if (!(e instanceof ApiError)) throw e;
-        if (kicked(e)) return null;
-        const first = e.fieldErrors.values().next();
-        return first.done ? e.message : first.value;
-      }
-    },
-    [alive, load],
-  );
 
   const open = (spec: SheetSpec) => {
     lastSheet.current += 1;
@@ -82,7 +73,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
       title: 'Change email',
       entries: [{ key: 'email', label: 'New email', secret: false }],
       note: 'Password reset links go to this email.',
-      submit: (v) => _post('/profile/email', { email: v.email }),
+      send: (v) => Api.post('/profile/email', { email: v.email }),
     });
 
   const openDetail = (key: string, label: string) =>
@@ -90,7 +81,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
       title: 'Add ' + label.toLowerCase(),
       entries: [{ key: 'value', label, secret: false }],
       note: 'You can add it once. To change it later, ask us in chat.',
-      submit: (v) => _post('/profile/detail', { field: key, value: v.value }),
+      send: (v) => Api.post('/profile/detail', { field: key, value: v.value }),
     });
 
   const openPassword = () =>
@@ -102,20 +93,18 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
         { key: 'password_confirmation', label: 'New password again', secret: true },
       ],
       note: null,
-      submit: (v) =>
-        _post(
-          '/profile/password',
-          { current_password: v.current_password, password: v.password, password_confirmation: v.password_confirmation },
-          true,
-        ),
+      send: (v) =>
+        Api.post('/profile/password', {
+          current_password: v.current_password,
+          password: v.password,
+          password_confirmation: v.password_confirmation,
+        }),
+      after: keepNewToken,
     });
 
-  const sendStatement = async () => {
-    setSending(true);
-    // What it returns is not shown: a refusal here says nothing beyond what `kicked` does.
-    await _post('/statement', {});
-    if (alive.current) setSending(false);
-  };
+  // What a refusal says is not shown: it says nothing beyond what `kicked` does.
+  const sendStatement = () =>
+    void action.run('statement', () => Api.post('/statement', {}), { done: 'Saved.', reload: load, onError: () => undefined });
 
   if (doc === null) return waiting();
 
@@ -161,8 +150,8 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
             icon="receipt"
             title="Send my statement"
             subtitle="Last 7 days, to your inbox"
-            onPress={() => void sendStatement()}
-            disabled={isSending}
+            onPress={sendStatement}
+            disabled={action.busy === 'statement'}
             testID="profile-statement"
           />
           <ActionRow
@@ -177,7 +166,16 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
           />
         </Panel>
       </ScrollView>
-      {sheet ? <EditSheet key={sheet.id} spec={sheet.spec} close={() => setSheet(null)} /> : null}
+      {sheet ? (
+        <EditSheet
+          key={sheet.id}
+          spec={sheet.spec}
+          close={(saved) => {
+            setSheet(null);
+            if (saved) void load();
+          }}
+        />
+      ) : null}
     </View>
   );
 }
@@ -230,16 +228,14 @@ function ActionRow(props: {
 }
 
 /** The edit sheet: one field per entry, made empty at each opening. */
-function EditSheet({ spec, close }: { spec: SheetSpec; close: () => void }) {
+function EditSheet({ spec, close }: { spec: SheetSpec; close: (saved: boolean) => void }) {
   usePalette();
-  const alive = useAlive();
+  const action = useAction();
   const [values, setValues] = useState<string[]>(() => spec.entries.map(() => ''));
   const [error, setError] = useState<string | null>(null);
-  const [isSaving, setSaving] = useState(false);
   const fields = useRef<(FieldHandle | null)[]>([]);
 
-  const save = async () => {
-    setSaving(true);
+  const save = () => {
     setError(null);
     const sent: Record<string, string> = {};
     spec.entries.forEach((e, i) => {
@@ -247,18 +243,18 @@ function EditSheet({ spec, close }: { spec: SheetSpec; close: () => void }) {
       // could never be signed in with, and a trimmed current one never matches.
       sent[e.key] = e.secret ? values[i] : values[i].trim();
     });
-    const failed = await spec.submit(sent);
-    if (!alive.current) return;
-    if (failed === null) {
-      close();
-    } else {
-      setError(failed);
-      setSaving(false);
-    }
+    void action.run('save', () => spec.send(sent), {
+      done: 'Saved.',
+      onDone: async (answer) => {
+        await spec.after?.(answer);
+        close(true);
+      },
+      onError: (e) => setError(refusal(e)),
+    });
   };
 
   return (
-    <BottomSheet onClose={close} testID="edit-sheet">
+    <BottomSheet onClose={() => close(false)} testID="edit-sheet">
       <Text style={ts(22, { w: 800 })}>{spec.title}</Text>
       {spec.note !== null ? <Text style={[ts(14, { color: C.muted, h: 1.35 }), styles.note]}>{spec.note}</Text> : null}
       {spec.entries.map((e, i) => {
@@ -287,7 +283,7 @@ function EditSheet({ spec, close }: { spec: SheetSpec; close: () => void }) {
         </Text>
       ) : null}
       <View style={styles.save}>
-        <PrimaryButton label="Save" onPress={() => void save()} busy={isSaving} testID="sheet-save" />
+        <PrimaryButton label="Save" onPress={save} busy={action.busy !== null} testID="sheet-save" />
       </View>
     </BottomSheet>
   );

@@ -36,20 +36,20 @@ export function canSendId(mine: JsonMap): boolean {
   return str(mine.status) === 'pending' && int(mine.deposits_done) >= int(mine.deposits_needed);
 }
 
-async function copyLink(link: string, alive: { readonly current: boolean }): Promise<void> {
+async function copyLink(link: string, isShown: () => boolean): Promise<void> {
   try {
     await copyText(link);
   } catch {
     // A clipboard that refuses shows nothing.
     return;
   }
-  if (alive.current) toast('Link copied. Paste it in a chat or a post.');
+  if (isShown()) toast('Link copied. Paste it in a chat or a post.');
 }
 
 export function ReferralsScreen({ navigation }: ScreenProps<'Referrals'>) {
   usePalette();
   useBar(navigation, 'Invite friends');
-  const { doc, waiting, refreshControl, alive } = useLoads('/referrals');
+  const { doc, waiting, refreshControl, isShown } = useLoads('/referrals');
   if (doc === null) return waiting();
 
   const link = str(doc.link);
@@ -66,7 +66,7 @@ export function ReferralsScreen({ navigation }: ScreenProps<'Referrals'>) {
         </Text>
         <Text style={ts(14, { color: C.text })}>{'Code: ' + str(doc.code)}</Text>
         <View style={docStyles.gap16} />
-        <PrimaryButton label="Copy my link" icon="content-copy" onPress={() => void copyLink(link, alive)} testID="copy-link" />
+        <PrimaryButton label="Copy my link" icon="content-copy" onPress={() => void copyLink(link, isShown)} testID="copy-link" />
       </Panel>
       <View style={docStyles.gap12} />
       <Panel>
