@@ -80,6 +80,18 @@ describe('fault kinds on /home', () => {
     await assert.rejects(home(), 'a fault without "times" stays');
   });
 
+  test('"lost" carries the request out and then cuts the connection before the answer', async () => {
+    await fault({ route: '/theme', kind: 'lost', times: 1 });
+    await assert.rejects(
+      fetch(`${sb.url}/api/v1/theme`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ theme: 'pink' }),
+      }),
+    );
+    assert.equal(sb.state.players.get('demo')!.theme, 'pink');
+  });
+
   test('"truncate" sends a 200 head and half a JSON body, then cuts the connection', async () => {
     await fault({ route: '/home', kind: 'truncate' });
     const res = await home();

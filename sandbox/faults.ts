@@ -1,30 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
-import type { Json, SandboxState } from './state';
+import { FAULT_KINDS, type Fault, type FaultKind, type Json, type SandboxState } from './types';
 
-export const FAULT_KINDS = [
-  'delay',
-  '500',
-  '401',
-  '429',
-  'drop',
-  'truncate',
-  'html200',
-  'array',
-  'empty',
-  'badtypes',
-] as const;
-
-export type FaultKind = (typeof FAULT_KINDS)[number];
-
-export interface Fault {
-  /** API path without "/api/v1" and without the query; "*" for every path, "/games/*" for a prefix. */
-  route: string;
-  kind: FaultKind;
-  ms: number;
-  /** Answers left before the fault lifts itself; null keeps it until cleared. */
-  times: number | null;
-}
+export { FAULT_KINDS, type Fault, type FaultKind } from './types';
 
 export class FaultInputError extends Error {}
 

@@ -136,11 +136,13 @@ export function createSandbox(opts: { webRoot?: string; log?: (line: string) => 
     const prefix = isApi ? API_PREFIX : CONTROL_PREFIX;
     const routePath = url.pathname.slice(prefix.length) || '/';
     let mangleAnswer = false;
+    let loseAnswer = false;
     if (isApi) {
       note(req, res, routePath + url.search);
       const fault = takeFault(state, routePath);
       if (fault?.kind === 'delay') await sleep(fault.ms);
       else if (fault?.kind === 'badtypes') mangleAnswer = true;
+      else if (fault?.kind === 'lost') loseAnswer = true;
       else if (fault && answerFault(fault.kind, res)) return;
       if (res.destroyed) return;
     }
@@ -164,6 +166,11 @@ export function createSandbox(opts: { webRoot?: string; log?: (line: string) => 
     const result = await found.route.handler(ctx);
     const status = result instanceof Reply ? result.status : 200;
     const answer = result instanceof Reply ? result.body : result;
+    // The work is done; only the answer never arrives.
+    if (loseAnswer) {
+      res.socket?.destroy();
+      return;
+    }
     sendJson(res, status, mangleAnswer && status < 300 ? mangle(answer as Json) : answer);
   }
 

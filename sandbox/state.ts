@@ -1,153 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Fault } from './faults';
+import { slices } from './slices';
+import type { Alert, JsonObject, Platform, Player, SandboxState, Slices } from './types';
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type JsonObject = { [key: string]: Json };
-
-export type ThemeKey = 'zelk' | 'pink';
-
-export interface Balances {
-  tokens: number;
-  points: number;
-  lockedPoints: number;
-}
-
-export interface Vip {
-  name: string | null;
-  toGo: number | null;
-  progress: number | null;
-  nextName: string;
-}
-
-export interface Mission {
-  label: string;
-  have: number;
-  need: number;
-  reward: number;
-}
-
-export interface Activity {
-  label: string;
-  amount: string;
-  plus: boolean;
-}
-
-export interface MoneyRequest {
-  id: number;
-  status: string;
-  title: string;
-  game: string | null;
-  method: string | null;
-  text: string;
-  receipt: string;
-  at: string;
-  amount: number;
-}
-
-export interface Alert {
-  id: number;
-  kind: string;
-  title: string;
-  body: string;
-}
-
-export interface InboxMessage {
-  id: number;
-  title: string;
-  body: string;
-  kind: string;
-  at: string;
-  read: boolean;
-}
-
-export interface ChatMessage {
-  id: number;
-  from: 'support' | 'player';
-  text: string;
-  at: string;
-  read: boolean;
-}
-
-export interface GameAccount {
-  username: string;
-  password: string;
-}
-
-export interface Platform {
-  id: number;
-  slug: string;
-  name: string;
-  logo: string | null;
-  link: string | null;
-  min: number;
-  max: number;
-  promos: { headline: string | null; title: string }[];
-  passwordHint: string | null;
-}
-
-export interface Player {
-  id: number;
-  username: string;
-  /** null for an account made through Google, which has no password. */
-  password: string | null;
-  email: string;
-  phone: string;
-  fbName: string;
-  fbUrl: string;
-  refCode: string;
-  referredBy: string | null;
-  google: boolean;
-  theme: ThemeKey;
-  suspended: boolean;
-  /** The message authenticated calls answer with while the account is closed. */
-  closed: string | null;
-  /** Rule sets still to accept, the first one shown next. */
-  rules: string[][];
-  balances: Balances;
-  vip: Vip;
-  promos: { title: string; text: string }[];
-  /** Accounts on outside platforms, by platform slug. */
-  accounts: Record<string, GameAccount>;
-  missions: Mission[];
-  recent: Activity[];
-  requests: MoneyRequest[];
-  alerts: Alert[];
-  inbox: InboxMessage[];
-  chat: ChatMessage[];
-  devices: string[];
-}
-
-export interface AppConfig {
-  google_client_id: string;
-  min_age: number;
-  app: { latest: string; notes: string; url: string };
-}
-
-export interface JournalEntry {
-  at: string;
-  method: string;
-  path: string;
-  status: number;
-  device: string | null;
-  agent: string | null;
-  signedIn: boolean;
-}
-
-export interface SandboxState {
-  /** The sandbox's own address, e.g. http://127.0.0.1:8080; appeal and download links point here. */
-  url: string;
-  /** Players by lower-case username. */
-  players: Map<string, Player>;
-  /** Session tokens → lower-case username. */
-  sessions: Map<string, string>;
-  platforms: Platform[];
-  config: AppConfig;
-  faults: Fault[];
-  /** The last API calls, newest last; no bodies and no tokens. */
-  journal: JournalEntry[];
-  nextPlayerId: number;
-}
+export type * from './types';
 
 export const CLOSED_MESSAGE =
   'This account has been closed. If you think this is a mistake, you can appeal on our website.';
@@ -308,7 +164,7 @@ export function newPlayer(state: SandboxState, seed: Omit<PlayerSeed, 'id'>): Pl
   return p;
 }
 
-function seedFields(url: string): Omit<SandboxState, 'url'> {
+function seedFields(url: string): Omit<SandboxState, 'url' | 'slices'> {
   const players = new Map<string, Player>();
   for (const p of [seedDemo(), seedRookie(), seedClosed()]) players.set(p.username, p);
   return {
@@ -330,13 +186,23 @@ function seedFields(url: string): Omit<SandboxState, 'url'> {
   };
 }
 
+/** Seeds every feature slice in list order; a slice may read the players and the slices before it. */
+function seedSlices(state: SandboxState): void {
+  const made: Partial<Record<keyof Slices, unknown>> = {};
+  state.slices = made as Slices;
+  for (const slice of slices) made[slice.key] = slice.seed(state);
+}
+
 export function createState(url: string): SandboxState {
-  return { url, ...seedFields(url) };
+  const state: SandboxState = { url, ...seedFields(url), slices: {} as Slices };
+  seedSlices(state);
+  return state;
 }
 
 /** Back to the seed, in place, so every holder of the state object sees it. */
 export function resetState(state: SandboxState): void {
   Object.assign(state, seedFields(state.url));
+  seedSlices(state);
 }
 
 export function findPlayer(state: SandboxState, name: unknown): Player | undefined {
@@ -395,6 +261,7 @@ export function dumpState(state: SandboxState): unknown {
     config: state.config,
     faults: state.faults,
     journal: state.journal,
+    slices: Object.fromEntries(slices.map((s) => [s.key, s.dump ? s.dump(state.slices[s.key]) : state.slices[s.key]])),
   };
 }
 

@@ -1,0 +1,4 @@
+import type { Slice } from '../types';
+
+// A feature with state of its own adds its slice file here; each is seeded anew on every reset.
+export const slices: Slice[] = [];
