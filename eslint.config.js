@@ -14,6 +14,28 @@ module.exports = defineConfig([
     },
   },
   {
+    // Layers, top to bottom: app → screens → core → ui → platform. Imports only run downwards.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/screens', from: './src/app', message: 'Screens sit below the app assembly.' },
+            { target: './src/core', from: ['./src/app', './src/screens'], message: 'Core sits below the screens.' },
+            { target: './src/ui', from: ['./src/app', './src/screens', './src/core'], message: 'The look sits below core.' },
+            {
+              target: './src/platform',
+              from: ['./src/app', './src/screens', './src/core', './src/ui'],
+              message: 'Platform facilities sit at the bottom.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/screens/**/*.{ts,tsx}'],
     rules: {
       // Screens reach the device only through src/platform.

@@ -116,9 +116,38 @@ async function idleScreens(): Promise<void> {
   }
 }
 
+/** A benchmark file of a screen group: bench/<group>.bench.ts exports `run`. */
+export interface BenchContext {
+  root: string;
+  results: Record<string, number | string>;
+}
+
+async function groupBenches(): Promise<void> {
+  for (const f of readdirSync(join(ROOT, 'bench')).filter((n) => n.endsWith('.bench.ts')).sort()) {
+    const mod = (await import(join(ROOT, 'bench', f))) as { run: (ctx: BenchContext) => Promise<void> };
+    console.log(`\n=== ${f} ===`);
+    await mod.run({ root: ROOT, results });
+  }
+}
+
+/** The jest render benchmarks (bench/**\/*.bench.tsx); their figures come back through a file. */
+function renderBenches(): void {
+  const file = join(ROOT, 'bench-results', 'render.jsonl');
+  rmSync(file, { force: true });
+  const found = readdirSync(join(ROOT, 'bench'), { recursive: true }).map(String).some((f) => f.endsWith('.bench.tsx'));
+  if (!found) return;
+  execFileSync('npx', ['jest', '--config', 'bench/jest.config.js', '--runInBand'], { cwd: ROOT, stdio: 'inherit' });
+  for (const line of readFileSync(file, 'utf8').split('\n').filter(Boolean)) {
+    const { name, value } = JSON.parse(line) as { name: string; value: number | string };
+    results[name] = value;
+  }
+}
+
 async function main(): Promise<void> {
-  if (!process.argv.includes("--skip-sizes")) bundleSizes();
+  if (!process.argv.includes('--skip-sizes')) bundleSizes();
   await idleScreens();
+  await groupBenches();
+  renderBenches();
   mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
   writeFileSync(join(ROOT, 'bench-results/latest.json'), JSON.stringify(results, null, 2));
   console.log('\nBenchmarks');

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
@@ -36,6 +37,11 @@ export interface Flow {
    * signed in as a sandbox player, with a saved theme.
    */
   open(opts?: { as?: string; theme?: 'zelk' | 'pink' }): Promise<void>;
+  /**
+   * Runs axe-core on what the page shows now and throws on any serious or critical
+   * violation, naming the rule and the elements.
+   */
+  axe(where: string): Promise<void>;
   /** Calls a sandbox test control. */
   control(path: string, body?: object): Promise<unknown>;
   close(): Promise<void>;
@@ -95,6 +101,14 @@ export async function startFlow(group: string): Promise<Flow> {
         for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
       }, seed);
       await page.goto(sandbox.url + '/');
+    },
+    async axe(where) {
+      const found = await new AxeBuilder({ page: flow.page }).analyze();
+      const bad = found.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      if (bad.length) {
+        const lines = bad.map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(', ')}`);
+        throw new Error(`accessibility problems on ${where}:\n  ${lines.join('\n  ')}`);
+      }
     },
     async close() {
       await browser.close();

@@ -1,4 +1,4 @@
-import { Api } from '../core/api';
+import { SITE } from '../platform/config';
 
 // [scheme:]//authority path ?query #fragment
 const ABSOLUTE = /^(?:[A-Za-z][A-Za-z0-9+.-]*:)?\/\/([^/?#\s]*)([^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
@@ -6,7 +6,7 @@ const ABSOLUTE = /^(?:[A-Za-z][A-Za-z0-9+.-]*:)?\/\/([^/?#\s]*)([^?#]*)(?:\?([^#
 const ROOTED = /^(\/(?!\/)[^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
 
 function onSite(path: string, query: string | undefined): string {
-  return Api.site + path + (query !== undefined ? '?' + query : '');
+  return SITE + path + (query !== undefined ? '?' + query : '');
 }
 
 /**

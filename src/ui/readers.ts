@@ -16,6 +16,11 @@ export function obj(v: unknown): JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : EMPTY;
 }
 
+/** A JSON object, or null for none (null, missing and other types). */
+export function objOr(v: unknown): JsonMap | null {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : null;
+}
+
 /** A JSON list, or an empty one. */
 export function list(v: unknown): readonly unknown[] {
   return Array.isArray(v) ? v : NONE;

@@ -5,7 +5,7 @@ import { Alerts, isRecoverable } from '../../core/alerts';
 import { Api, ApiError, type JsonObject } from '../../core/api';
 import { APP_VERSION } from '../../platform/config';
 import { walletChanged, unreadChanged } from '../../core/counters';
-import type { ScreenProps } from '../../core/navigation';
+import type { ScreenProps, TabName } from '../../core/navigation';
 import { applyTheme, goClosed, goHome, goLogin, kicked } from '../../core/session';
 import { useAlive } from '../../core/useAlive';
 import { appLife } from '../../platform/lifecycle';
@@ -17,8 +17,10 @@ import { toast, useToastLift } from '../../ui/toast';
 import { alpha, C, usePalette } from '../../ui/theme';
 import { _Home } from './HomeTab';
 import { _More } from './MeTab';
-import { ChatTab, GamesTab, WalletTab } from './PendingTabs';
-import { _Tabs, CHAT_TAB, TAB_BAR_HEIGHT } from './Tabs';
+import { GamesTab } from '../games/GamesTab';
+import { ChatTab } from '../messages/ChatTab';
+import { WalletTab } from '../wallet/WalletTab';
+import { _Tabs, TAB_BAR_HEIGHT } from './Tabs';
 import { _isNewer } from './version';
 
 export const POLL_MS = 20_000;
@@ -61,18 +63,18 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
   const [data, setData] = useState<JsonObject>(first);
   const [inbox, setInbox] = useState(() => unreadOf(first).inbox);
   const [chat, setChat] = useState(() => unreadOf(first).chat);
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState<TabName>(() => route.params?.tab ?? 'home');
   // A screen pushed over the shell (the inbox) hides the Chat tab too.
   const isFocused = useIsFocused();
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
   // The poll reads the tab shown when its answer lands, not when it started.
-  const tabNow = useRef(0);
+  const tabNow = useRef<TabName>(tab);
   const updateChecked = useRef(false);
   const inboxReturn = useRef<(() => void) | null>(null);
 
-  const goTab = useCallback((i: number) => {
-    tabNow.current = i;
-    setTab(i);
+  const goTab = useCallback((name: TabName) => {
+    tabNow.current = name;
+    setTab(name);
   }, []);
 
   const _refresh = useCallback(async (): Promise<void> => {
@@ -114,7 +116,7 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
       if (!alive.current) return;
       setInbox(feed.inbox);
       setChat(feed.chat);
-      const onChat = tabNow.current === CHAT_TAB;
+      const onChat = tabNow.current === 'chat';
       const kept = feed.items.filter((item) => !(onChat && item.kind === 'chat'));
       const last = kept[kept.length - 1];
       if (!last) return;
@@ -128,7 +130,7 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
           label: 'Open',
           onPress: () => {
             if (!alive.current) return;
-            if (last.kind === 'chat') goTab(CHAT_TAB);
+            if (last.kind === 'chat') goTab('chat');
             else _openInbox();
           },
         },
@@ -202,9 +204,9 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
   useToastLift(isFocused ? TAB_BAR_HEIGHT : 0);
 
   const onTap = useCallback(
-    (i: number) => {
-      goTab(i);
-      if (i === 0) void _refresh();
+    (name: TabName) => {
+      goTab(name);
+      if (name === 'home') void _refresh();
     },
     [goTab, _refresh],
   );
@@ -212,19 +214,19 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
   return (
     <View style={[styles.shell, { backgroundColor: C.bg }]} testID="home-shell">
       <View style={styles.pages}>
-        <TabPage shown={tab === 0}>
+        <TabPage shown={tab === 'home'}>
           <_Home data={data} inbox={inbox} openInbox={_openInbox} refresh={_refresh} goTab={goTab} />
         </TabPage>
-        <TabPage shown={tab === 1}>
+        <TabPage shown={tab === 'games'}>
           <GamesTab />
         </TabPage>
-        <TabPage shown={tab === 2}>
+        <TabPage shown={tab === 'wallet'}>
           <WalletTab />
         </TabPage>
-        <TabPage shown={tab === CHAT_TAB}>
-          <ChatTab active={tab === CHAT_TAB && isFocused} />
+        <TabPage shown={tab === 'chat'}>
+          <ChatTab active={tab === 'chat' && isFocused} />
         </TabPage>
-        <TabPage shown={tab === 4}>
+        <TabPage shown={tab === 'me'}>
           <_More data={data} />
         </TabPage>
       </View>

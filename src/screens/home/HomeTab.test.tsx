@@ -122,7 +122,7 @@ test('without game accounts the hint opens the Games tab', async () => {
   await view;
   expect(screen.queryAllByTestId('home-game')).toHaveLength(0);
   await fireEvent.press(screen.getByText('No game accounts yet. Tap to pick your first platform.'));
-  expect(goTab).toHaveBeenCalledWith(1);
+  expect(goTab).toHaveBeenCalledWith('games');
 });
 
 test('a game opens its detail page with its slug and name', async () => {
@@ -174,7 +174,7 @@ describe('Add funds', () => {
     await view;
     await fireEvent.press(screen.getByRole('button', { name: 'Add funds' }));
     await flush(0);
-    expect(goTab).toHaveBeenCalledWith(2);
+    expect(goTab).toHaveBeenCalledWith('wallet');
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(currentRoute()?.name).toBe('Home');
   });

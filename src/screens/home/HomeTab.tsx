@@ -5,9 +5,10 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api, ApiError, type JsonObject } from '../../core/api';
-import type { RootStackParamList } from '../../core/navigation';
+import type { RootStackParamList, TabName } from '../../core/navigation';
 import { kicked } from '../../core/session';
 import { useAlive } from '../../core/useAlive';
+import { ProgressBar } from '../../ui/controls/ProgressBar';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { ZelkSky } from '../../ui/controls/ZelkSky';
@@ -33,7 +34,7 @@ export interface HomeProps {
   inbox: number;
   openInbox: () => void;
   refresh: () => Promise<void>;
-  goTab: (index: number) => void;
+  goTab: (tab: TabName) => void;
 }
 
 type Nav = StackNavigationProp<RootStackParamList>;
@@ -123,15 +124,6 @@ function BalanceCard({ balances, onAdd }: { balances: JsonMap; onAdd: () => void
   );
 }
 
-function Bar({ fill, height, radius, color }: { fill: number; height: number; radius: number; color: string }) {
-  usePalette();
-  return (
-    <View style={[styles.track, { height, borderRadius: radius, backgroundColor: C.bg }]} role="progressbar" aria-valuenow={Math.round(fill * 100)} aria-valuemin={0} aria-valuemax={100}>
-      <View style={{ width: `${fill * 100}%`, height, borderRadius: radius, backgroundColor: color }} testID="bar-fill" />
-    </View>
-  );
-}
-
 /** Progress to the next VIP rank; nothing without "to_go". */
 function VipProgress({ vip }: { vip: JsonMap }) {
   usePalette();
@@ -144,7 +136,7 @@ function VipProgress({ vip }: { vip: JsonMap }) {
         <Text style={ts(13.5, { w: 700, color: C.gold })}>{shown.toGo}</Text>
       </View>
       <View style={styles.gap10} />
-      <Bar fill={shown.fill} height={9} radius={6} color={C.accent} />
+      <ProgressBar fill={shown.fill} height={9} radius={6} color={C.accent} />
     </Panel>
   );
 }
@@ -166,7 +158,7 @@ function Mission({ mission }: { mission: JsonMap }) {
       <View style={[styles.grow, styles.gapLeft10]}>
         <Text style={ts(14.5, { w: 700 })}>{label}</Text>
         <View style={styles.gap5} />
-        <Bar fill={missionFill(mission)} height={5} radius={4} color={done ? success : C.gold} />
+        <ProgressBar fill={missionFill(mission)} height={5} radius={4} color={done ? success : C.gold} />
       </View>
       <Text style={[ts(14, { w: 800, color: C.gold }), styles.gapLeft12]}>+{whole(reward)}</Text>
     </View>
@@ -294,7 +286,7 @@ function Home({ data, inbox, openInbox, refresh, goTab }: HomeProps) {
       if (alive.current) navigation.push('Deposit', { wallet });
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
-      if (!kicked(e) && alive.current) goTab(2);
+      if (!kicked(e) && alive.current) goTab('wallet');
     } finally {
       adding.current = false;
     }
@@ -338,7 +330,7 @@ function Home({ data, inbox, openInbox, refresh, goTab }: HomeProps) {
       case 'offer':
         return <Offer offer={item.offer} />;
       case 'games':
-        return <Games games={item.games} open={openGame} pick={() => goTab(1)} />;
+        return <Games games={item.games} open={openGame} pick={() => goTab('games')} />;
       case 'mission':
         return (
           <Slice first={item.first} last={item.last}>
@@ -404,7 +396,6 @@ const styles = StyleSheet.create({
   goldRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   goldText: { marginLeft: 5, flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  track: { alignSelf: 'stretch', overflow: 'hidden' },
   pad10: { paddingVertical: 10 },
   gapLeft10: { marginLeft: 10 },
   gapLeft12: { marginLeft: 12 },

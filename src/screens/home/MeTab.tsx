@@ -9,8 +9,8 @@ import { Api, ApiError, type JsonObject } from '../../core/api';
 import { APP_VERSION } from '../../platform/config';
 import type { RootStackParamList } from '../../core/navigation';
 import { applyTheme, signOut } from '../../core/session';
+import { MenuRow } from '../../ui/controls/MenuRow';
 import { Panel } from '../../ui/controls/Panel';
-import type { IconName } from '../../ui/controls/PrimaryButton';
 import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { openOutside } from '../../ui/links';
 import { obj, str, strOr } from '../../ui/readers';
@@ -20,33 +20,6 @@ import { Gradient } from '../../ui/controls/Gradient';
 import { MENU, THEMES } from './menu';
 
 type Nav = StackNavigationProp<RootStackParamList>;
-
-interface RowProps {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  color?: string;
-  testID?: string;
-}
-
-function Row({ icon, label, onPress, color, testID }: RowProps) {
-  usePalette();
-  return (
-    <Pressable
-      onPress={onPress}
-      role="button"
-      aria-label={label}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      testID={testID}
-    >
-      <MaterialIcons name={icon} size={24} color={color ?? C.gold} />
-      <Text style={[ts(15.5, { w: 700, color: color ?? C.text }), styles.rowLabel]} numberOfLines={1}>
-        {label}
-      </Text>
-      <MaterialIcons name="chevron-right" size={24} color={C.muted} />
-    </Pressable>
-  );
-}
 
 export interface ThemeCardProps {
   themeKey: ThemeName;
@@ -142,7 +115,7 @@ function More({ data }: { data: JsonObject }) {
         <Panel inset={0}>
           <View style={styles.panelIn}>
             {MENU.map((m) => (
-              <Row key={m.route} icon={m.icon} label={m.label} onPress={() => navigation.push(m.route)} testID={`me-${m.route}`} />
+              <MenuRow key={m.route} icon={m.icon} label={m.label} onPress={() => navigation.push(m.route)} testID={`me-${m.route}`} />
             ))}
           </View>
         </Panel>
@@ -160,9 +133,9 @@ function More({ data }: { data: JsonObject }) {
         <View style={styles.gap18} />
         <Panel inset={0}>
           <View style={styles.panelIn}>
-            <Row icon="description" label="Terms" onPress={() => void openOutside(`${Api.site}/terms`)} testID="me-terms" />
-            <Row icon="privacy-tip" label="Privacy Policy" onPress={() => void openOutside(`${Api.site}/privacy`)} testID="me-privacy" />
-            <Row icon="logout" label="Sign out" color={danger} onPress={out} testID="me-sign-out" />
+            <MenuRow icon="description" label="Terms" onPress={() => void openOutside(`${Api.site}/terms`)} testID="me-terms" />
+            <MenuRow icon="privacy-tip" label="Privacy Policy" onPress={() => void openOutside(`${Api.site}/privacy`)} testID="me-privacy" />
+            <MenuRow icon="logout" label="Sign out" color={danger} onPress={out} testID="me-sign-out" />
           </View>
         </Panel>
         <View style={styles.gap14} />
@@ -177,9 +150,6 @@ export { More as _More, ThemeCard as _ThemeCard };
 const styles = StyleSheet.create({
   list: { padding: 16 },
   panelIn: { paddingVertical: 4 },
-  pressed: { opacity: 0.6 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 8 },
-  rowLabel: { flex: 1, marginLeft: 16, marginRight: 8 },
   gap8: { height: 8 },
   gap14: { height: 14 },
   gap18: { height: 18 },

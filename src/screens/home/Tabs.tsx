@@ -3,15 +3,15 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { TabName } from '../../core/navigation';
 import { ts } from '../../ui/text';
 import { alpha, C, danger, usePalette } from '../../ui/theme';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-export const CHAT_TAB = 3;
 export const TAB_BAR_HEIGHT = 64;
 
-export const TABS: ReadonlyArray<{ key: string; label: string; icon: IconName }> = [
+export const TABS: ReadonlyArray<{ key: TabName; label: string; icon: IconName }> = [
   { key: 'home', label: 'Home', icon: 'home' },
   { key: 'games', label: 'Games', icon: 'sports-esports' },
   { key: 'wallet', label: 'Wallet', icon: 'account-balance-wallet' },
@@ -20,14 +20,14 @@ export const TABS: ReadonlyArray<{ key: string; label: string; icon: IconName }>
 ];
 
 /** The Chat count the bar shows: none while the player is looking at the chat. */
-export function chatBadge(chat: number, tab: number): number {
-  return tab === CHAT_TAB ? 0 : chat;
+export function chatBadge(chat: number, tab: TabName): number {
+  return tab === 'chat' ? 0 : chat;
 }
 
 export interface TabsProps {
-  tab: number;
+  tab: TabName;
   chat: number;
-  onTap: (index: number) => void;
+  onTap: (tab: TabName) => void;
 }
 
 /** The shell's bottom tab bar. */
@@ -41,15 +41,15 @@ function Tabs({ tab, chat, onTap }: TabsProps) {
       role="tablist"
       testID="home-tabs"
     >
-      {TABS.map((t, i) => {
-        const isCurrent = i === tab;
+      {TABS.map((t) => {
+        const isCurrent = t.key === tab;
         const ink = isCurrent ? C.gold : C.muted;
         const badge = t.key === 'chat' && count > 0 ? count : null;
         return (
           <Pressable
             key={t.key}
             style={styles.item}
-            onPress={() => onTap(i)}
+            onPress={() => onTap(t.key)}
             role="tab"
             aria-selected={isCurrent}
             aria-label={badge === null ? t.label : `${t.label}, ${badge} unread`}

@@ -11,7 +11,9 @@ import { useLoads } from '../../core/useLoads';
 import { list, num, numOr, obj, str, type JsonMap } from '../../ui/readers';
 import { ts } from '../../ui/text';
 import { C, danger, success, usePalette } from '../../ui/theme';
-import { BottomSheet, Chip, docStyles, useBar } from '../../ui/controls/sheetBase';
+import { BottomSheet } from '../../ui/controls/BottomSheet';
+import { Chip } from '../../ui/controls/Chip';
+import { layout } from '../../ui/layout';
 import {
   _q,
   amountDigits,
@@ -79,7 +81,6 @@ export function rowsOf(doc: JsonMap, filter: string): Row[] {
 
 export function PredictionsScreen({ navigation }: ScreenProps<'Predictions'>) {
   usePalette();
-  useBar(navigation, 'Prediction market');
   const { doc, load, waiting, refreshControl } = useLoads('/predictions');
   const [filter, setFilter] = useState('');
   const [placing, setPlacing] = useState<Placing | null>(null);
@@ -127,13 +128,13 @@ export function PredictionsScreen({ navigation }: ScreenProps<'Predictions'>) {
   );
 
   return (
-    <View style={[docStyles.grow, { backgroundColor: C.bg }]}>
+    <View style={[layout.grow, { backgroundColor: C.bg }]}>
       <FlatList
         data={rows}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => <RowView row={item} onPick={place} />}
         ListHeaderComponent={header}
-        contentContainerStyle={docStyles.list}
+        contentContainerStyle={layout.list}
         refreshControl={refreshControl}
         testID="predictions-screen"
       />
@@ -178,7 +179,7 @@ function EventCard({ event, onPick }: { event: JsonMap; onPick: (event: JsonMap,
     <View style={[styles.event, { backgroundColor: C.card, borderColor: C.line }]}>
       <Text style={ts(16, { w: 800 })}>{str(event.matchup)}</Text>
       <Text style={ts(13, { color: C.muted })}>{str(event.when)}</Text>
-      <View style={[docStyles.row, styles.outcomes]}>
+      <View style={[layout.row, styles.outcomes]}>
         {SIDES.map((side) => {
           const quote = quoteOf(event, side);
           if (quote === null) return null;
@@ -217,8 +218,8 @@ function PickRow({ pick }: { pick: JsonMap }) {
   else if (status === 'void') result = { text: 'refunded', color: C.gold };
   else result = { text: 'wins ' + amountDigits(stake * odds, currency) + ' ' + coin, color: C.gold };
   return (
-    <View style={[docStyles.row, styles.pick, { borderBottomColor: C.line }]}>
-      <View style={docStyles.grow}>
+    <View style={[layout.row, styles.pick, { borderBottomColor: C.line }]}>
+      <View style={layout.grow}>
         <Text style={ts(15, { w: 800 })}>{str(pick.side) + ' ' + _q(odds)}</Text>
         <Text style={ts(13, { color: C.muted })}>{str(pick.matchup) + ' · ' + str(pick.when)}</Text>
         <Text style={ts(13, { color: C.muted })}>{amountDigits(stake, currency) + ' ' + coin + ' in'}</Text>
@@ -276,9 +277,9 @@ function PlaceSheet(props: {
         {sideLabel(event, side) + '  ' + _q(quote)}
       </Text>
       <Text style={ts(13.5, { color: C.muted })}>{str(event.matchup) + ' · ' + str(event.when)}</Text>
-      <View style={[docStyles.row, styles.currencies]}>
+      <View style={[layout.row, styles.currencies]}>
         {CURRENCIES.map((c) => (
-          <View key={c.key} style={docStyles.grow}>
+          <View key={c.key} style={layout.grow}>
             <Chip label={c.name} selected={currency === c.key} onPress={() => choose(c.key)} testID={`currency-${c.key}`} />
           </View>
         ))}

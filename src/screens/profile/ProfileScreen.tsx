@@ -14,7 +14,9 @@ import { useLoads } from '../../core/useLoads';
 import { isText, list, str, strOr } from '../../ui/readers';
 import { ts } from '../../ui/text';
 import { C, danger, usePalette } from '../../ui/theme';
-import { BottomSheet, docStyles, TextButton, useBar } from '../../ui/controls/sheetBase';
+import { BottomSheet } from '../../ui/controls/BottomSheet';
+import { layout } from '../../ui/layout';
+import { TextButton } from '../../ui/controls/TextButton';
 
 /** The contact details a player may add once, in display order. */
 export const DETAILS: ReadonlyArray<{ key: string; label: string }> = [
@@ -57,7 +59,6 @@ async function keepNewToken(answer: JsonObject): Promise<void> {
 
 export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
   usePalette();
-  useBar(navigation, 'Profile & security');
   const { doc, load, waiting, refreshControl } = useLoads('/profile');
   const action = useAction();
   const [sheet, setSheet] = useState<{ id: number; spec: SheetSpec } | null>(null);
@@ -113,8 +114,8 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
   const deleteUrl = str(doc.delete_url);
 
   return (
-    <View style={[docStyles.grow, { backgroundColor: C.bg }]}>
-      <ScrollView contentContainerStyle={docStyles.list} refreshControl={refreshControl} testID="profile-screen">
+    <View style={[layout.grow, { backgroundColor: C.bg }]}>
+      <ScrollView contentContainerStyle={layout.list} refreshControl={refreshControl} testID="profile-screen">
         <Panel>
           <Line label="Username" value={strOr(doc.username)} />
           <Line
@@ -137,7 +138,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
           <Line label="Member since" value={strOr(doc.joined)} last={vip === null} />
           {vip !== null ? <Line label="VIP rank" value={vip} last /> : null}
         </Panel>
-        <View style={docStyles.gap16} />
+        <View style={layout.gap16} />
         <Panel inset={4}>
           <ActionRow
             icon="lock"
@@ -184,8 +185,8 @@ function Line({ label, value, action, last = false }: { label: string; value: st
   usePalette();
   const isMissing = value === null || value === '';
   return (
-    <View style={[docStyles.row, last ? null : styles.lineGap]}>
-      <View style={docStyles.grow}>
+    <View style={[layout.row, last ? null : styles.lineGap]}>
+      <View style={layout.grow}>
         <Text style={ts(12.5, { w: 700, color: C.muted })}>{label}</Text>
         <Text style={[ts(15.5, { w: 600, color: isMissing ? C.muted : C.text }), styles.value]} selectable={!isMissing}>
           {isMissing ? 'Not added' : value}
@@ -214,11 +215,11 @@ function ActionRow(props: {
       role="button"
       aria-label={props.title}
       aria-disabled={props.disabled}
-      style={[docStyles.row, styles.action, props.disabled ? styles.dim : null]}
+      style={[layout.row, styles.action, props.disabled ? styles.dim : null]}
       testID={props.testID}
     >
       <MaterialIcons name={props.icon} size={24} color={tint} />
-      <View style={[docStyles.grow, styles.actionText]}>
+      <View style={[layout.grow, styles.actionText]}>
         <Text style={ts(15.5, { w: 700, color: props.red ? danger : C.text })}>{props.title}</Text>
         <Text style={ts(13, { color: C.muted })}>{props.subtitle}</Text>
       </View>

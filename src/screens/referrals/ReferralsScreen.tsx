@@ -12,7 +12,8 @@ import { int, list, num, obj, str, type JsonMap } from '../../ui/readers';
 import { ts } from '../../ui/text';
 import { C, usePalette } from '../../ui/theme';
 import { toast } from '../../ui/toast';
-import { docStyles, objOr, useBar } from '../../ui/controls/sheetBase';
+import { layout } from '../../ui/layout';
+import { objOr } from '../../ui/readers';
 
 /** "1 deposit", "0 deposits", "2 deposits". */
 export function deposits(n: number): string {
@@ -48,7 +49,6 @@ async function copyLink(link: string, isShown: () => boolean): Promise<void> {
 
 export function ReferralsScreen({ navigation }: ScreenProps<'Referrals'>) {
   usePalette();
-  useBar(navigation, 'Invite friends');
   const { doc, waiting, refreshControl, isShown } = useLoads('/referrals');
   if (doc === null) return waiting();
 
@@ -65,15 +65,15 @@ export function ReferralsScreen({ navigation }: ScreenProps<'Referrals'>) {
           {link}
         </Text>
         <Text style={ts(14, { color: C.text })}>{'Code: ' + str(doc.code)}</Text>
-        <View style={docStyles.gap16} />
+        <View style={layout.gap16} />
         <PrimaryButton label="Copy my link" icon="content-copy" onPress={() => void copyLink(link, isShown)} testID="copy-link" />
       </Panel>
-      <View style={docStyles.gap12} />
+      <View style={layout.gap12} />
       <Panel>
         <Text style={ts(14.5, { color: C.text, h: 1.45 })}>{str(obj(doc.rules).text)}</Text>
       </Panel>
       {commission !== null ? (
-        <View style={[docStyles.row, styles.earnings]}>
+        <View style={[layout.row, styles.earnings]}>
           <Earned label="This week" amount={num(commission.week)} />
           <View style={styles.earnGap} />
           <Earned label="This month" amount={num(commission.month)} />
@@ -113,14 +113,14 @@ export function ReferralsScreen({ navigation }: ScreenProps<'Referrals'>) {
   );
 
   return (
-    <View style={[docStyles.grow, { backgroundColor: C.bg }]}>
+    <View style={[layout.grow, { backgroundColor: C.bg }]}>
       <FlatList
         data={friends}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => <FriendRow friend={item} />}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
-        contentContainerStyle={docStyles.list}
+        contentContainerStyle={layout.list}
         refreshControl={refreshControl}
         testID="referrals-screen"
       />
@@ -131,7 +131,7 @@ export function ReferralsScreen({ navigation }: ScreenProps<'Referrals'>) {
 function Earned({ label, amount }: { label: string; amount: number }) {
   usePalette();
   return (
-    <View style={docStyles.grow}>
+    <View style={layout.grow}>
       <Panel>
         <Text style={ts(12.5, { w: 700, color: C.muted })}>{label}</Text>
         <Text style={[ts(22, { w: 800, color: C.gold }), styles.earned]} numberOfLines={1} adjustsFontSizeToFit>
@@ -146,8 +146,8 @@ function Earned({ label, amount }: { label: string; amount: number }) {
 function FriendRow({ friend }: { friend: JsonMap }) {
   usePalette();
   return (
-    <View style={[docStyles.row, styles.friend, { borderBottomColor: C.line }]}>
-      <View style={docStyles.grow}>
+    <View style={[layout.row, styles.friend, { borderBottomColor: C.line }]}>
+      <View style={layout.grow}>
         <Text style={ts(15.5, { w: 800 })}>{str(friend.name)}</Text>
         <Text style={ts(13, { color: C.muted })}>
           {'Joined ' + str(friend.joined) + ' · ' + deposits(int(friend.deposits))}

@@ -8,7 +8,8 @@ import { useLoads } from '../../core/useLoads';
 import { bool, list, num, obj, str, strOr, type JsonMap } from '../../ui/readers';
 import { ts } from '../../ui/text';
 import { C, success, usePalette } from '../../ui/theme';
-import { docStyles, objOr, useBar } from '../../ui/controls/sheetBase';
+import { layout } from '../../ui/layout';
+import { objOr } from '../../ui/readers';
 
 const HEX = /^#([0-9a-fA-F]{6})$/;
 
@@ -33,7 +34,6 @@ export function terms(level: JsonMap): string {
 
 export function VipScreen({ navigation }: ScreenProps<'Vip'>) {
   usePalette();
-  useBar(navigation, 'VIP ranks');
   const { doc, waiting, refreshControl } = useLoads('/vip');
   if (doc === null) return waiting();
 
@@ -72,7 +72,7 @@ export function VipScreen({ navigation }: ScreenProps<'Vip'>) {
   );
 
   return (
-    <View style={[docStyles.grow, { backgroundColor: C.bg }]}>
+    <View style={[layout.grow, { backgroundColor: C.bg }]}>
       <FlatList
         data={levels}
         keyExtractor={(_, i) => String(i)}
@@ -82,7 +82,7 @@ export function VipScreen({ navigation }: ScreenProps<'Vip'>) {
         ListFooterComponent={
           <Text style={[ts(12.5, { color: C.muted, h: 1.4 }), styles.note]}>{str(doc.cashback_note)}</Text>
         }
-        contentContainerStyle={docStyles.list}
+        contentContainerStyle={layout.list}
         refreshControl={refreshControl}
         testID="vip-screen"
       />
@@ -91,7 +91,7 @@ export function VipScreen({ navigation }: ScreenProps<'Vip'>) {
 }
 
 function Gap() {
-  return <View style={docStyles.gap8} />;
+  return <View style={layout.gap8} />;
 }
 
 function LevelCard({ level }: { level: JsonMap }) {
@@ -101,7 +101,7 @@ function LevelCard({ level }: { level: JsonMap }) {
   return (
     <View
       style={[
-        docStyles.row,
+        layout.row,
         styles.card,
         { backgroundColor: C.card, borderColor: isMine ? C.gold : C.line, borderWidth: isMine ? 2 : 1 },
       ]}
@@ -113,7 +113,7 @@ function LevelCard({ level }: { level: JsonMap }) {
           {str(level.rank)}
         </Text>
       </View>
-      <View style={[docStyles.grow, styles.cardText]}>
+      <View style={[layout.grow, styles.cardText]}>
         <Text style={ts(16, { w: 800, color: colour })}>{str(level.name) + (isMine ? '  · you' : '')}</Text>
         <Text style={[ts(13, { color: C.muted, h: 1.35 }), styles.terms]}>{terms(level)}</Text>
       </View>

@@ -1,11 +1,11 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import type { JsonObject } from '../../core/api';
+import type { JsonMap } from '../readers';
 import { ts } from '../text';
 import { C, usePalette } from '../theme';
 
 /** Stands in for a screen that is not built yet, naming what it was handed. */
-export function PendingScreen({ name, notice, answer }: { name: string; notice?: string | null; answer?: JsonObject }) {
+export function PendingScreen({ name, notice, answer }: { name: string; notice?: string | null; answer?: JsonMap }) {
   usePalette();
   let shown = '';
   try {

@@ -1,0 +1,34 @@
+// A filled bar on a track, e.g. <ProgressBar fill={0.57} height={9} radius={6} color={C.accent} />.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { C, usePalette } from '../theme';
+
+export interface ProgressBarProps {
+  /** 0 to 1; values outside are held to the ends. */
+  fill: number;
+  height: number;
+  radius: number;
+  color: string;
+  /** The track's colour; the page colour by default. */
+  track?: string;
+  testID?: string;
+}
+
+export function ProgressBar({ fill, height, radius, color, track, testID }: ProgressBarProps) {
+  usePalette();
+  const f = Number.isFinite(fill) ? Math.min(1, Math.max(0, fill)) : 0;
+  return (
+    <View
+      style={[styles.track, { height, borderRadius: radius, backgroundColor: track ?? C.bg }]}
+      role="progressbar"
+      aria-valuenow={Math.round(f * 100)}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      testID={testID}
+    >
+      <View style={{ width: `${f * 100}%`, height, borderRadius: radius, backgroundColor: color }} testID="bar-fill" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ track: { alignSelf: 'stretch', overflow: 'hidden' } });
