@@ -39,6 +39,9 @@ export type Params = {
   // wallet
   /** The "/wallet" answer the opener loaded. */
   Deposit: { wallet: JsonObject };
+  /** The wallet document and the platform to choose first (a game's "id"), or none. */
+  Load: { wallet: JsonObject; platformId: number | null };
+  Redeem: { wallet: JsonObject; platformId: number | null };
 
   // games
   GameDetail: { slug: string; name: string };
@@ -104,6 +107,8 @@ export const routes: RouteTable = {
 
   // wallet
   Deposit: { standIn: 'DepositScreen', title: 'Deposit' },
+  Load: { standIn: 'LoadScreen', title: 'Load a game' },
+  Redeem: { standIn: 'RedeemScreen', title: 'Redeem' },
 
   // games
   GameDetail: { standIn: 'GameDetailScreen', title: (p) => p.name, path: 'games/:slug' },
