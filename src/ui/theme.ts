@@ -58,6 +58,8 @@ export const pinkPalette: Palette = Object.freeze({
 
 export const danger = '#FF6B5E';
 export const success = '#5BE08A';
+/** Marks drawn on a colour the server chooses (a VIP rank circle), readable on any of them. */
+export const black = '#000000';
 
 type Listener = () => void;
 

@@ -74,3 +74,16 @@ test('a queued card bar waits for the one on screen, then stays its own time', a
   await act(async () => jest.advanceTimersByTime(400));
   expect(screen.queryByText('Support: Your payout is on its way')).not.toBeOnTheScreen();
 });
+
+test('a plain message replaces the bar on screen but not an announcement waiting its turn', async () => {
+  await render(<ToastHost />);
+  await act(async () => {
+    toast('Saved.');
+    toast('Support: Your payout is on its way', { look: 'card', durationMs: 5000, queue: true });
+    toast('Copied.');
+  });
+  expect(screen.getByText('Copied.')).toBeOnTheScreen();
+  // Its own time, after the exit of the bar it replaced.
+  await act(async () => jest.advanceTimersByTime(TOAST_MS + 300));
+  expect(screen.getByText('Support: Your payout is on its way')).toBeOnTheScreen();
+});

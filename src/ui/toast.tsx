@@ -69,7 +69,7 @@ function hide(id: number): void {
   emit();
 }
 
-/** Shows a floating message bar in place of the one shown now (or after it, with `queue`). */
+/** Shows a floating message bar in place of the one shown now (or after it, with `queue`); bars waiting their turn stay queued. */
 export function toast(
   text: string,
   { bad = false, action, durationMs = TOAST_MS, look = 'message', lines, queue = false }: ToastOptions = {},
@@ -80,7 +80,7 @@ export function toast(
     waiting.push(bar);
     return;
   }
-  waiting = [];
+  // A plain message replaces the bar on screen only; announcements waiting their turn still come.
   shown = bar;
   emit();
 }

@@ -1,9 +1,11 @@
+import { GoogleServiceError } from './error';
 import type { GoogleSignIn } from './types';
 
 export type * from './types';
+export { GoogleServiceError };
 
 export const control = {
-  /** The next sign-in: an id token text, null for a missing id token, "cancel", or an Error to throw. */
+  /** The next sign-in: an id token text, null for a missing id token, "cancel", or an error to throw (a GoogleServiceError for Google failing). */
   next: 'cancel' as string | null | Error,
   available: true,
   serverClientId: null as string | null,

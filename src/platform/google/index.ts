@@ -5,9 +5,11 @@ import {
   statusCodes,
 } from '@react-native-google-signin/google-signin';
 
+import { GoogleServiceError } from './error';
 import type { GoogleSignIn } from './types';
 
 export type * from './types';
+export { GoogleServiceError };
 
 export const googleSignIn: GoogleSignIn = {
   configure(serverClientId) {
@@ -22,6 +24,8 @@ export const googleSignIn: GoogleSignIn = {
       return { idToken: answer.data.idToken };
     } catch (e) {
       if (isErrorWithCode(e) && e.code === statusCodes.SIGN_IN_CANCELLED) return null;
+      // The module's failures carry a code; anything else is a fault in our code and passes on.
+      if (isErrorWithCode(e)) throw new GoogleServiceError(e.message, String(e.code));
       throw e;
     }
   },

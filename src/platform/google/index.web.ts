@@ -1,7 +1,9 @@
+import { GoogleServiceError } from './error';
 import type { GoogleSignIn } from './types';
 import { webGoogleAnswer } from './webAnswer';
 
 export type * from './types';
+export { GoogleServiceError };
 
 // Browser flows and the sandbox steer the stand-in through globalThis.__zelkTest.google.next.
 function scripted(): unknown {

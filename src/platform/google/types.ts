@@ -4,7 +4,7 @@ export interface GoogleSignIn {
   /**
    * Lets the player pick an account (any remembered one is forgotten first, so the chooser
    * always shows). Null when the player cancelled; the id token itself may be missing.
-   * A failure of the Google service rejects.
+   * A failure of the Google service rejects with a GoogleServiceError; anything else is a fault.
    */
   signIn(): Promise<{ idToken: string | null } | null>;
   signOut(): Promise<void>;

@@ -1,3 +1,4 @@
+import { GoogleServiceError } from './error';
 import { webGoogleAnswer } from './webAnswer';
 
 describe('browser Google stand-in', () => {
@@ -14,7 +15,7 @@ describe('browser Google stand-in', () => {
   });
 
   test('a scripted "error" fails like the Google service', () => {
-    expect(() => webGoogleAnswer('error', noPrompt)).toThrow();
+    expect(() => webGoogleAnswer('error', noPrompt)).toThrow(GoogleServiceError);
   });
 
   test.each([

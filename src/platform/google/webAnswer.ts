@@ -1,3 +1,5 @@
+import { GoogleServiceError } from './error';
+
 /** What the browser build's stand-in for Google answers, before any network call. */
 export type WebGoogleAnswer = { idToken: string } | null;
 
@@ -10,7 +12,7 @@ export const SANDBOX_PREFIX = 'sandbox-google:';
  */
 export function webGoogleAnswer(next: unknown, askEmail: () => string | null): WebGoogleAnswer {
   if (next === 'cancel') return null;
-  if (next === 'error') throw new Error('Google sign-in is not available.');
+  if (next === 'error') throw new GoogleServiceError('Google sign-in is not available.');
   if (typeof next === 'string' && next !== '') return { idToken: next };
   const email = askEmail()?.trim() ?? '';
   return email === '' ? null : { idToken: SANDBOX_PREFIX + email };

@@ -1,3 +1,4 @@
+import { GoogleServiceError } from '../../platform/google';
 import { doubles } from '../../platform/doubles';
 import { GoogleLogin } from './GoogleLogin';
 
@@ -20,7 +21,7 @@ describe('GoogleLogin.idToken', () => {
   });
 
   test('a failing Google service is thrown to the caller', async () => {
-    doubles.google.next = new Error('DEVELOPER_ERROR');
+    doubles.google.next = new GoogleServiceError('DEVELOPER_ERROR', '10');
     await expect(GoogleLogin.idToken('cid')).rejects.toThrow('DEVELOPER_ERROR');
   });
 });

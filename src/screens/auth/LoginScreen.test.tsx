@@ -1,3 +1,4 @@
+import { GoogleServiceError } from '../../platform/google';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Api, NO_CONNECTION } from '../../core/api';
 import { doubles } from '../../platform/doubles';
@@ -211,7 +212,7 @@ describe('Google', () => {
   test.each<[string, string | Error | null, FakeAnswer | null, string | null]>([
     ['a cancelled chooser', 'cancel', null, null],
     ['Google giving no id token', null, null, null],
-    ['a failing Google service', new Error('DEVELOPER_ERROR'), null, 'Google sign-in did not work. Please try again.'],
+    ['a failing Google service', new GoogleServiceError('DEVELOPER_ERROR', '10'), null, 'Google sign-in did not work. Please try again.'],
     ['a refusal by the service', 'tok', { status: 422, body: { message: 'Google could not confirm your account.' } }, 'Google could not confirm your account.'],
     ['no connection', 'tok', { fail: true }, NO_CONNECTION],
     // Neither a session nor a sign-up: the button must not spin for ever.

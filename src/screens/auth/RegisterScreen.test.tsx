@@ -1,3 +1,4 @@
+import { GoogleServiceError } from '../../platform/google';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { NO_CONNECTION } from '../../core/api';
 import { doubles } from '../../platform/doubles';
@@ -230,7 +231,7 @@ describe('Google sign-up', () => {
 
   test.each<[string, string | Error, FakeAnswer | null, string | null]>([
     ['a cancelled chooser', 'cancel', null, null],
-    ['a failing Google service', new Error('boom'), null, 'Google sign-in did not work. Please try again.'],
+    ['a failing Google service', new GoogleServiceError('boom'), null, 'Google sign-in did not work. Please try again.'],
     ['a refusal by the service', 'tok', { status: 422, body: { message: 'Google could not confirm your account.' } }, 'Google could not confirm your account.'],
     ['an answer with neither "token" nor "needs_signup"', 'tok', { body: {} }, 'Google sign-in did not work. Please try again.'],
   ])('%s keeps the plain form with the Google button free again', async (_name, next, answer, shown) => {

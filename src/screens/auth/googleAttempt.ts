@@ -1,4 +1,5 @@
 import { Api, ApiError, type JsonObject } from '../../core/api';
+import { GoogleServiceError } from '../../platform/google';
 import { GoogleLogin } from './GoogleLogin';
 import { googleOutcome } from './readers';
 
@@ -17,8 +18,9 @@ export async function googleAttempt(clientId: string): Promise<GoogleAttempt> {
   let idToken: string | null;
   try {
     idToken = await GoogleLogin.idToken(clientId);
-  } catch {
-    return { kind: 'failed' };
+  } catch (e) {
+    if (e instanceof GoogleServiceError) return { kind: 'failed' };
+    throw e;
   }
   if (idToken === null) return { kind: 'cancelled' };
   let answer: JsonObject;

@@ -74,6 +74,8 @@ test('the rank panel, progress and the cards', async () => {
   expect(StyleSheet.flatten(screen.getByTestId('vip-level-mine').props.style)).toMatchObject({ borderColor: C.gold, borderWidth: 2 });
   expect(screen.getAllByTestId('vip-reached')).toHaveLength(2);
   expect(screen.getByText('Paid every Monday.')).toBeTruthy();
+  // The rank mark is black on every circle colour, in both themes.
+  expect(StyleSheet.flatten(screen.getByText('2').props.style).color).toBe('#000000');
 });
 
 test('"current" null reads "Cadet" in gold; "next" null gives the top-rank line and no bar', async () => {

@@ -7,7 +7,7 @@ import { money, whole } from '../../ui/format';
 import { useLoads } from '../../core/useLoads';
 import { bool, list, num, obj, str, strOr, type JsonMap } from '../../ui/readers';
 import { ts } from '../../ui/text';
-import { C, success, usePalette } from '../../ui/theme';
+import { C, success, usePalette, black } from '../../ui/theme';
 import { layout } from '../../ui/layout';
 import { objOr } from '../../ui/readers';
 
@@ -109,7 +109,7 @@ function LevelCard({ level }: { level: JsonMap }) {
     >
       <View style={[styles.badge, { backgroundColor: colour }]}>
         {/* The rank mark sits dark on its own colour, whatever that colour is. */}
-        <Text style={ts(15, { w: 900, color: C.onAccent })} numberOfLines={1}>
+        <Text style={ts(15, { w: 900, color: black })} numberOfLines={1}>
           {str(level.rank)}
         </Text>
       </View>
