@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { doubles } from '../platform/doubles';
-import { flush, currentRoute, renderApp } from '../testing';
+import { HomeShell } from '../screens/home/HomeShell';
+import { flush, currentRoute, renderApp, renderScreen } from '../testing';
 import { installFakeFetch, type FakeAnswer } from '../testing/fakeFetch';
 import { C, ZelkTheme, zelkPalette, pinkPalette } from '../ui/theme';
 import { Alerts } from './alerts';
 import { Api, ApiError } from './api';
 import { startUp } from '../app/main';
-import { applyTheme, goHome, kicked } from './session';
+import { unreadChanged, walletChanged } from './counters';
+import { applyTheme, goHome, kicked, signOut } from './session';
 
 const store = doubles.store;
 
@@ -225,5 +227,91 @@ describe('sign out from the closed screen', () => {
     expect(currentRoute()).toEqual({ name: 'Login', params: { notice: null } });
     expect(store.data.has('token')).toBe(false);
     expect(store.data.has('last_alert')).toBe(false);
+  });
+});
+
+describe('every session end clears the alert marker', () => {
+  const HOME = { user: { username: 'ava' }, unread: { inbox: 0, chat: 0 } };
+  const feed = { body: { latest_id: 9, items: [], inbox: 0, chat: 0 } };
+
+  /** A service where "/home" answers `home` and everything else answers as the handler says. */
+  function service(home: FakeAnswer, other: (path: string) => FakeAnswer = () => ({ body: {} })) {
+    return installFakeFetch((r) => {
+      const path = r.url.replace(/^.*\/api\/v1/, '');
+      return path === '/home' ? home : path.startsWith('/alerts') ? feed : other(path);
+    });
+  }
+
+  test.each<[string, () => Promise<void>]>([
+    ['a 401 at boot', async () => {
+      service({ status: 401, body: { message: 'Expired.' } });
+      await renderApp();
+      await flush(1800);
+    }],
+    ['a closed account at boot', async () => {
+      service({ status: 403, body: { code: 'account_closed', message: 'Closed.' } });
+      await renderApp();
+      await flush(1800);
+    }],
+    ['a 401 on the shell\'s reload', async () => {
+      service({ status: 401, body: { message: 'Expired.' } });
+      await renderScreen('Home', HomeShell as never, { answer: HOME });
+      await flush();
+      await act(async () => walletChanged.bump());
+      await flush();
+    }],
+  ])('%s', async (_name, end) => {
+    Api._reset({ token: 'tok' });
+    store.seed({ token: 'tok', last_alert: '7' });
+    await end();
+    expect(currentRoute()?.name).toMatch(/^(Login|Closed)$/);
+    expect(store.data.has('last_alert')).toBe(false);
+  });
+
+  test('so the next player to sign in polls from the start', async () => {
+    Api._reset({ token: 'old' });
+    store.seed({ token: 'old', last_alert: '40' });
+    const { sent } = installFakeFetch((r) => {
+      const path = r.url.replace(/^.*\/api\/v1/, '');
+      if (path === '/home') return r.headers.Authorization === 'Bearer old' ? { status: 401, body: { message: 'Expired.' } } : { body: HOME };
+      if (path === '/login') return { body: { ...HOME, token: 'new' } };
+      if (path.startsWith('/alerts')) return feed;
+      return { body: {} };
+    });
+    await renderApp();
+    await flush(1800);
+    expect(currentRoute()?.name).toBe('Login');
+    await fireEvent.changeText(screen.getByTestId('login-username'), 'bea');
+    await fireEvent.changeText(screen.getByTestId('login-password'), 'secret-pass');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    await flush(500);
+    expect(currentRoute()?.name).toBe('Home');
+    const polls = sent.map((s) => s.url.replace(/^.*\/api\/v1/, '')).filter((p) => p.startsWith('/alerts'));
+    expect(polls[0]).toBe('/alerts?after=0');
+  });
+
+  test('once sign-out has begun, the shell neither polls nor reloads while "/logout" hangs', async () => {
+    Api._reset({ token: 'tok' });
+    store.seed({ token: 'tok' });
+    const { sent } = installFakeFetch((r) => {
+      const path = r.url.replace(/^.*\/api\/v1/, '');
+      if (path === '/logout') return { hang: true };
+      if (path.startsWith('/alerts')) return feed;
+      return { body: HOME };
+    });
+    await renderScreen('Home', HomeShell as never, { answer: HOME });
+    await flush();
+    void signOut();
+    await flush();
+    const before = sent.length;
+    await act(async () => {
+      walletChanged.bump();
+      unreadChanged.bump();
+      Alerts.foregroundHook?.();
+    });
+    // Past a poll interval, short of the 25 s limit that ends the hanging "/logout".
+    await flush(21_000);
+    expect(sent.slice(before).map((s) => s.url.replace(/^.*\/api\/v1/, ''))).toEqual([]);
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 });

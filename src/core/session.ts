@@ -6,9 +6,18 @@ import { Api, ApiError, type JsonObject } from './api';
 import { navKey, type RootStackParamList, type RouteName } from './navigation';
 
 let signInGuard = false;
+// True from the moment a session starts ending (a sign-out begun, a 401, a closed account)
+// until the next one begins: the shell's poll, push hook and reloads then do nothing.
+let ending = false;
 
 export function _resetSession(): void {
   signInGuard = false;
+  ending = false;
+}
+
+/** The signed-in session is being left; late work of the old session must not act. */
+export function isSessionEnding(): boolean {
+  return ending;
 }
 
 export function isSignInGuarded(): boolean {
@@ -45,6 +54,7 @@ function hasValue(v: unknown): boolean {
 
 export function goHome(answer: JsonObject): void {
   signInGuard = false;
+  ending = false;
   const user = answer.user;
   if (typeof user === 'object' && user !== null && !Array.isArray(user) && typeof user.theme === 'string') {
     applyTheme(user.theme);
@@ -63,15 +73,22 @@ export function goClosed(error: ApiError): void {
   replaceAll(fadeTo('Closed', { error: { message: error.message, appealUrl: error.appealUrl } }));
 }
 
-/** The check every screen runs on a failed request: true when the session was ended or moved. */
+/**
+ * The one place a failed request ends the session: true when it did (a 401, tested first, opens
+ * sign-in; "account_closed" the account-closed screen). Either way alerts stop, which clears the
+ * stored alert marker, so the next player to sign in on this phone polls from the start.
+ */
 export function kicked(error: ApiError): boolean {
   if (error.status === 401) {
+    ending = true;
     void Api.forget();
     void Alerts.stop();
     goLogin(error.message);
     return true;
   }
   if (error.accountClosed) {
+    ending = true;
+    void Alerts.stop();
     goClosed(error);
     return true;
   }
@@ -96,6 +113,7 @@ export function applyTheme(name: string): void {
 
 /** The "Sign out" of the account-closed screen and the Me menu. */
 export async function signOut(): Promise<void> {
+  ending = true;
   const pushToken = Alerts.pushToken;
   await Alerts.stop();
   await Api.logout(pushToken);

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api, ApiError } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
-import { goClosed, goHome, goLogin } from '../../core/session';
+import { goHome, kicked } from '../../core/session';
 import { useAlive } from '../../core/useAlive';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
@@ -45,16 +45,7 @@ export function RulesScreen({ route }: ScreenProps<'Rules'>) {
       goHome(await Api.acceptRules());
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
-      if (e.status === 401) {
-        await Api.forget();
-        goLogin(e.message);
-        return;
-      }
-      if (e.accountClosed) {
-        goClosed(e);
-        return;
-      }
-      if (!alive.current) return;
+      if (kicked(e) || !alive.current) return;
       busy.current = false;
       setBusy(false);
       setError(e.message);

@@ -6,7 +6,8 @@ import { Api, ApiError, type JsonObject } from '../../core/api';
 import { APP_VERSION } from '../../platform/config';
 import { walletChanged, unreadChanged } from '../../core/counters';
 import type { ScreenProps, TabName } from '../../core/navigation';
-import { applyTheme, goClosed, goHome, goLogin, kicked } from '../../core/session';
+import { applyTheme, goHome, isSessionEnding, kicked } from '../../core/session';
+import { usePoll } from '../../core/usePoll';
 import { useAlive } from '../../core/useAlive';
 import { appLife } from '../../platform/lifecycle';
 import { openOutside } from '../../ui/links';
@@ -78,9 +79,10 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
   }, []);
 
   const _refresh = useCallback(async (): Promise<void> => {
+    if (isSessionEnding()) return;
     try {
       const answer = await Api.home();
-      if (!alive.current) return;
+      if (!alive.current || isSessionEnding()) return;
       if (hasValue(answer.rules)) {
         goHome(answer);
         return;
@@ -90,21 +92,15 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
       setData(answer);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
-      if (e.status === 401) {
-        await Api.forget();
-        goLogin(e.message);
-      } else if (e.accountClosed) {
-        goClosed(e);
-      } else if (alive.current) {
-        toast(e.message, { bad: true });
-      }
+      if (!kicked(e) && alive.current && !isSessionEnding()) toast(e.message, { bad: true });
     }
   }, [alive]);
 
   // The poll and the inbox opener call each other; both only touch stable values.
   const { _look, _openInbox } = useMemo(() => {
     async function _look(): Promise<void> {
-      if (!appLife.isForeground()) return;
+      // In the background, or once the session is being left (a sign-out waiting on "/logout").
+      if (!appLife.isForeground() || isSessionEnding()) return;
       let feed;
       try {
         feed = await Alerts.check();
@@ -113,7 +109,7 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
         kicked(e);
         return;
       }
-      if (!alive.current) return;
+      if (!alive.current || isSessionEnding()) return;
       setInbox(feed.inbox);
       setChat(feed.chat);
       const onChat = tabNow.current === 'chat';
@@ -169,7 +165,6 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
       void _look();
       void _refresh();
     });
-    const timer = setInterval(() => void _look(), POLL_MS);
     const hook = () => {
       if (alive.current) void _look();
     };
@@ -192,13 +187,14 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
       offWallet();
       offUnread();
       offLife();
-      clearInterval(timer);
       inboxReturn.current?.();
       inboxReturn.current = null;
       // A newer shell may already have taken the hook.
       if (Alerts.foregroundHook === hook) Alerts.foregroundHook = null;
     };
   }, [_refresh, _look, _checkUpdate, alive]);
+
+  usePoll(() => _look(), POLL_MS, true);
 
   // Floating bars sit above the tab bar while it is on screen; a page pushed over the shell has none.
   useToastLift(isFocused ? TAB_BAR_HEIGHT : 0);

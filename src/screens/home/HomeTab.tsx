@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Api, ApiError, type JsonObject } from '../../core/api';
+import { Api, type JsonObject } from '../../core/api';
 import type { RootStackParamList, TabName } from '../../core/navigation';
-import { kicked } from '../../core/session';
+import { useAction } from '../../core/useAction';
 import { useAlive } from '../../core/useAlive';
 import { ProgressBar } from '../../ui/controls/ProgressBar';
 import { Panel } from '../../ui/controls/Panel';
@@ -263,7 +263,6 @@ function Home({ data, inbox, openInbox, refresh, goTab }: HomeProps) {
   const alive = useAlive();
   const [pulling, setPulling] = useState(false);
   // A second tap while the wallet is still loading would push a second deposit page.
-  const adding = useRef(false);
 
   const rows = useMemo(() => dashRows(data), [data]);
   // Rows draw from the shell's answer and the palette, not only from their own item.
@@ -278,19 +277,17 @@ function Home({ data, inbox, openInbox, refresh, goTab }: HomeProps) {
     }
   }, [refresh, alive]);
 
-  const addFunds = useCallback(async () => {
-    if (adding.current) return;
-    adding.current = true;
-    try {
-      const wallet = await Api.get('/wallet');
-      if (alive.current) navigation.push('Deposit', { wallet });
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (!kicked(e) && alive.current) goTab('wallet');
-    } finally {
-      adding.current = false;
-    }
-  }, [alive, navigation, goTab]);
+  // The deposit screen needs the wallet document; without it the Wallet tab explains more.
+  const { run } = useAction();
+  const addFunds = useCallback(
+    () =>
+      void run('add', () => Api.get('/wallet'), {
+        done: false,
+        onDone: (wallet) => navigation.push('Deposit', { wallet }),
+        onError: () => goTab('wallet'),
+      }),
+    [run, navigation, goTab],
+  );
 
   const openGame = useCallback(
     (game: JsonMap) => navigation.push('GameDetail', { slug: str(game.slug), name: str(game.name) }),

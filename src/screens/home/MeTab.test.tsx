@@ -151,6 +151,9 @@ describe('sign out', () => {
     await mount();
     await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    // The row shows it is at work while "/logout" is under way.
+    expect(screen.getByTestId('me-sign-out-busy')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeDisabled();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);
     });

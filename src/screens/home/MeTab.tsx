@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -91,12 +91,14 @@ function More({ data }: { data: JsonObject }) {
   const navigation = useNavigation<Nav>();
   const insets = useSafeAreaInsets();
   const leaving = useRef(false);
+  const [isLeaving, setLeaving] = useState(false);
   const user = obj(data.user);
   const email = strOr(user.email);
 
   const out = () => {
     if (leaving.current) return;
     leaving.current = true;
+    setLeaving(true);
     void signOut();
   };
 
@@ -135,7 +137,7 @@ function More({ data }: { data: JsonObject }) {
           <View style={styles.panelIn}>
             <MenuRow icon="description" label="Terms" onPress={() => void openOutside(`${Api.site}/terms`)} testID="me-terms" />
             <MenuRow icon="privacy-tip" label="Privacy Policy" onPress={() => void openOutside(`${Api.site}/privacy`)} testID="me-privacy" />
-            <MenuRow icon="logout" label="Sign out" color={danger} onPress={out} testID="me-sign-out" />
+            <MenuRow icon="logout" label="Sign out" color={danger} onPress={out} busy={isLeaving} testID="me-sign-out" />
           </View>
         </Panel>
         <View style={styles.gap14} />

@@ -10,7 +10,7 @@ import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { ts } from '../../ui/text';
 import { usePalette, ZelkTheme } from '../../ui/theme';
 import { Api, ApiError } from '../../core/api';
-import { goClosed, goHome, goLogin } from '../../core/session';
+import { goHome, goLogin, kicked } from '../../core/session';
 
 export const BOOT_MIN_MS = 1800;
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
@@ -66,14 +66,7 @@ export function BootScreen() {
       if (!(e instanceof ApiError)) throw e;
       await minimum;
       if (!alive.current) return;
-      if (e.status === 401) {
-        await Api.forget();
-        goLogin(e.message);
-      } else if (e.accountClosed) {
-        goClosed(e);
-      } else {
-        setError(e.message);
-      }
+      if (!kicked(e)) setError(e.message);
     }
   }, [delay]);
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { openOutside } from '../../ui/links';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { ts } from '../../ui/text';
@@ -33,8 +33,16 @@ export function ClosedScreen({ route }: StackScreenProps<RootStackParamList, 'Cl
           <PrimaryButton label="Appeal on the website" onPress={() => void openOutside(appealUrl)} />
         ) : null}
         <View style={{ height: 8 }} />
-        <Pressable onPress={out} accessibilityRole="button" style={styles.flat} testID="closed-sign-out">
+        <Pressable
+          onPress={out}
+          disabled={leaving}
+          accessibilityRole="button"
+          aria-busy={leaving}
+          style={[styles.flat, styles.row]}
+          testID="closed-sign-out"
+        >
           <Text style={[ts(15, { w: 700, color: C.muted }), styles.center]}>Sign out</Text>
+          {leaving ? <ActivityIndicator size="small" color={C.muted} style={styles.spinner} testID="closed-sign-out-busy" /> : null}
         </Pressable>
       </View>
     </View>
@@ -47,4 +55,6 @@ const styles = StyleSheet.create({
   icon: { alignSelf: 'center' },
   center: { textAlign: 'center' },
   flat: { paddingVertical: 12, borderRadius: 12 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  spinner: { marginLeft: 10 },
 });

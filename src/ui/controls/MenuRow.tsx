@@ -1,7 +1,7 @@
 // A row of a menu panel: icon, label, chevron. <MenuRow icon="groups" label="Clans" onPress={open} />
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ts } from '../text';
 import { C, usePalette } from '../theme';
 import type { IconName } from './PrimaryButton';
@@ -33,7 +33,13 @@ export function MenuRow({ icon, label, onPress, color, busy = false, testID }: M
       <Text style={[ts(15.5, { w: 700, color: color ?? C.text }), styles.label]} numberOfLines={1}>
         {label}
       </Text>
-      <MaterialIcons name={busy ? 'hourglass-top' : 'chevron-right'} size={24} color={C.muted} />
+      {busy ? (
+        <View style={styles.end}>
+          <ActivityIndicator size="small" color={color ?? C.muted} testID={testID && `${testID}-busy`} />
+        </View>
+      ) : (
+        <MaterialIcons name="chevron-right" size={24} color={C.muted} />
+      )}
     </Pressable>
   );
 }
@@ -42,4 +48,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 8 },
   label: { flex: 1, marginLeft: 16, marginRight: 8 },
+  end: { width: 24, alignItems: 'center' },
 });
