@@ -4,7 +4,8 @@ import type { RouteName } from '../core/navigation';
 import { PredictionsScreen } from './predictions/PredictionsScreen';
 import { ProfileScreen } from './profile/ProfileScreen';
 import { ReferralsScreen } from './referrals/ReferralsScreen';
-import { renderScreen, serve, flush } from '../testing';
+import type { JsonObject } from '../core/api';
+import { flush, malformed, renderScreen, serve } from '../testing';
 import { VipScreen } from './vip/VipScreen';
 
 type Doc = Record<string, unknown>;
@@ -37,47 +38,6 @@ const PREDICTIONS: Doc = {
   stake: { ZELK: { min: 1, max: 250 }, POINTS: { min: 100, max: 50000 } },
 };
 
-/** Every value swapped for another JSON type, all the way down. */
-function wrongTypes(v: unknown): unknown {
-  if (Array.isArray(v)) return 'a list';
-  if (v === null) return { was: 'null' };
-  if (typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, wrongTypes(x)]));
-  if (typeof v === 'number') return { value: v };
-  if (typeof v === 'string') return v === '' ? 0 : null;
-  return 'yes';
-}
-
-/** The same shape with every leaf null and every list item replaced by its wrong-typed twin. */
-function deepNulls(v: unknown): unknown {
-  if (Array.isArray(v)) return [...v.map(deepNulls), null, 3, 'text', [1]];
-  if (v !== null && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, deepNulls(x)]));
-  return null;
-}
-
-function mapLists(v: unknown, f: (l: unknown[]) => unknown[]): unknown {
-  if (Array.isArray(v)) return f(v.map((x) => mapLists(x, f)));
-  if (v !== null && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, mapLists(x, f)]));
-  return v;
-}
-
-function mutations(doc: Doc): [string, unknown][] {
-  const out: [string, unknown][] = [
-    ['no keys', {}],
-    ['every key null', Object.fromEntries(Object.keys(doc).map((k) => [k, null]))],
-    ['wrong types', wrongTypes(doc)],
-    ['deep nulls', deepNulls(doc)],
-    ['every value a number', Object.fromEntries(Object.keys(doc).map((k) => [k, -1.5]))],
-    ['empty lists', mapLists(doc, () => [])],
-    ['500-item lists', mapLists(doc, (l) => Array.from({ length: 500 }, (_, i) => l[i % Math.max(1, l.length)] ?? i))],
-    ['huge numbers', JSON.parse(JSON.stringify(doc).replace(/:\d+(\.\d+)?/g, ':1e300'))],
-  ];
-  for (const key of Object.keys(doc)) {
-    const { [key]: _gone, ...rest } = doc;
-    out.push([`without "${key}"`, rest]);
-  }
-  return out;
-}
-
 const SCREENS: [RouteName, ComponentType<never>, string, Doc, string][] = [
   ['Profile', ProfileScreen as never, '/profile', PROFILE, 'profile-screen'],
   ['Referrals', ReferralsScreen as never, '/referrals', REFERRALS, 'referrals-screen'],
@@ -86,7 +46,7 @@ const SCREENS: [RouteName, ComponentType<never>, string, Doc, string][] = [
 ];
 
 const CASES = SCREENS.flatMap(([name, Screen, path, doc, testID]) =>
-  mutations(doc).map(([what, body]) => [name, what, Screen, path, body, testID] as const),
+  malformed(doc as JsonObject, { perKey: false }).map(([what, body]) => [name, what, Screen, path, body, testID] as const),
 );
 
 beforeEach(() => {
