@@ -3,9 +3,36 @@ import { whole } from '../../ui/format';
 import { bool, intOr, list, numOr, obj, str } from '../../ui/readers';
 import { isoDate } from '../../ui/time';
 
-/** The directory's document path: the query goes as one form-encoded parameter. */
+/** A query component as a form sends it: spaces as "+", every reserved character percent-encoded. */
+export function queryComponent(text: string): string {
+  // encodeURIComponent leaves !'()* alone; engines differ on them in URLSearchParams, so encode them here.
+  return encodeURIComponent(wellFormed(text))
+    .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
+/** Lone surrogate halves (a pasted broken emoji) become U+FFFD instead of making the encoder throw. */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+        continue;
+      }
+      out += '\ufffd';
+    } else if (c >= 0xdc00 && c <= 0xdfff) out += '\ufffd';
+    else out += text[i];
+  }
+  return out;
+}
+
+/** The directory's document path: the query goes as one parameter. */
 export function clansPath(query: string): string {
-  return query === '' ? '/clans' : '/clans?' + new URLSearchParams({ q: query }).toString();
+  return query === '' ? '/clans' : '/clans?q=' + queryComponent(query);
 }
 
 /** "The top 3 share 50,000 / 25,000 / 10,000 Gold Coins." from the prize list. */
