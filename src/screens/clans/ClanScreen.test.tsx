@@ -47,7 +47,7 @@ describe('what a member sees', () => {
   test('header, chest, raid, war, members and chat; the bar takes the clan name', async () => {
     serve({ 'GET /clans/1': { body: clanDoc() }, '/clans/1/chat': { body: { chat: [] } } });
     await open();
-    expect(navKey.getCurrentOptions()?.title).toBe('Ember Wolves');
+    expect((navKey.getCurrentOptions() as { title?: string } | undefined)?.title).toBe('Ember Wolves');
     const header = within(screen.getByTestId('clan-header'));
     expect(header.getByText('[EMBR] · Level 7')).toHaveStyle({ color: zelkPalette.gold });
     expect(header.getByText('"We hunt together."')).toBeTruthy();
