@@ -264,7 +264,7 @@ function Header({ clan }: { clan: JsonMap }) {
       </View>
       {next !== null ? (
         <View style={styles.level} testID="clan-level">
-          <ProgressBar fill={rounds / next} height={8} radius={4} color={C.gold} track={C.bg2} />
+          <ProgressBar fill={rounds / next} height={8} radius={4} color={C.gold} track={C.bg2} label="Rounds to the next clan level" />
           <Text style={[ts(13, { color: C.muted }), styles.levelText]}>
             {whole(rounds) + ' / ' + whole(next) + ' rounds to the next clan level'}
           </Text>
@@ -330,7 +330,7 @@ function Raid({ raid, isMember }: { raid: JsonMap; isMember: boolean }) {
         {str(raid.icon) + ' Boss raid: ' + str(raid.boss)}
       </Text>
       <View style={styles.gap}>
-        <ProgressBar fill={num(raid.pct) / 100} height={10} radius={5} color={isWon ? success : danger} track={C.bg2} testID="raid-bar" />
+        <ProgressBar fill={num(raid.pct) / 100} height={10} radius={5} color={isWon ? success : danger} track={C.bg2} label="Boss raid" testID="raid-bar" />
       </View>
       <Text style={[ts(14, { h: 1.4 }), styles.gap]}>
         {isWon
@@ -380,7 +380,7 @@ function War({ war }: { war: JsonMap }) {
         </Text>
       </View>
       <View style={styles.gap}>
-        <ProgressBar fill={num(war.my_pct) / 100} height={10} radius={5} color={C.gold} track={alpha(danger, 0.5)} testID="war-bar" />
+        <ProgressBar fill={num(war.my_pct) / 100} height={10} radius={5} color={C.gold} track={alpha(danger, 0.5)} label="Clan war" testID="war-bar" />
       </View>
       <Text style={[ts(13.5, { color: C.muted, h: 1.4 }), styles.gap]}>
         {'Most paid rounds wins ' + whole(num(war.win_pool)) + ' Gold Coins (' + whole(num(war.lose_pool)) +

@@ -289,7 +289,6 @@ function ClanRow(props: {
       <Pressable
         onPress={id !== null ? () => onOpen(id) : undefined}
         role="button"
-        aria-label={'Open ' + name}
         style={[layout.row, layout.grow, styles.clanOpen]}
         testID={`clan-row-${key}`}
       >

@@ -33,10 +33,19 @@ export function Dialog({
 }) {
   usePalette();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
+    // The modal layer is the dialog (on the web it takes the dialog role), so it carries the name.
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+      aria-label={title}
+    >
       <KeyboardAvoidingView behavior="padding" style={[styles.scrim, { backgroundColor: alpha(C.bg, 0.72) }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} aria-label="Close" testID={testID && `${testID}-outside`} />
-        <View style={[styles.dialog, { backgroundColor: C.card, borderColor: C.line }]} role="dialog" aria-modal aria-label={title} testID={testID}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} role="button" aria-label="Close" testID={testID && `${testID}-outside`} />
+        <View style={[styles.dialog, { backgroundColor: C.card, borderColor: C.line }]} testID={testID}>
           <Text style={ts(20, { w: 800 })} role="heading">
             {title}
           </Text>
