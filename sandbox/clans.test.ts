@@ -140,6 +140,18 @@ describe('actions', () => {
     assert.deepEqual(json.mine, { id: made.json.id, name: 'Zelk Raiders', tag: 'ZRD', badge: '🔥', members: 1, motto: null, role: 'leader' });
     assert.equal((await post('/clans/create', { ...ok, name: 'Another One', tag: 'ANO' })).status, 422);
   });
+
+  test('a founding whose answer was lost charges once: the retry is refused, the player already leads it', async () => {
+    await clanless();
+    await control(sb, '/fault', { route: '/clans/create', kind: 'lost', times: 1 });
+    const body = { name: 'Lost Signal', tag: 'LOST', badge: '🔥', motto: '' };
+    const before = sb.state.players.get('demo')!.balances.tokens;
+    await assert.rejects(post('/clans/create', body));
+    const retry = await post('/clans/create', body);
+    assert.equal(retry.status, 422);
+    assert.equal(sb.state.players.get('demo')!.balances.tokens, before - 25);
+    assert.equal((await get('/clans')).json.mine.name, 'Lost Signal');
+  });
 });
 
 describe('other members', () => {
