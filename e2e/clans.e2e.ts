@@ -17,6 +17,8 @@ beforeEach(() => {
 });
 
 async function signedIn(): Promise<Page> {
+  // No alert bars: one fading in over a screen would spoil its contrast check and screenshots.
+  flow.sandbox.state.players.get('demo')!.alerts = [];
   await flow.open({ as: 'demo' });
   await flow.page.getByTestId('home-tabs').waitFor({ timeout: 30_000 });
   return flow.page;
