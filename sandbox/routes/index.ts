@@ -1,6 +1,7 @@
 import type { RouteGroup } from '../http';
 import { accounts } from './accounts';
 import { alerts } from './alerts';
+import { clans } from './clans';
 import { community } from './community';
 import { controls } from './controls';
 import { home } from './home';
@@ -10,4 +11,4 @@ import { session } from './session';
 import { wallet } from './wallet';
 
 // A new screen group adds its file here; the first route that matches a path wins.
-export const routeGroups: RouteGroup[] = [session, accounts, home, alerts, wallet, profile, community, predictions, controls];
+export const routeGroups: RouteGroup[] = [session, accounts, home, alerts, wallet, profile, community, predictions, clans, controls];

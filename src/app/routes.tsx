@@ -8,6 +8,8 @@ import type { ClosedInfo, RouteName, ScreenProps, TabName } from '../core/naviga
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import { RulesScreen } from '../screens/auth/RulesScreen';
+import { ClanScreen } from '../screens/clans/ClanScreen';
+import { ClansScreen } from '../screens/clans/ClansScreen';
 import { HomeShell } from '../screens/home/HomeShell';
 import { PredictionsScreen } from '../screens/predictions/PredictionsScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
@@ -58,6 +60,8 @@ export type Params = {
 
   // clans
   Clans: undefined;
+  /** The clan's "id". */
+  Clan: { id: number };
 };
 
 declare global {
@@ -124,5 +128,7 @@ export const routes: RouteTable = {
   Duels: { standIn: 'DuelsScreen', title: 'Hero duels', path: 'me/duels' },
 
   // clans
-  Clans: { standIn: 'ClansScreen', title: 'Clans', path: 'me/clans' },
+  Clans: { screen: ClansScreen, title: 'Clans', path: 'me/clans' },
+  // The screen puts the clan's name in the bar once it has loaded.
+  Clan: { screen: ClanScreen, title: 'Clan', path: 'me/clans/:id' },
 };

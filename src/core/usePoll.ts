@@ -11,6 +11,8 @@ export interface PollOptions {
   now?: boolean;
   /** Keeps running while the app is in the background (off by default). */
   inBackground?: boolean;
+  /** A change restarts the timer: the next run comes a full `ms` later (e.g. after a reload). */
+  restartKey?: unknown;
 }
 
 /**
@@ -23,7 +25,7 @@ export function usePoll(
   fn: (stillWanted: () => boolean) => unknown,
   ms: number,
   active: boolean,
-  { now = false, inBackground = false }: PollOptions = {},
+  { now = false, inBackground = false, restartKey }: PollOptions = {},
 ): void {
   const latest = useRef(fn);
   useLayoutEffect(() => {
@@ -61,5 +63,5 @@ export function usePoll(
       off();
       stop();
     };
-  }, [active, ms, now, inBackground]);
+  }, [active, ms, now, inBackground, restartKey]);
 }

@@ -7,10 +7,16 @@ const ISO = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\
  * "" for a value that is not an ISO 8601 time. Despite the name it is never a relative time.
  */
 export function _ago(text: unknown): string {
-  if (typeof text !== 'string' || !ISO.test(text.trim())) return '';
-  const d = new Date(text.trim());
-  if (Number.isNaN(d.getTime())) return '';
+  const d = isoDate(text);
+  if (d === null) return '';
   const h = d.getHours() % 12 || 12;
   const m = String(d.getMinutes()).padStart(2, '0');
   return `${MONTHS[d.getMonth()]} ${d.getDate()}, ${h}:${m} ${d.getHours() >= 12 ? 'pm' : 'am'}`;
+}
+
+/** An ISO 8601 date and time from the server, or null for anything else. */
+export function isoDate(text: unknown): Date | null {
+  if (typeof text !== 'string' || !ISO.test(text.trim())) return null;
+  const d = new Date(text.trim());
+  return Number.isNaN(d.getTime()) ? null : d;
 }

@@ -65,6 +65,12 @@ export interface FieldProps {
   autofillHints?: readonly AutofillHint[];
   readOnly?: boolean;
   onSubmit?: () => void;
+  /** At most this many characters can be typed. */
+  maxLength?: number;
+  /** Shows "typed/maxLength" under the box. */
+  counter?: boolean;
+  /** Letter case the keyboard starts in; none by default. */
+  autoCapitalize?: TextInputProps['autoCapitalize'];
   testID?: string;
   ref?: Ref<FieldHandle>;
 }
@@ -81,6 +87,9 @@ export function Field({
   autofillHints,
   readOnly = false,
   onSubmit,
+  maxLength,
+  counter = false,
+  autoCapitalize = 'none',
   testID,
   ref,
 }: FieldProps) {
@@ -134,7 +143,8 @@ export function Field({
             returnKeyType={returnKeyType}
             readOnly={readOnly}
             multiline={false}
-            autoCapitalize="none"
+            maxLength={maxLength}
+            autoCapitalize={autoCapitalize}
             // Android reads autoCorrect=false as "no suggestions", so leave it unset there.
             autoCorrect={Platform.OS === 'android' && !password ? undefined : false}
             {...autofillProps(autofillHints)}
@@ -160,6 +170,11 @@ export function Field({
           </Pressable>
         ) : null}
       </View>
+      {counter && maxLength !== undefined ? (
+        <Text style={[ts(12, { color: C.muted }), styles.counter]} testID={testID && `${testID}-counter`}>
+          {`${value.length}/${maxLength}`}
+        </Text>
+      ) : null}
       {hasError ? (
         <>
           <View style={styles.gap} />
@@ -181,4 +196,5 @@ const styles = StyleSheet.create({
   hint: { opacity: 0.55 },
   input: { margin: 0, outlineWidth: 0 },
   eye: { justifyContent: 'center', paddingHorizontal: 14 },
+  counter: { marginTop: 4, textAlign: 'right' },
 });

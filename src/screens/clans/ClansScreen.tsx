@@ -1,0 +1,445 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Api, seg, type ApiError } from '../../core/api';
+import type { ScreenProps } from '../../core/navigation';
+import { useAction } from '../../core/useAction';
+import { useLoads } from '../../core/useLoads';
+import { Dialog } from '../../ui/controls/Dialog';
+import { Field } from '../../ui/controls/Field';
+import { Panel } from '../../ui/controls/Panel';
+import { PrimaryButton } from '../../ui/controls/PrimaryButton';
+import { money, whole } from '../../ui/format';
+import { layout } from '../../ui/layout';
+import { int, intOr, list, num, obj, objOr, str, strOr, type JsonMap } from '../../ui/readers';
+import { ts } from '../../ui/text';
+import { alpha, C, danger, usePalette } from '../../ui/theme';
+import { toast } from '../../ui/toast';
+import { clansPath, prizesLine } from './clans';
+
+type Row =
+  | { kind: 'clan'; clan: JsonMap }
+  | { kind: 'none' }
+  | { kind: 'weekHead'; line: string }
+  | { kind: 'week'; entry: JsonMap; place: number };
+
+/** The rows under the search field: the matching clans, then the week's top clans. */
+export function rowsOf(doc: JsonMap): Row[] {
+  const rows: Row[] = [];
+  const clans = list(doc.list).map(obj);
+  if (clans.length === 0) rows.push({ kind: 'none' });
+  for (const clan of clans) rows.push({ kind: 'clan', clan });
+  const week = list(doc.week).map(obj);
+  if (week.length > 0) {
+    rows.push({ kind: 'weekHead', line: prizesLine(doc.prizes) });
+    week.forEach((entry, i) => rows.push({ kind: 'week', entry, place: i + 1 }));
+  }
+  return rows;
+}
+
+/** What the founding dialog posts, in the order the server lists the keys. */
+export interface Founding {
+  name: string;
+  tag: string;
+  badge: string;
+  motto: string;
+}
+
+export function ClansScreen({ navigation }: ScreenProps<'Clans'>) {
+  usePalette();
+  // Each submission counts, so submitting the same words again reloads too.
+  const [search, setSearch] = useState({ query: '', round: 0 });
+  const [typed, setTyped] = useState('');
+  const [isFounding, setFounding] = useState(false);
+  const { doc, load, act, busy, waiting, refreshControl, isShown } = useLoads(clansPath(search.query));
+  const founder = useAction();
+  const returning = useRef(false);
+
+  useEffect(() => {
+    // The first load is the one useLoads starts at opening.
+    if (search.round > 0) void load();
+  }, [search, load]);
+
+  // Back from a clan: joins, leaves and new clans show.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!returning.current) return;
+        returning.current = false;
+        void load();
+      }),
+    [navigation, load],
+  );
+
+  const openClan = useCallback(
+    (id: number) => {
+      returning.current = true;
+      navigation.push('Clan', { id });
+    },
+    [navigation],
+  );
+
+  const join = async (id: number) => {
+    const ok = await act(`/clans/${seg(id)}/join`, {}, 'join');
+    if (ok && isShown()) openClan(id);
+  };
+
+  const submit = () => setSearch((s) => ({ query: typed.trim(), round: s.round + 1 }));
+  const clear = () => {
+    setTyped('');
+    setSearch((s) => ({ query: '', round: s.round + 1 }));
+  };
+
+  const found = (body: Founding, showError: (message: string) => void) =>
+    void founder.run('create', () => Api.post('/clans/create', { ...body }), {
+      money: true,
+      done: false,
+      onDone: (answer) => {
+        setFounding(false);
+        toast(str(answer.message) || 'Done.');
+        const id = intOr(answer.id);
+        if (id !== null) openClan(id);
+        void load();
+      },
+      onError: (e: ApiError) => showError(e.message),
+    });
+
+  if (doc === null) return waiting();
+
+  const mine = objOr(doc.mine);
+  const reason = strOr(doc.reason);
+  const cost = num(doc.cost);
+  const canJoin = mine === null && reason === null;
+  const badges = list(doc.badges).flatMap((b) => (typeof b === 'string' ? [b] : []));
+
+  const header = (
+    <View>
+      <OwnClan mine={mine} reason={reason} cost={cost} onFound={() => setFounding(true)} onOpen={openClan} />
+      <SearchBox value={typed} onChange={setTyped} onSubmit={submit} onClear={search.query !== '' ? clear : null} />
+    </View>
+  );
+
+  return (
+    <View style={[layout.grow, { backgroundColor: C.bg }]}>
+      <FlashList
+        data={rowsOf(doc)}
+        keyExtractor={(row, i) => `${row.kind}-${i}`}
+        getItemType={(row) => row.kind}
+        renderItem={({ item }) => (
+          <RowView row={item} canJoin={canJoin} isJoining={busy !== null} onJoin={(id) => void join(id)} onOpen={openClan} />
+        )}
+        ListHeaderComponent={header}
+        contentContainerStyle={layout.list}
+        refreshControl={refreshControl}
+        keyboardShouldPersistTaps="handled"
+        testID="clans-screen"
+      />
+      {isFounding ? (
+        <FoundDialog
+          cost={cost}
+          badges={badges}
+          isBusy={founder.busy !== null}
+          onCancel={() => setFounding(false)}
+          onFound={found}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function OwnClan(props: {
+  mine: JsonMap | null;
+  reason: string | null;
+  cost: number;
+  onFound: () => void;
+  onOpen: (id: number) => void;
+}) {
+  const { mine, reason, cost, onFound, onOpen } = props;
+  usePalette();
+  if (mine === null) {
+    return (
+      <Panel testID="own-clan">
+        <Text style={ts(19, { w: 800 })} role="heading">
+          Play together, win together
+        </Text>
+        <Text style={[ts(14.5, { color: C.muted, h: 1.4 }), styles.invite]}>
+          Join a clan to share a boss raid, a daily chest and a weekly prize with your crew. Or found your own.
+        </Text>
+        {reason !== null ? (
+          <Text style={[ts(14, { w: 700, color: danger, h: 1.35 }), styles.reason]} testID="clans-reason">
+            {reason}
+          </Text>
+        ) : null}
+        <View style={styles.button}>
+          <PrimaryButton
+            label={'Found a clan · ' + money(cost) + ' SC'}
+            icon="add-circle"
+            onPress={reason === null ? onFound : undefined}
+            testID="found-clan"
+          />
+        </View>
+      </Panel>
+    );
+  }
+  const id = intOr(mine.id);
+  return (
+    <Panel testID="own-clan">
+      <View style={layout.row}>
+        <Text style={[ts(40), styles.bigBadge]}>{str(mine.badge)}</Text>
+        <View style={layout.grow}>
+          <Text style={ts(19, { w: 800 })} numberOfLines={1}>
+            {str(mine.name)}
+          </Text>
+          <Text style={ts(14, { w: 700, color: C.gold })} testID="own-clan-line">
+            {'[' + str(mine.tag) + '] · ' + int(mine.members) + ' members · you are ' + str(mine.role)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.button}>
+        <PrimaryButton
+          label="Open my clan"
+          icon="groups"
+          onPress={id !== null ? () => onOpen(id) : undefined}
+          testID="open-my-clan"
+        />
+      </View>
+    </Panel>
+  );
+}
+
+function SearchBox(props: { value: string; onChange: (t: string) => void; onSubmit: () => void; onClear: (() => void) | null }) {
+  const { value, onChange, onSubmit, onClear } = props;
+  usePalette();
+  return (
+    <View style={[layout.row, styles.search, { backgroundColor: C.bg2, borderColor: C.line }]}>
+      <MaterialIcons name="search" size={22} color={C.muted} style={styles.searchIcon} />
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        onSubmitEditing={onSubmit}
+        placeholder="Search clans"
+        placeholderTextColor={alpha(C.muted, 0.55)}
+        aria-label="Search clans"
+        returnKeyType="search"
+        enterKeyHint="search"
+        submitBehavior="blurAndSubmit"
+        multiline={false}
+        autoCapitalize="none"
+        autoCorrect={false}
+        cursorColor={C.gold}
+        selectionColor={alpha(C.accent, 0.4)}
+        underlineColorAndroid="transparent"
+        style={[ts(16, { w: 600 }), styles.searchInput]}
+        testID="clan-search"
+      />
+      {onClear !== null ? (
+        <Pressable onPress={onClear} role="button" aria-label="Clear search" style={styles.clear} testID="clan-search-clear">
+          <MaterialIcons name="close" size={21} color={C.muted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function RowView(props: {
+  row: Row;
+  canJoin: boolean;
+  isJoining: boolean;
+  onJoin: (id: number) => void;
+  onOpen: (id: number) => void;
+}) {
+  const { row, canJoin, isJoining, onJoin, onOpen } = props;
+  usePalette();
+  switch (row.kind) {
+    case 'none':
+      return <Text style={[ts(14.5, { color: C.muted }), styles.none]}>No clans found.</Text>;
+    case 'weekHead':
+      return (
+        <View style={styles.weekHead}>
+          <Text style={ts(17, { w: 800 })} role="heading">
+            This week&apos;s top clans
+          </Text>
+          <Text style={[ts(13.5, { color: C.muted, h: 1.4 }), styles.weekLine]}>{row.line}</Text>
+        </View>
+      );
+    case 'week':
+      return <WeekRow entry={row.entry} place={row.place} />;
+    case 'clan':
+      return <ClanRow clan={row.clan} canJoin={canJoin} isJoining={isJoining} onJoin={onJoin} onOpen={onOpen} />;
+  }
+}
+
+function ClanRow(props: {
+  clan: JsonMap;
+  canJoin: boolean;
+  isJoining: boolean;
+  onJoin: (id: number) => void;
+  onOpen: (id: number) => void;
+}) {
+  const { clan, canJoin, isJoining, onJoin, onOpen } = props;
+  usePalette();
+  const id = intOr(clan.id);
+  const name = str(clan.name);
+  const motto = strOr(clan.motto);
+  const below = motto !== null && motto !== '' ? motto : int(clan.members) + ' members';
+  const key = id === null ? 'x' : String(id);
+  return (
+    <View style={[layout.row, styles.clanRow, { borderBottomColor: C.line }]}>
+      <Pressable
+        onPress={id !== null ? () => onOpen(id) : undefined}
+        role="button"
+        style={[layout.row, layout.grow, styles.clanOpen]}
+        testID={`clan-row-${key}`}
+      >
+        <Text style={[ts(28), styles.badge]}>{str(clan.badge)}</Text>
+        <View style={layout.grow}>
+          <Text style={ts(15.5, { w: 800 })} numberOfLines={1}>
+            {name + '  [' + str(clan.tag) + ']'}
+          </Text>
+          <Text style={ts(13, { color: C.muted })} numberOfLines={1}>
+            {below}
+          </Text>
+        </View>
+        {canJoin ? null : <MaterialIcons name="chevron-right" size={22} color={C.muted} testID={`clan-chevron-${key}`} />}
+      </Pressable>
+      {canJoin ? (
+        <Pressable
+          onPress={id !== null && !isJoining ? () => onJoin(id) : undefined}
+          disabled={isJoining || id === null}
+          role="button"
+          aria-label={'Join ' + name}
+          aria-disabled={isJoining || id === null}
+          style={[styles.join, { backgroundColor: C.accent }, isJoining ? styles.dim : null]}
+          testID={`clan-join-${key}`}
+        >
+          <Text style={ts(14, { w: 800, color: C.onAccent })}>Join</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function WeekRow({ entry, place }: { entry: JsonMap; place: number }) {
+  usePalette();
+  return (
+    <View style={[layout.row, styles.weekRow]} testID={`week-${place}`}>
+      <Text style={[ts(15, { w: 900, color: place <= 3 ? C.gold : C.muted }), styles.place]} testID={`week-place-${place}`}>
+        {'#' + place}
+      </Text>
+      <Text style={[ts(15, { w: 700 }), layout.grow]} numberOfLines={1}>
+        {str(entry.badge) + ' ' + str(entry.name)}
+      </Text>
+      <Text style={[ts(13.5, { w: 700, color: C.muted }), styles.rounds]}>{whole(num(entry.rounds)) + ' rounds'}</Text>
+    </View>
+  );
+}
+
+const LIMITS = { name: 24, tag: 5, motto: 120 } as const;
+
+/** The founding dialog: what is typed, the chosen badge and the last refusal live only while it is open. */
+function FoundDialog(props: {
+  cost: number;
+  badges: readonly string[];
+  isBusy: boolean;
+  onCancel: () => void;
+  onFound: (body: Founding, showError: (message: string) => void) => void;
+}) {
+  const { cost, badges, isBusy, onCancel, onFound } = props;
+  usePalette();
+  const [name, setName] = useState('');
+  const [tag, setTag] = useState('');
+  const [motto, setMotto] = useState('');
+  const [badge, setBadge] = useState(() => badges[0] ?? '');
+  const [error, setError] = useState<string | null>(null);
+
+  const go = () =>
+    onFound({ name: name.trim(), tag: tag.trim(), badge, motto: motto.trim() }, (message) => setError(message));
+
+  return (
+    <Dialog
+      title="Found a clan"
+      onClose={onCancel}
+      actions={[
+        { label: 'Cancel', onPress: onCancel, color: C.muted, testID: 'found-cancel' },
+        { label: 'Found it', onPress: go, disabled: isBusy, testID: 'found-go' },
+      ]}
+      testID="found-dialog"
+    >
+      <Text style={ts(14, { color: C.muted, h: 1.4 })}>
+        {'Costs ' + money(cost) + ' SC. You need one completed deposit first.'}
+      </Text>
+      <View style={styles.field}>
+        <Field label="Clan name" value={name} onChangeText={setName} maxLength={LIMITS.name} counter testID="found-name" />
+      </View>
+      <View style={styles.field}>
+        <Field
+          label="Tag (2 to 5 letters)"
+          value={tag}
+          onChangeText={setTag}
+          maxLength={LIMITS.tag}
+          counter
+          autoCapitalize="characters"
+          testID="found-tag"
+        />
+      </View>
+      <View style={styles.field}>
+        <Field label="Motto (optional)" value={motto} onChangeText={setMotto} maxLength={LIMITS.motto} counter testID="found-motto" />
+      </View>
+      <Text style={[ts(13.5, { w: 700, color: C.muted }), styles.field]}>Badge</Text>
+      <View style={styles.tiles} role="radiogroup" aria-label="Badge">
+        {badges.map((b, i) => {
+          const isChosen = b === badge;
+          return (
+            <Pressable
+              key={i}
+              onPress={() => setBadge(b)}
+              role="radio"
+              aria-checked={isChosen}
+              aria-label={'Badge ' + b}
+              style={[
+                styles.tile,
+                { backgroundColor: C.bg2 },
+                isChosen ? { borderColor: C.gold, borderWidth: 2 } : { borderColor: C.line, borderWidth: 1 },
+              ]}
+              testID={`found-badge-${i}`}
+            >
+              <Text style={ts(26)}>{b}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {error !== null ? (
+        <Text style={[ts(14, { w: 600, color: danger }), styles.error]} testID="found-error">
+          {error}
+        </Text>
+      ) : null}
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  invite: { marginTop: 6 },
+  reason: { marginTop: 10 },
+  button: { marginTop: 16 },
+  bigBadge: { marginRight: 14 },
+  search: { marginTop: 16, marginBottom: 8, borderWidth: 1, borderRadius: 14, minHeight: 52 },
+  searchIcon: { marginLeft: 14 },
+  searchInput: { flex: 1, paddingHorizontal: 10, paddingVertical: 14, margin: 0, outlineWidth: 0 },
+  clear: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  none: { paddingVertical: 14 },
+  clanRow: { borderBottomWidth: StyleSheet.hairlineWidth },
+  clanOpen: { paddingVertical: 12, minHeight: 56 },
+  badge: { width: 44, textAlign: 'center', marginRight: 10 },
+  join: { marginLeft: 10, minHeight: 44, minWidth: 64, paddingHorizontal: 14, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  dim: { opacity: 0.5 },
+  weekHead: { marginTop: 24, marginBottom: 8 },
+  weekLine: { marginTop: 4 },
+  weekRow: { paddingVertical: 10 },
+  place: { width: 40 },
+  rounds: { marginLeft: 10 },
+  field: { marginTop: 14 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  tile: { width: 52, height: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  error: { marginTop: 12 },
+});
