@@ -351,20 +351,21 @@ const Conversation = memo(function Conversation({
 });
 
 /** One line of the conversation: the player's at the right, everyone else's at the left. */
-function Bubble({ line, onAct }: { line: Line; onAct: (line: Line, action: ChatAction) => void }) {
+function Bubble({ line, onAct }: { line: Line; onAct: (line: Line, action: ChatAction) => Promise<void> | void }) {
   usePalette();
   const mine = isMine(line);
   const sender = senderOf(line.from);
   const clock = _clock(line);
   return (
-    <View style={[styles.bubbleRow, mine ? styles.right : styles.left]} testID={mine ? 'bubble-mine' : 'bubble-theirs'}>
+    <View style={styles.bubbleRow}>
       <View
         style={[
           styles.bubble,
           mine
-            ? { backgroundColor: alpha(C.accent, 0.26), borderColor: alpha(C.accent, 0.55), borderBottomRightRadius: 5 }
-            : { backgroundColor: C.card, borderColor: C.line, borderBottomLeftRadius: 5 },
+            ? { alignSelf: 'flex-end', backgroundColor: alpha(C.accent, 0.26), borderColor: alpha(C.accent, 0.55), borderBottomRightRadius: 5 }
+            : { alignSelf: 'flex-start', backgroundColor: C.card, borderColor: C.line, borderBottomLeftRadius: 5 },
         ]}
+        testID={mine ? 'bubble-mine' : 'bubble-theirs'}
       >
         {sender !== null ? (
           <Text style={[ts(12, { w: 800, color: C.gold }), styles.sender]} testID="bubble-sender">
@@ -377,7 +378,7 @@ function Bubble({ line, onAct }: { line: Line; onAct: (line: Line, action: ChatA
         {line.actions.length > 0 ? (
           <View style={styles.actions}>
             {line.actions.map((a) => (
-              <ActionButton key={a.i} action={a} onPress={() => onAct(line, a)} />
+              <ActionButton key={a.i} action={a} onPress={() => void onAct(line, a)} />
             ))}
           </View>
         ) : null}
@@ -552,9 +553,7 @@ const styles = StyleSheet.create({
   olderButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
   waiting: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 10 },
   waitingText: { marginLeft: 8 },
-  bubbleRow: { flexDirection: 'row', paddingVertical: 4 },
-  left: { justifyContent: 'flex-start' },
-  right: { justifyContent: 'flex-end' },
+  bubbleRow: { paddingVertical: 4 },
   bubble: { maxWidth: '80%', borderWidth: 1, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10 },
   sender: { marginBottom: 3 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, gap: 8 },
