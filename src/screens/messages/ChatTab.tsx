@@ -511,7 +511,7 @@ function Composer({ text, onText, error, linked, hasRecent, isSending, onUnlink,
 function RequestSheet({ recent, onPick, onClose }: { recent: Recent[]; onPick: (id: number | null) => void; onClose: () => void }) {
   usePalette();
   return (
-    <BottomSheet onClose={onClose} testID="chat-pick-sheet">
+    <BottomSheet onClose={onClose} label="Which one is it about?" testID="chat-pick-sheet">
       <Text style={[ts(18, { w: 800 }), styles.sheetTitle]} role="heading">
         Which one is it about?
       </Text>
@@ -520,7 +520,6 @@ function RequestSheet({ recent, onPick, onClose }: { recent: Recent[]; onPick: (
           key={i}
           onPress={() => onPick(r.id)}
           role="button"
-          aria-label={r.title + ', ' + (r.isOpen ? 'In progress' : 'Finished') + ', ' + money(r.amount) + ' SC'}
           style={[styles.request, { borderColor: C.line }]}
           testID="chat-request"
         >

@@ -72,7 +72,13 @@ export function InboxScreen({ navigation }: ScreenProps<'Inbox'>) {
     navigation.setOptions({
       headerShown: true,
       headerRight:
-        unread > 0 ? () => <TextButton label="Mark all read" onPress={() => void _readAll()} testID="inbox-read-all" /> : () => null,
+        unread > 0
+          ? () => (
+              <View style={styles.barEnd}>
+                <TextButton label="Mark all read" onPress={() => void _readAll()} testID="inbox-read-all" />
+              </View>
+            )
+          : () => null,
     });
   }, [navigation, unread, _readAll]);
 
@@ -161,11 +167,14 @@ function Row({ summary, onOpen }: { summary: Summary; onOpen: (s: Summary) => vo
     <Pressable
       onPress={() => onOpen(summary)}
       role="button"
-      aria-label={(isUnread ? 'Unread: ' : '') + summary.subject}
       style={[styles.row, { backgroundColor: C.card, borderColor: C.line }]}
       testID="inbox-row"
     >
-      <View style={[styles.dot, isUnread ? { backgroundColor: C.gold } : null]} testID={isUnread ? 'inbox-dot' : undefined} />
+      {isUnread ? (
+        <View style={[styles.dot, { backgroundColor: C.gold }]} role="img" aria-label="Unread" testID="inbox-dot" />
+      ) : (
+        <View style={styles.dot} />
+      )}
       <View style={styles.fill}>
         <Text style={ts(15.5, { w: isUnread ? 800 : 600 })} numberOfLines={1} ellipsizeMode="tail">
           {summary.subject}
@@ -233,6 +242,7 @@ export { MessageScreen as _MessageScreen };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  barEnd: { paddingRight: 16 },
   chips: { flexGrow: 0 },
   chipsInner: { paddingHorizontal: 16, paddingVertical: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -112,7 +112,7 @@ export function senderOf(from: string): string | null {
 export const isMine = (line: Line): boolean => line.from === 'player';
 
 /** The clock of a line: "9:07 AM" in local time, else its ready-made "at" text, else "". */
-export function _clock(line: Pick<Line, 'ts' | 'at'>): string {
+export function _clock(line: { ts?: unknown; at?: unknown }): string {
   const d = isoTime(line.ts);
   if (d === null) return str(line.at);
   const h = d.getHours();

@@ -13,7 +13,7 @@ const INBOX: JsonObject = {
 
 const MESSAGE: JsonObject = { id: 3, subject: 'Weekend reload', body: 'The full text.', at: '2025-03-03T21:05:00Z', read: true };
 
-const LINE = {
+const LINE: JsonObject = {
   id: 12,
   from: 'bot',
   body: 'Pick one',
@@ -21,7 +21,7 @@ const LINE = {
   at: 'Mar 3',
   actions: [
     { type: 'redeem', label: 'Redeem', screen: null, url: null, done: false },
-    { type: 'link', label: 'Dragon Reef', screen: 'game:dragon-reef', url: 'https://x.example' },
+    { type: 'link', label: 'Dragon Reef', screen: 'game:dragon-reef', url: 'https://x.example', done: false },
   ],
 };
 
@@ -31,7 +31,7 @@ const CHAT: JsonObject = {
   recent: [{ id: 7, title: 'Deposit', open: true, amount: 100 }],
 };
 
-const odd = (over: Record<string, unknown>) => ({ ...LINE, ...over });
+const odd = (over: Record<string, unknown>) => ({ ...LINE, ...over }) as JsonObject;
 
 /** Lines the service should never send, and one answer of 2,000 lines. */
 const BAD_LINES: [string, JsonObject][] = [
