@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Api } from '../../core/api';
 import { unreadChanged, walletChanged } from '../../core/counters';
@@ -28,11 +28,14 @@ const RECENT = [
 const chat = (lines: Raw[], more = false, recent: Raw[] = RECENT) => ({ body: { lines, more, recent } });
 const polled = (lines: Raw[] = []) => ({ body: { lines } });
 
-let setActive: (on: boolean) => void = () => undefined;
+const shell = { setActive: (_on: boolean) => undefined as void };
 
+/** The tab as the shell holds it: `shell.setActive` switches it in and out of view. */
 function Harness() {
   const [on, set] = useState(true);
-  setActive = set;
+  useLayoutEffect(() => {
+    shell.setActive = set;
+  }, []);
   return <ChatTab active={on} />;
 }
 
@@ -106,10 +109,10 @@ describe('opening and polling', () => {
 
   test('leaving the tab stops polling, coming back polls at once; nothing in the background', async () => {
     const service = await open({ 'GET /chat': chat([line(5, 'staff', 'Hi')]), 'GET /chat/poll': polled() });
-    await act(async () => setActive(false));
+    await act(async () => shell.setActive(false));
     await flush(CHAT_POLL_MS * 3);
     expect(polls(service)).toHaveLength(0);
-    await act(async () => setActive(true));
+    await act(async () => shell.setActive(true));
     await flush();
     expect(polls(service)).toHaveLength(1);
     await act(async () => doubles.lifecycle.set(false));
