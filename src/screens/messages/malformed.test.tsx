@@ -68,6 +68,7 @@ test.each(malformed(MESSAGE))('a message renders its answer: %s', async (_, body
   noBoundary();
 });
 
+// With every list grown to 500, each drawn line carries 500 buttons: slow, but it must not break.
 test.each([...malformed(CHAT), ...BAD_LINES])('the chat renders an open, a poll and an action answer: %s', async (_, body) => {
   serve({ 'GET /chat': { body }, 'GET /chat/poll': { body }, 'POST /chat/action/12': { body }, 'POST /chat/action/abc': { body } });
   await renderTab(() => <ChatTab active />);
@@ -85,4 +86,4 @@ test.each([...malformed(CHAT), ...BAD_LINES])('the chat renders an open, a poll 
     expect(screen.getByTestId('chat-pick-sheet')).toBeTruthy();
   }
   noBoundary();
-});
+}, 30_000);
