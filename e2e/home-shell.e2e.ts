@@ -49,7 +49,7 @@ test('signed in, the shell announces new alerts; "Open" goes to the inbox, and b
   await page.getByText('Free spins: 10 spins on Star Vault').waitFor({ timeout: 25_000 });
   await flow.shot('alert-bar');
   await page.getByTestId('toast-action').click();
-  await page.getByTestId('pending-InboxScreen').waitFor({ timeout: 5_000 });
+  await page.getByTestId('inbox-screen').waitFor({ timeout: 5_000 });
 
   const polls = alertPolls();
   await page.getByRole('link', { name: /back/i }).click();
@@ -63,7 +63,7 @@ test('a support reply while in front is announced on return to the foreground; "
   await backToFront(page);
   await page.getByText('Zelk support: Your load is done.').waitFor({ timeout: 5_000 });
   await page.getByTestId('toast-action').click();
-  await page.getByTestId('pending-ChatTab').waitFor({ timeout: 5_000 });
+  await page.getByTestId('chat-tab').waitFor({ timeout: 5_000 });
   assert.equal(await page.getByTestId('tab-chat').getAttribute('aria-selected'), 'true');
   // While the chat is shown its badge is hidden.
   assert.equal(await page.getByTestId('tab-chat-badge').count(), 0);

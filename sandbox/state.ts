@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { addChatLine, seedDemoChat } from './chat';
 import { slices } from './slices';
 import type { Alert, JsonObject, Platform, Player, SandboxState, Slices } from './types';
 
@@ -131,10 +132,7 @@ function seedDemo(): Player {
     { id: 2, title: 'Daily chest', body: 'Your clan chest is open: 1,200 Gold Coins.', kind: 'bonus', at: hoursAgo(3), read: false },
     { id: 3, title: 'Weekend reload', body: 'Deposit 50 SC or more this weekend and get 15% extra.', kind: 'promo', at: hoursAgo(1), read: false },
   ];
-  p.chat = [
-    { id: 1, from: 'player', text: 'Hi, can I get a Lucky Lagoon account?', at: hoursAgo(5), read: true },
-    { id: 2, from: 'support', text: 'Hi! Your Lucky Lagoon account is ready.', at: hoursAgo(4), read: false },
-  ];
+  p.chat = seedDemoChat(hoursAgo);
   return p;
 }
 
@@ -226,15 +224,17 @@ export function revokeTokens(state: SandboxState, player: Player): number {
   return n;
 }
 
-export function addAlert(player: Player, alert: Omit<Alert, 'id'> & { id?: number }): Alert {
+/** Adds to the alert feed and, unless `mirror` is false (the caller wrote the line itself), to the inbox or chat. */
+export function addAlert(player: Player, alert: Omit<Alert, 'id'> & { id?: number }, { mirror = true } = {}): Alert {
   const last = player.alerts.reduce((max, a) => Math.max(max, a.id), 0);
   const id = alert.id !== undefined && alert.id > last ? alert.id : last + 1;
   const made: Alert = { id, kind: alert.kind, title: alert.title, body: alert.body };
   player.alerts.push(made);
+  if (!mirror) return made;
   const at = new Date().toISOString();
   // Chat alerts are support replies; every other kind lands in the inbox.
   if (made.kind === 'chat') {
-    player.chat.push({ id: player.chat.length + 1, from: 'support', text: made.body, at, read: false });
+    addChatLine(player, { from: 'staff', text: made.body, at });
   } else {
     player.inbox.push({ id: player.inbox.length + 1, title: made.title, body: made.body, kind: made.kind, at, read: false });
   }
@@ -244,7 +244,7 @@ export function addAlert(player: Player, alert: Omit<Alert, 'id'> & { id?: numbe
 export function unread(player: Player): { inbox: number; chat: number } {
   return {
     inbox: player.inbox.filter((m) => !m.read).length,
-    chat: player.chat.filter((m) => m.from === 'support' && !m.read).length,
+    chat: player.chat.filter((m) => m.from !== 'player' && !m.read).length,
   };
 }
 

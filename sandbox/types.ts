@@ -85,12 +85,27 @@ export interface InboxMessage {
   read: boolean;
 }
 
+/** A button under a support line: "redeem" (and other words) run on the server, "link" opens a page. */
+export interface ChatAction {
+  type: string;
+  label: string;
+  /** For "link": "game:" + a platform slug. */
+  screen: string | null;
+  /** For "link": an outside address. */
+  url: string | null;
+  done: boolean;
+}
+
 export interface ChatMessage {
   id: number;
-  from: 'support' | 'player';
+  /** "staff" is the support team, "bot" the automatic helper. */
+  from: 'player' | 'staff' | 'bot';
   text: string;
   at: string;
   read: boolean;
+  actions: ChatAction[];
+  /** The money request a player's line is about. */
+  requestId: number | null;
 }
 
 export interface GameAccount {

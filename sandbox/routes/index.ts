@@ -5,10 +5,11 @@ import { clans } from './clans';
 import { community } from './community';
 import { controls } from './controls';
 import { home } from './home';
+import { messages } from './messages';
 import { predictions } from './predictions';
 import { profile } from './profile';
 import { session } from './session';
 import { wallet } from './wallet';
 
 // A new screen group adds its file here; the first route that matches a path wins.
-export const routeGroups: RouteGroup[] = [session, accounts, home, alerts, wallet, profile, community, predictions, clans, controls];
+export const routeGroups: RouteGroup[] = [session, accounts, home, alerts, wallet, profile, community, predictions, clans, messages, controls];

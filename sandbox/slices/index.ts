@@ -1,5 +1,6 @@
 import type { Slice } from '../types';
 import { clansSlice } from './clans';
+import { messagesSlice } from './messages';
 
 // A feature with state of its own adds its slice file here; each is seeded anew on every reset.
-export const slices: Slice[] = [clansSlice];
+export const slices: Slice[] = [clansSlice, messagesSlice];

@@ -11,6 +11,7 @@ import { RulesScreen } from '../screens/auth/RulesScreen';
 import { ClanScreen } from '../screens/clans/ClanScreen';
 import { ClansScreen } from '../screens/clans/ClansScreen';
 import { HomeShell } from '../screens/home/HomeShell';
+import { _MessageScreen, InboxScreen } from '../screens/messages/InboxScreen';
 import { PredictionsScreen } from '../screens/predictions/PredictionsScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { ReferralsScreen } from '../screens/referrals/ReferralsScreen';
@@ -50,6 +51,8 @@ export type Params = {
 
   // messages
   Inbox: undefined;
+  /** A message of the inbox: its id and the subject its list row showed. */
+  Message: { id: number; subject: string };
 
   // hero
   Hero: undefined;
@@ -118,7 +121,8 @@ export const routes: RouteTable = {
   GameDetail: { standIn: 'GameDetailScreen', title: (p) => p.name, path: 'games/:slug' },
 
   // messages
-  Inbox: { standIn: 'InboxScreen', title: 'Inbox', path: 'inbox' },
+  Inbox: { screen: InboxScreen, title: 'Inbox', path: 'inbox' },
+  Message: { screen: _MessageScreen, title: '', path: 'inbox/:id' },
 
   // hero
   Hero: { standIn: 'HeroScreen', title: 'My hero', path: 'me/hero' },

@@ -1,7 +1,7 @@
 // Reading the clan documents and the texts built from them; no React here.
 import { whole } from '../../ui/format';
 import { bool, intOr, list, numOr, obj, str } from '../../ui/readers';
-import { isoDate } from '../../ui/time';
+import { isoTime } from '../../ui/time';
 
 /** A query component as a form sends it: spaces as "+", every reserved character percent-encoded. */
 export function queryComponent(text: string): string {
@@ -50,7 +50,7 @@ export function prizesLine(prizes: unknown): string {
  * the text is not a time.
  */
 export function _ends(text: unknown, now: number = Date.now()): string {
-  const at = isoDate(text);
+  const at = isoTime(text);
   if (at === null) return '';
   const micros = (at.getTime() - now) * 1000;
   const h = Math.trunc(micros / 3_600_000_000);
