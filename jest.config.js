@@ -1,7 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
   resolver: 'react-native-worklets/jest/resolver.js',
-  setupFiles: ['@shopify/react-native-skia/jestSetup.js', 'react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup-env.js'],
+  setupFiles: ['@shopify/react-native-skia/jestSetup.js', '@shopify/flash-list/jestSetup.js', 'react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup-env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
   transformIgnorePatterns: [

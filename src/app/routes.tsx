@@ -8,6 +8,8 @@ import type { ClosedInfo, RouteName, ScreenProps, TabName } from '../core/naviga
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import { RulesScreen } from '../screens/auth/RulesScreen';
+import { GameDetailScreen } from '../screens/games/GameDetailScreen';
+import { PlayScreen } from '../screens/games/PlayScreen';
 import { HomeShell } from '../screens/home/HomeShell';
 import { PredictionsScreen } from '../screens/predictions/PredictionsScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
@@ -45,6 +47,8 @@ export type Params = {
 
   // games
   GameDetail: { slug: string; name: string };
+  /** A play session's page (the server's answer) and the game's name. */
+  Play: { url: string; name: string };
 
   // messages
   Inbox: undefined;
@@ -111,7 +115,10 @@ export const routes: RouteTable = {
   Redeem: { standIn: 'RedeemScreen', title: 'Redeem' },
 
   // games
-  GameDetail: { standIn: 'GameDetailScreen', title: (p) => p.name, path: 'games/:slug' },
+  // A web address gives only the slug; the bar is then left without a name.
+  GameDetail: { screen: GameDetailScreen, title: (p) => (typeof p?.name === 'string' ? p.name : ''), path: 'games/:slug' },
+  // Full screen, and never linkable: the page comes from a play session the server opened.
+  Play: { screen: PlayScreen },
 
   // messages
   Inbox: { standIn: 'InboxScreen', title: 'Inbox', path: 'inbox' },
