@@ -79,7 +79,9 @@ afterEach(() => {
 describe('opening', () => {
   test('starts the alerts, polls once and checks for an update, in that order', async () => {
     await openShell();
-    expect(sent.map((s) => s.url.replace(/^.*\/api\/v1/, ''))).toEqual(['/alerts?after=0', '/config']);
+    // The tab pages load their own documents; these are the shell's.
+    const own = sent.map((s) => s.url.replace(/^.*\/api\/v1/, '')).filter((p) => p.startsWith('/alerts') || p === '/config');
+    expect(own).toEqual(['/alerts?after=0', '/config']);
     expect(doubles.background.registered.has('zelk-check')).toBe(true);
     expect(screen.getByTestId('home-tabs')).toBeTruthy();
   });
@@ -92,10 +94,10 @@ describe('opening', () => {
 
   test('all five pages stay mounted and only the current one is visible', async () => {
     await openShell();
-    expect(screen.queryByTestId('pending-GamesTab')).toBeNull();
-    expect(screen.getByTestId('pending-GamesTab', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('games-tab')).toBeNull();
+    expect(screen.getByTestId('games-tab', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(tab('games'));
-    expect(screen.getByTestId('pending-GamesTab')).toBeTruthy();
+    expect(screen.getByTestId('games-tab')).toBeTruthy();
     expect(screen.queryByTestId('pending-WalletTab')).toBeNull();
     expect(tab('games')).toBeSelected();
     expect(tab('home')).not.toBeSelected();
