@@ -51,7 +51,6 @@ function GameTile({ game, onTap }: { game: JsonMap; onTap: () => void }) {
       <Pressable
         onPress={onTap}
         role="button"
-        aria-label={`Play ${name}`}
         style={[styles.tile, { backgroundColor: C.card }]}
         testID="game-tile"
       >
@@ -59,7 +58,7 @@ function GameTile({ game, onTap }: { game: JsonMap; onTap: () => void }) {
           {art ? <NetPic url={art} fit="cover" fill fallback={<Cover game={game} />} alt="" testID="game-art" /> : <Cover game={game} />}
         </View>
         <View style={styles.words}>
-          <Text style={ts(14, { w: 800 })} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={ts(14, { w: 800 })} numberOfLines={1} ellipsizeMode="tail" testID="tile-name">
             {name}
           </Text>
           <Text style={ts(12, { color: C.muted })} numberOfLines={1}>

@@ -107,7 +107,7 @@ function PasswordSheet({ hint, onSubmit, error, onClose }: SheetProps) {
   usePalette();
   const [text, setText] = useState('');
   return (
-    <BottomSheet onClose={onClose} testID="password-sheet">
+    <BottomSheet onClose={onClose} label="New game password" testID="password-sheet">
       <View style={styles.sheet}>
         <Text style={ts(21, { w: 800 })} role="heading">
           New game password

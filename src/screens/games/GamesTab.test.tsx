@@ -31,9 +31,12 @@ function open(routes: Record<string, Answer | Answer[]> = {}) {
   return { service, shown: renderTab(() => <GamesTab />).then(() => flush()) };
 }
 
-const label = (el: { props: Record<string, unknown> }) => el.props.accessibilityLabel ?? el.props['aria-label'];
-const tiles = () => screen.getAllByTestId('platform-tile').map(label);
-const gameTiles = () => screen.getAllByTestId('game-tile').map(label);
+const words = (id: string) => screen.queryAllByTestId(id).map((t) => t.props.children as string);
+const tiles = () => {
+  const states = words('platform-state');
+  return words('platform-name').map((name, i) => `${name}, ${states[i]}`);
+};
+const gameTiles = () => words('tile-name').map((name) => `Play ${name}`);
 const face = (n: 0 | 1) => fireEvent.press(screen.getByTestId(`games-face-${n}`));
 
 beforeEach(() => {

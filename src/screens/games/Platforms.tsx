@@ -30,7 +30,6 @@ function Tile({ platform, onOpen }: { platform: JsonMap; onOpen: (p: JsonMap) =>
       <Pressable
         onPress={() => onOpen(platform)}
         role="button"
-        aria-label={`${name}, ${word}`}
         style={[
           styles.tile,
           { backgroundColor: C.card, borderColor: hasAccount(platform) ? alpha(C.gold, 0.7) : C.line },
@@ -38,10 +37,10 @@ function Tile({ platform, onOpen }: { platform: JsonMap; onOpen: (p: JsonMap) =>
         testID="platform-tile"
       >
         <PlatformLogo logo={strOr(platform.logo)} name={name} size={62} />
-        <Text style={[ts(13, { w: 800 }), styles.name]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[ts(13, { w: 800 }), styles.name]} numberOfLines={1} ellipsizeMode="tail" testID="platform-name">
           {name}
         </Text>
-        <Text style={ts(11.5, { w: 700, color: wordColour })} numberOfLines={1}>
+        <Text style={ts(11.5, { w: 700, color: wordColour })} numberOfLines={1} testID="platform-state">
           {word}
         </Text>
       </Pressable>

@@ -51,6 +51,8 @@ async function openShell(answer: JsonObject = homeAnswer()) {
 }
 
 const tab = (key: string) => screen.getByTestId(`tab-${key}`);
+// The badge is hidden from screen readers: the tab's name carries the count.
+const badge = () => screen.getByTestId('tab-chat-badge', { includeHiddenElements: true });
 
 /** How high above the window's bottom edge the floating bar is held. */
 function barLift(): number {
@@ -89,7 +91,7 @@ describe('opening', () => {
   test('the unread counts come from the answer first; the Chat badge shows the plain number', async () => {
     server.feeds = [{ hang: true }];
     await openShell({ ...homeAnswer(), unread: { inbox: 2, chat: 150 } });
-    expect(tab('chat-badge')).toHaveTextContent('150');
+    expect(badge()).toHaveTextContent('150');
   });
 
   test('all five pages stay mounted and only the current one is visible', async () => {
@@ -124,9 +126,9 @@ describe('alert poll', () => {
     await advance(POLL_MS);
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(walletChanged.value).toBe(before);
-    expect(screen.queryByTestId('tab-chat-badge')).toBeNull();
+    expect(screen.queryByTestId('tab-chat-badge', { includeHiddenElements: true })).toBeNull();
     await fireEvent.press(tab('home'));
-    expect(tab('chat-badge')).toHaveTextContent('4');
+    expect(badge()).toHaveTextContent('4');
   });
 
   test('on the Chat tab, other alerts in the same poll are still announced', async () => {
