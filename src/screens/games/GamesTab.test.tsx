@@ -78,11 +78,14 @@ describe('platforms', () => {
     expect(screen.getByText('No platform with that name.')).toBeTruthy();
   });
 
-  test('a tile opens the account page; its closing reloads the list', async () => {
+  test('a tile opens the account page once; its closing reloads the list', async () => {
     const { service, shown } = open();
     await shown;
-    await fireEvent.press(screen.getAllByTestId('platform-tile')[1]);
+    const orbit = screen.getAllByTestId('platform-tile')[1];
+    await fireEvent.press(orbit);
+    await fireEvent.press(orbit);
     expect(currentRoute()).toEqual({ name: 'GameDetail', params: { slug: 'orbit', name: 'Orbit' } });
+    expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Home', 'GameDetail']);
     expect(service.calls('/games')).toBe(1);
     await act(async () => navKey.goBack());
     await flush();

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Api, ApiError } from '../../core/api';
 import { useOnCounter, walletChanged } from '../../core/counters';
@@ -86,11 +86,19 @@ function Platforms() {
     void (async () => _load())();
   }, [_load]);
 
+  // One page at a time: a second tap before the first page is up opens nothing more.
+  const isOpen = useRef(false);
   const _open = useCallback(
     async (platform: JsonMap) => {
-      await whenBack(navigation, () =>
-        navigation.push('GameDetail', { slug: str(platform.slug), name: str(platform.name) }),
-      );
+      if (isOpen.current) return;
+      isOpen.current = true;
+      try {
+        await whenBack(navigation, () =>
+          navigation.push('GameDetail', { slug: str(platform.slug), name: str(platform.name) }),
+        );
+      } finally {
+        isOpen.current = false;
+      }
       if (alive.current) await _load();
     },
     [alive, navigation, _load],
