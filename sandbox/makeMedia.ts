@@ -92,6 +92,18 @@ const BANNER_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="
 </svg>
 `;
 
+/** An arcade cover: a sky, hills and a big round sign in the game's colours. */
+function cover(from: string, to: string, sign: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">
+<defs><linearGradient id="sky" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="320" height="240" fill="url(#sky)"/>
+<path d="M0 190 Q80 140 160 180 T320 170 V240 H0 Z" fill="#00000055"/>
+<circle cx="160" cy="104" r="58" fill="#ffffff22" stroke="#ffffffaa" stroke-width="6"/>
+<text x="160" y="126" text-anchor="middle" font-family="sans-serif" font-size="64" font-weight="900" fill="#fff">${sign}</text>
+</svg>
+`;
+}
+
 const out = path.join(__dirname, 'media');
 mkdirSync(out, { recursive: true });
 const logos: [string, Rgb, Rgb, number][] = [
@@ -99,8 +111,12 @@ const logos: [string, Rgb, Rgb, number][] = [
   ['star-vault', [90, 120, 255], [30, 20, 90], 5],
   ['lucky-lagoon', [40, 210, 170], [20, 80, 140], 4],
   ['neon-nights', [255, 63, 164], [90, 20, 140], 3],
+  ['gold-mine', [255, 200, 60], [120, 70, 10], 8],
 ];
 for (const [slug, from, to, sides] of logos) writeFileSync(path.join(out, `${slug}.png`), logo(from, to, sides));
 writeFileSync(path.join(out, 'hero.svg'), HERO_SVG);
 writeFileSync(path.join(out, 'weekend-reload.svg'), BANNER_SVG);
+// Arcade covers; "arcade-ice-queen.png" is left out on purpose (a cover that fails to load).
+writeFileSync(path.join(out, 'arcade-dragon-hoard.svg'), cover('#ff7a1a', '#5a0f24', 'D'));
+writeFileSync(path.join(out, 'arcade-lucky-plinko.svg'), cover('#2ad4a0', '#143c78', 'P'));
 console.log(`pictures written to ${out}`);

@@ -206,6 +206,7 @@ describe('config, theme, alerts and devices', () => {
       games: [{ id: 0, name: '', account: 'object|null', min: 0, max: 0, promos: [{ headline: 'string|null', title: '' }] }],
     });
     assert.ok(json.requests.length > 0);
-    assert.ok(json.games.every((g: { logo: string }) => g.logo.startsWith('https://cdn.zelk.example/media/')));
+    // Pictures sit on another host, for the app to fetch from its own site; some platforms have none.
+    assert.ok(json.games.every((g: { logo: string | null }) => g.logo === null || g.logo.startsWith('https://cdn.zelk.example/')));
   });
 });

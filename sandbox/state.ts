@@ -49,6 +49,11 @@ function seedPlatforms(): Platform[] {
     make(2, 'star-vault', 'Star Vault', 10, 300, null),
     make(3, 'lucky-lagoon', 'Lucky Lagoon', 5, 250, 'Free spins every Friday'),
     make(4, 'neon-nights', 'Neon Nights', 20, 1000, null),
+    // Platforms whose logo cannot be shown (a picture that is not there, none at all), one with
+    // no site of its own and the default password rule.
+    { ...make(5, 'comet-casino', 'Comet Casino', 10, 2000, null), logo: `${MEDIA_HOST}/logos/comet-casino.png` },
+    { ...make(6, 'orbit-slots', 'Orbit Slots', 5, 200, 'Orbit Fridays: 10% extra'), logo: null },
+    { ...make(7, 'gold-mine', 'Gold Mine', 25, 5000, null), link: null, passwordHint: null },
   ];
 }
 

@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { DOWNLOAD_PAGE, PAGES } from './pages';
+import { playPage } from './play';
 
 export const MEDIA_DIR = path.join(__dirname, 'media');
 
@@ -95,6 +96,8 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, web
   const page = PAGES[pagePath];
   if (page) return sendText(req, res, 200, 'text/html; charset=utf-8', page);
   if (pagePath.startsWith('/download/')) return sendText(req, res, 200, 'text/html; charset=utf-8', DOWNLOAD_PAGE);
+  const play = playPage(pagePath);
+  if (play !== null) return sendText(req, res, 200, 'text/html; charset=utf-8', play);
 
   if (urlPath.startsWith('/media/')) {
     const file = await fileUnder(MEDIA_DIR, urlPath.slice('/media'.length));

@@ -4,6 +4,7 @@ import { alerts } from './alerts';
 import { clans } from './clans';
 import { community } from './community';
 import { controls } from './controls';
+import { gamesRoutes } from './games';
 import { home } from './home';
 import { messages } from './messages';
 import { predictions } from './predictions';
@@ -12,4 +13,4 @@ import { session } from './session';
 import { wallet } from './wallet';
 
 // A new screen group adds its file here; the first route that matches a path wins.
-export const routeGroups: RouteGroup[] = [session, accounts, home, alerts, wallet, profile, community, predictions, clans, messages, controls];
+export const routeGroups: RouteGroup[] = [session, accounts, home, alerts, wallet, profile, community, predictions, gamesRoutes, clans, messages, controls];

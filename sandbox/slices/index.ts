@@ -1,6 +1,7 @@
 import type { Slice } from '../types';
 import { clansSlice } from './clans';
+import { gamesSlice } from './games';
 import { messagesSlice } from './messages';
 
 // A feature with state of its own adds its slice file here; each is seeded anew on every reset.
-export const slices: Slice[] = [clansSlice, messagesSlice];
+export const slices: Slice[] = [gamesSlice, clansSlice, messagesSlice];

@@ -10,6 +10,8 @@ import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import { RulesScreen } from '../screens/auth/RulesScreen';
 import { ClanScreen } from '../screens/clans/ClanScreen';
 import { ClansScreen } from '../screens/clans/ClansScreen';
+import { GameDetailScreen } from '../screens/games/GameDetailScreen';
+import { PlayScreen } from '../screens/games/PlayScreen';
 import { HomeShell } from '../screens/home/HomeShell';
 import { _MessageScreen, InboxScreen } from '../screens/messages/InboxScreen';
 import { PredictionsScreen } from '../screens/predictions/PredictionsScreen';
@@ -48,6 +50,8 @@ export type Params = {
 
   // games
   GameDetail: { slug: string; name: string };
+  /** A play session's page (the server's answer) and the game's name. */
+  Play: { url: string; name: string };
 
   // messages
   Inbox: undefined;
@@ -118,7 +122,10 @@ export const routes: RouteTable = {
   Redeem: { standIn: 'RedeemScreen', title: 'Redeem' },
 
   // games
-  GameDetail: { standIn: 'GameDetailScreen', title: (p) => p.name, path: 'games/:slug' },
+  // A web address gives only the slug; the bar is then left without a name.
+  GameDetail: { screen: GameDetailScreen, title: (p) => (typeof p?.name === 'string' ? p.name : ''), path: 'games/:slug' },
+  // Full screen, and never linkable: the page comes from a play session the server opened.
+  Play: { screen: PlayScreen },
 
   // messages
   Inbox: { screen: InboxScreen, title: 'Inbox', path: 'inbox' },

@@ -1,6 +1,7 @@
 import { randomBytes } from '../platform/random';
 import { secureStore } from '../platform/store';
 import { BASE_URL, FORM_LIMIT_MS, JSON_LIMIT_MS, SITE, USER_AGENT } from '../platform/config';
+import { keepSource } from './sentNumbers';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -146,7 +147,9 @@ export function parseBody(text: string | null): JsonObject {
   if (text == null || text === '') return {};
   try {
     const v: unknown = JSON.parse(text);
-    return isObject(v) ? v : {};
+    if (!isObject(v)) return {};
+    keepSource(v, text);
+    return v;
   } catch {
     return {};
   }

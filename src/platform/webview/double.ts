@@ -21,16 +21,17 @@ export const control = {
   refused: [] as string[],
   /**
    * The page asks to go to `url` (top frame unless told otherwise). Gives whether it went;
-   * a refusal reaches onRefused as on the phone.
+   * a refusal of the top frame reaches onRefused as on the phone.
    */
   navigate(url: string, isTopFrame = true): boolean {
     const p = need();
-    if (judgeRequest({ url, isTopFrame }, (u) => p.allowNavigation(u)) === 'allow') {
+    const verdict = judgeRequest({ url, isTopFrame }, (u) => p.allowNavigation(u));
+    if (verdict === 'allow') {
       if (isTopFrame) control.loaded.push(url);
       return true;
     }
     control.refused.push(url);
-    p.onRefused?.(url);
+    if (verdict === 'refuse') p.onRefused?.(url);
     return false;
   },
   /** The page finishes loading. */

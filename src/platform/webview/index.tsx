@@ -49,6 +49,12 @@ export function PlayWebView(props: PlayWebViewProps) {
       setSupportMultipleWindows={false}
       javaScriptEnabled
       domStorageEnabled
+      // Game pages have no business with the phone's files or with http parts on an https page.
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      geolocationEnabled={false}
       injectedJavaScript={injectedJavaScript}
       onMessage={(e: WebViewMessageEvent) => latest.current.onMessage?.(e.nativeEvent.data)}
       onLoadEnd={() => latest.current.onLoadEnd?.()}

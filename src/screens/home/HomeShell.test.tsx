@@ -51,6 +51,8 @@ async function openShell(answer: JsonObject = homeAnswer()) {
 }
 
 const tab = (key: string) => screen.getByTestId(`tab-${key}`);
+// The badge is hidden from screen readers: the tab's name carries the count.
+const badge = () => screen.getByTestId('tab-chat-badge', { includeHiddenElements: true });
 
 /** How high above the window's bottom edge the floating bar is held. */
 function barLift(): number {
@@ -79,7 +81,9 @@ afterEach(() => {
 describe('opening', () => {
   test('starts the alerts, polls once and checks for an update, in that order', async () => {
     await openShell();
-    expect(sent.map((s) => s.url.replace(/^.*\/api\/v1/, ''))).toEqual(['/alerts?after=0', '/config']);
+    // The tab pages load their own documents; these are the shell's.
+    const own = sent.map((s) => s.url.replace(/^.*\/api\/v1/, '')).filter((p) => p.startsWith('/alerts') || p === '/config');
+    expect(own).toEqual(['/alerts?after=0', '/config']);
     expect(doubles.background.registered.has('zelk-check')).toBe(true);
     expect(screen.getByTestId('home-tabs')).toBeTruthy();
   });
@@ -87,15 +91,15 @@ describe('opening', () => {
   test('the unread counts come from the answer first; the Chat badge shows the plain number', async () => {
     server.feeds = [{ hang: true }];
     await openShell({ ...homeAnswer(), unread: { inbox: 2, chat: 150 } });
-    expect(tab('chat-badge')).toHaveTextContent('150');
+    expect(badge()).toHaveTextContent('150');
   });
 
   test('all five pages stay mounted and only the current one is visible', async () => {
     await openShell();
-    expect(screen.queryByTestId('pending-GamesTab')).toBeNull();
-    expect(screen.getByTestId('pending-GamesTab', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('games-tab')).toBeNull();
+    expect(screen.getByTestId('games-tab', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(tab('games'));
-    expect(screen.getByTestId('pending-GamesTab')).toBeTruthy();
+    expect(screen.getByTestId('games-tab')).toBeTruthy();
     expect(screen.queryByTestId('pending-WalletTab')).toBeNull();
     expect(tab('games')).toBeSelected();
     expect(tab('home')).not.toBeSelected();
@@ -122,9 +126,9 @@ describe('alert poll', () => {
     await advance(POLL_MS);
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(walletChanged.value).toBe(before);
-    expect(screen.queryByTestId('tab-chat-badge')).toBeNull();
+    expect(screen.queryByTestId('tab-chat-badge', { includeHiddenElements: true })).toBeNull();
     await fireEvent.press(tab('home'));
-    expect(tab('chat-badge')).toHaveTextContent('4');
+    expect(badge()).toHaveTextContent('4');
   });
 
   test('on the Chat tab, other alerts in the same poll are still announced', async () => {

@@ -12,15 +12,34 @@ const SWIPE_CLOSE = 60;
  * A modal sheet at the bottom that takes the height it needs and rises above the keyboard.
  * A tap outside, the back button or a swipe down closes it.
  */
-export function BottomSheet({ onClose, children, label, testID }: { onClose: () => void; children: ReactNode; label?: string; testID?: string }) {
+export function BottomSheet({
+  onClose,
+  children,
+  label,
+  testID,
+}: {
+  onClose: () => void;
+  children: ReactNode;
+  /** What the sheet is for, as screen readers name the dialog (its heading, usually). */
+  label?: string;
+  testID?: string;
+}) {
   usePalette();
   const insets = useSafeAreaInsets();
   // Where a drag on the handle began; a long enough pull down closes the sheet.
   const dragFrom = useRef<number | null>(null);
 
   return (
-    // The label names the dialog for screen readers (the web build makes the modal a dialog).
-    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent aria-label={label}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+      // The browser build draws the modal as a dialog, which needs a name; phones ignore it.
+      {...({ 'aria-label': label } as object)}
+    >
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <Pressable
           style={[styles.fill, { backgroundColor: alpha(C.bg, 0.6) }]}

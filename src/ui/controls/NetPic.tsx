@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { pic } from '../pic';
 import { C, usePalette } from '../theme';
@@ -10,6 +10,12 @@ export interface NetPicOptions {
   fit?: ImageContentFit;
   /** Width and height in points; the picture's own size when not given. */
   size?: number;
+  /** Fills its parent, which sets the size (a cover, a tile); `size` is then unused. */
+  fill?: boolean;
+  /** Drawn in place of the stand-in icon while the picture cannot be loaded. */
+  fallback?: ReactNode;
+  /** What the picture shows, for screen readers; the empty text for a decorative one. */
+  alt?: string;
   testID?: string;
 }
 
@@ -23,16 +29,17 @@ interface Natural {
   height: number;
 }
 
-export function NetPic({ url, fit = 'contain', size, testID }: NetPicProps) {
+export function NetPic({ url, fit = 'contain', size, fill = false, fallback, alt, testID }: NetPicProps) {
   usePalette();
   const [failedFor, setFailedFor] = useState<string | null>(null);
   const [natural, setNatural] = useState<Natural | null>(null);
-  const box = size !== undefined ? { width: size, height: size } : null;
+  const box = fill ? styles.fill : size !== undefined ? { width: size, height: size } : null;
 
   if (!url) return <View style={box ?? styles.empty} testID={testID} />;
 
   const src = pic(url);
   if (failedFor === src) {
+    if (fallback !== undefined) return <>{fallback}</>;
     return (
       <View style={[box, styles.centre]} testID={testID}>
         <MaterialIcons name="image-not-supported" size={size !== undefined ? size / 2 : 20} color={C.muted} />
@@ -41,7 +48,7 @@ export function NetPic({ url, fit = 'contain', size, testID }: NetPicProps) {
   }
 
   const onLoad = (e: ImageLoadEventData) => {
-    if (size === undefined) setNatural({ src, width: e.source.width, height: e.source.height });
+    if (box === null) setNatural({ src, width: e.source.width, height: e.source.height });
   };
 
   return (
@@ -52,6 +59,7 @@ export function NetPic({ url, fit = 'contain', size, testID }: NetPicProps) {
       style={box ?? (natural?.src === src ? { width: natural.width, height: natural.height } : styles.probe)}
       onLoad={onLoad}
       onError={() => setFailedFor(src)}
+      accessibilityLabel={alt}
       testID={testID}
     />
   );
@@ -64,6 +72,8 @@ export function netPic(url: string | null | undefined, options: NetPicOptions = 
 
 const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },
+  // Sized in percent: on the web an absolutely filled picture takes its own pixel size.
+  fill: { width: '100%', height: '100%' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   probe: { width: 1, height: 1 },
 });

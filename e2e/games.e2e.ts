@@ -1,0 +1,234 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { FrameLocator, Page } from 'playwright-core';
+import { startFlow, type Flow } from './harness';
+
+let flow: Flow;
+
+before(async () => {
+  flow = await startFlow('games');
+  await flow.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: flow.sandbox.url });
+});
+after(async () => {
+  await flow?.close();
+});
+beforeEach(() => {
+  flow.sandbox.reset();
+  flow.errors.length = 0;
+});
+
+/** Lets fonts and pictures settle so screenshots are comparable. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+}
+
+async function gamesTab(theme: 'zelk' | 'pink' = 'zelk'): Promise<Page> {
+  await flow.open({ as: 'demo', theme });
+  const page = flow.page;
+  await page.getByTestId('home-tabs').waitFor({ timeout: 30_000 });
+  await page.getByRole('tab', { name: 'Games', exact: true }).click();
+  await page.getByTestId('platforms').waitFor({ state: 'visible', timeout: 10_000 });
+  await page.getByTestId('platform-tile').first().waitFor();
+  return page;
+}
+
+/** Each tile's name and state word, in order: "Dragon Reef, Ready". */
+const tileNames = (page: Page) =>
+  page
+    .getByTestId('platforms')
+    .getByTestId('platform-tile')
+    .evaluateAll((els) =>
+      els.map((e) => `${e.querySelector('[data-testid="platform-name"]')?.textContent}, ${e.querySelector('[data-testid="platform-state"]')?.textContent}`),
+    );
+
+const tile = (page: Page, name: string) =>
+  page.getByTestId('platform-tile').filter({ has: page.getByTestId('platform-name').getByText(name, { exact: true }) });
+
+async function tileSays(page: Page, name: string, state: string): Promise<void> {
+  await tile(page, name).getByTestId('platform-state').getByText(state, { exact: true }).waitFor({ timeout: 10_000 });
+}
+
+async function openPlatform(page: Page, name: string): Promise<void> {
+  await tile(page, name).click();
+  await page.getByTestId('game-detail').waitFor({ state: 'visible', timeout: 10_000 });
+}
+
+const gameTile = (page: Page, name: string) =>
+  page.getByTestId('game-tile').filter({ has: page.getByTestId('tile-name').getByText(name, { exact: true }) });
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
+}
+
+/** Nothing went wrong in the page except the refused loads a browser always logs. */
+function noErrors(): void {
+  assert.deepEqual(
+    flow.errors.filter((e) => !e.startsWith('Failed to load resource')),
+    [],
+  );
+}
+
+test('platforms: accounts first, search by name, logos that fail show their letter; both themes', async () => {
+  for (const theme of ['zelk', 'pink'] as const) {
+    const page = await gamesTab(theme);
+    const names = await tileNames(page);
+    assert.deepEqual(names.slice(0, 3), ['Dragon Reef, Ready', 'Lucky Lagoon, Ready', 'Orbit Slots, Setting up']);
+    assert.ok(names.includes('Comet Casino, Get account'));
+    // Comet Casino's picture is not there and Orbit Slots has none: both show their first letter.
+    await page.getByTestId('platform-letter').getByText('C', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('platform-letter').getByText('O', { exact: true }).waitFor();
+    await settle(page);
+    await flow.shot(`platforms-${theme}`);
+    if (theme === 'zelk') {
+      await flow.axe('the platform list');
+      await page.getByTestId('platforms-search').fill('  LUCKY ');
+      assert.deepEqual(await tileNames(page), ['Lucky Lagoon, Ready']);
+      await page.getByTestId('platforms-search').fill('nothing like it');
+      await page.getByText('No platform with that name.').waitFor();
+
+      // The other face keeps this one's search.
+      await page.getByRole('tab', { name: 'Social games' }).click();
+      await page.getByTestId('arcade').waitFor({ state: 'visible' });
+      await page.getByRole('tab', { name: 'Platforms' }).click();
+      assert.equal(await page.getByTestId('platforms-search').inputValue(), 'nothing like it');
+    }
+  }
+  noErrors();
+});
+
+test('asking for an account shows it being set up, then "Ready" after reloads', async () => {
+  await flow.control('games', { ready_ms: 1500 });
+  const page = await gamesTab();
+  await openPlatform(page, 'Star Vault');
+  await page.getByRole('button', { name: 'Get my Star Vault account' }).click();
+  await page.getByTestId('game-creating').waitFor();
+  await page.getByTestId('game-notice').getByText(/setting up your Star Vault account/).waitFor();
+  await settle(page);
+  await flow.shot('game-creating');
+  await flow.axe('the game page while an account is set up');
+  await back(page);
+  await tileSays(page, 'Star Vault', 'Setting up');
+
+  await page.waitForTimeout(1600);
+  await openPlatform(page, 'Star Vault');
+  await page.getByTestId('line-username-value').waitFor();
+  await back(page);
+  await tileSays(page, 'Star Vault', 'Ready');
+  noErrors();
+});
+
+test('the login: copy the password while masked, check the balance, change the password', async () => {
+  for (const theme of ['zelk', 'pink'] as const) {
+    const page = await gamesTab(theme);
+    await openPlatform(page, 'Lucky Lagoon');
+    assert.equal(await page.getByTestId('line-password-value').textContent(), '••••••••');
+    await page.getByText('Your 5.00 SC free play is waiting').waitFor();
+    await settle(page);
+    await flow.shot(`game-${theme}`);
+    if (theme === 'pink') break;
+    await flow.axe('the game page');
+
+    await page.getByRole('button', { name: 'Copy Password' }).click();
+    await page.getByTestId('toast').getByText('Password copied.').waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'lagoon2290');
+    assert.equal(await page.getByTestId('line-password-value').textContent(), '••••••••');
+
+    await page.getByRole('button', { name: 'Check balance' }).click();
+    await page.getByTestId('game-balance').getByText('Not available yet').waitFor();
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await page.getByTestId('game-balance').getByText('5.00 SC').waitFor();
+
+    await page.getByRole('button', { name: 'Change password' }).click();
+    const sheet = page.getByTestId('password-sheet');
+    await page.getByRole('dialog').waitFor();
+    await flow.axe('the password sheet');
+    await sheet.getByTestId('new-password').fill('no way!');
+    await sheet.getByTestId('password-submit').click();
+    await sheet.getByText('That password does not fit. Use 6 to 12 letters and numbers.').waitFor();
+    await settle(page);
+    await flow.shot('password-refused');
+    await sheet.getByTestId('new-password').fill('lagoon2024');
+    await sheet.getByTestId('password-submit').click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('game-notice').getByText('We are changing your Lucky Lagoon password. It takes a minute.').waitFor();
+    await page.getByText('A password change is in progress.').waitFor();
+
+    // Load opens with the wallet (a stand-in until it is built) and the page reloads after.
+    const reads = () => flow.sandbox.state.journal.filter((j) => j.path === '/games/lucky-lagoon').length;
+    const before = reads();
+    await page.getByRole('button', { name: 'Load', exact: true }).click();
+    await page.getByTestId('pending-LoadScreen').or(page.getByTestId('load-screen')).first().waitFor({ timeout: 10_000 });
+    await back(page);
+    await page.getByTestId('game-detail').waitFor({ state: 'visible' });
+    const until = Date.now() + 5000;
+    while (reads() === before && Date.now() < until) await page.waitForTimeout(100);
+    assert.equal(reads(), before + 1);
+  }
+  noErrors();
+});
+
+async function arcade(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Social games' }).click();
+  await page.getByTestId('arcade').waitFor({ state: 'visible', timeout: 10_000 });
+  await page.getByTestId('game-tile').first().waitFor();
+}
+
+async function playing(page: Page, game: string): Promise<FrameLocator> {
+  await gameTile(page, game).click();
+  await page.getByTestId('play-screen').waitFor({ timeout: 10_000 });
+  await page.getByTestId('play-spinner').waitFor({ state: 'detached', timeout: 10_000 });
+  return page.frameLocator('iframe[title="Game"]');
+}
+
+test('the arcade: a game plays full page; allowed links stay, a link away closes the view', async () => {
+  const page = await gamesTab();
+  await arcade(page);
+  assert.equal(await page.getByTestId('arcade-gold').textContent(), '48,250 GC · 100 GC a round');
+  assert.equal(await page.getByTestId('arcade-free').textContent(), '2 free');
+  await page.getByRole('radio', { name: 'Fishing' }).click();
+  assert.equal(await page.getByTestId('game-tile').count(), 2);
+  await page.getByRole('radio', { name: 'All' }).click();
+  await settle(page);
+  await flow.shot('arcade-zelk');
+  await flow.axe('the arcade');
+
+  const game = await playing(page, 'Neon Fruits');
+  await game.locator('#game-title').getByText('Neon Fruits').waitFor();
+  await settle(page);
+  await flow.shot('play');
+  await flow.axe('the play view');
+  await game.locator('#next-level').click();
+  await game.locator('#game-level').getByText('Level 2').waitFor();
+  await game.locator('#next-level').click();
+  await game.locator('#game-level').getByText('Level 1').waitFor();
+  await game.locator('#app-open').click();
+  await game.locator('#app-open-title').waitFor();
+  assert.equal(await page.getByTestId('play-screen').isVisible(), true);
+  await game.locator('#back-to-game').click();
+  await game.getByRole('link', { name: 'Neon Fruits' }).click();
+  await game.locator('#leave').click();
+  await page.getByTestId('play-screen').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('arcade-free').getByText('1 free').waitFor({ timeout: 10_000 });
+
+  // A link to another site (in a new window, as games like to) closes it too.
+  const again = await playing(page, 'Deep Sea Catch');
+  await again.locator('#partner').click();
+  await page.getByTestId('play-screen').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('arcade-free').waitFor({ state: 'detached', timeout: 10_000 });
+  assert.equal(await page.getByTestId('arcade-gold').textContent(), '48,250 GC · 100 GC a round');
+  assert.equal(flow.context.pages().length, 1);
+  noErrors();
+});
+
+test('the arcade in the pink theme, and a game the server will not open', async () => {
+  const page = await gamesTab('pink');
+  await arcade(page);
+  await settle(page);
+  await flow.shot('arcade-pink');
+  await flow.control('arcade', { username: 'demo', gold: 40, tickets: 0 });
+  await gameTile(page, 'Cosmic Crash').click();
+  await page.getByTestId('toast').getByText('You need 100 GC to play a round.').waitFor();
+  assert.equal(await page.getByTestId('play-screen').count(), 0);
+  noErrors();
+});
