@@ -311,7 +311,9 @@ describe('every session end clears the alert marker', () => {
     });
     // Past a poll interval, short of the 25 s limit that ends the hanging "/logout".
     await flush(21_000);
-    expect(sent.slice(before).map((s) => s.url.replace(/^.*\/api\/v1/, ''))).toEqual([]);
+    // The shell's own requests; the tabs answer the wallet bump themselves.
+    const shells = sent.slice(before).map((s) => s.url.replace(/^.*\/api\/v1/, '')).filter((p) => /^\/(home|alerts|config)/.test(p));
+    expect(shells).toEqual([]);
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 });
