@@ -66,6 +66,8 @@ export async function run({ root, results }: BenchContext): Promise<void> {
   }
 
   async function staticPage(): Promise<Idle> {
+    // Let the browser's start-up or the last page's teardown finish first.
+    await new Promise((r) => setTimeout(r, 2000));
     const page = await fresh();
     await page.setContent(STATIC_PAGE);
     await page.waitForTimeout(1000);
