@@ -10,11 +10,15 @@ after(async () => {
   await flow?.close();
 });
 
-test('the app loads, draws the boot screen with Exo 2 and a Skia canvas, and logs no errors', async () => {
+test('the app loads with CanvasKit, draws the boot screen with Exo 2 and the ember sky, and logs no errors', async () => {
   await flow.open();
   const { page } = flow;
   await page.getByTestId('boot-screen').waitFor({ timeout: 20_000 });
-  await page.waitForFunction(() => document.querySelectorAll('canvas').length > 0, null, { timeout: 20_000 });
+  // Skia is there for what must be painted; the sky itself is plain elements the compositor moves.
+  assert.equal(await page.evaluate(() => typeof (globalThis as { CanvasKit?: unknown }).CanvasKit), 'object');
+  await page.waitForFunction(() => document.querySelector('[data-testid="zelk-sky"]')?.getAnimations({ subtree: true }).length === 26, null, {
+    timeout: 20_000,
+  });
   await page.waitForTimeout(400);
   await flow.shot('boot');
 

@@ -8,6 +8,7 @@ jest.mock('../src/platform/imagePicker', () => jest.requireActual('../src/platfo
 jest.mock('../src/platform/images', () => jest.requireActual('../src/platform/images/double'));
 jest.mock('../src/platform/lifecycle', () => jest.requireActual('../src/platform/lifecycle/double'));
 jest.mock('../src/platform/links', () => jest.requireActual('../src/platform/links/double'));
+jest.mock('../src/platform/motion', () => jest.requireActual('../src/platform/motion/double'));
 jest.mock('../src/platform/notify', () => jest.requireActual('../src/platform/notify/double'));
 jest.mock('../src/platform/orientation', () => jest.requireActual('../src/platform/orientation/double'));
 jest.mock('../src/platform/push', () => jest.requireActual('../src/platform/push/double'));

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const inputs = ['src', 'assets', 'index.ts', 'index.web.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
 const force = process.argv.includes('--force');
 
 function walk(p, h) {

@@ -7,6 +7,7 @@ import { control as imagePicker } from './imagePicker/double';
 import { control as images } from './images/double';
 import { control as lifecycle } from './lifecycle/double';
 import { control as links } from './links/double';
+import { control as motion } from './motion/double';
 import { control as notify } from './notify/double';
 import { control as orientation } from './orientation/double';
 import { control as push } from './push/double';
@@ -27,6 +28,7 @@ export const doubles = {
   images,
   lifecycle,
   links,
+  motion,
   notify,
   orientation,
   push,

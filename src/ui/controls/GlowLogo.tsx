@@ -1,33 +1,23 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { GLOW_CYCLE_MS, GLOW_STILL_PHASE, glowAt } from '../glow';
 import { usePalette } from '../theme';
-
-const GLOW_MS = 1500;
-const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+import { useBackdropClock } from './clock';
 
 export interface GlowLogoProps {
   side: number;
 }
 
-/** The logo over its glow layer, which breathes between 0.25 and 1 on the UI thread. */
+/**
+ * The logo over its glow layer, which breathes between 0.25 and 1 on the UI thread while it
+ * can be seen. (The browser build animates the glow on the compositor: GlowLogo.web.tsx.)
+ */
 export function GlowLogo({ side }: GlowLogoProps) {
   const palette = usePalette();
-  const glow = useSharedValue(0.25);
-
-  useEffect(() => {
-    glow.value = withRepeat(withTiming(1, { duration: GLOW_MS, easing: easeInOut }), -1, true);
-    return () => cancelAnimation(glow);
-  }, [glow]);
-
-  const glowStyle = useAnimatedStyle(() => ({ opacity: glow.value }));
+  // A phase clock rather than a reversing timing, so a pause resumes mid-breath.
+  const phase = useBackdropClock(GLOW_CYCLE_MS, GLOW_STILL_PHASE);
+  const glowStyle = useAnimatedStyle(() => ({ opacity: glowAt(phase.value) }));
   const box = { width: side, height: side };
 
   return (

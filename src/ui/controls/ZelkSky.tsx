@@ -1,18 +1,13 @@
 import { Canvas, Circle, Group, RadialGradient, Rect } from '@shopify/react-native-skia';
-import React, { createContext, useContext, useEffect, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import {
-  cancelAnimation,
-  Easing,
-  withSequence,
-  useDerivedValue,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { useDerivedValue, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { emberAt, emberParams, SKY_CYCLE_MS, type EmberParam } from '../embers';
 import { usePalette } from '../theme';
+import { STILL_CLOCK } from './backdrop';
+import { useBackdropClock } from './clock';
+
+export { SkyShown } from './backdrop';
 
 interface Size {
   width: number;
@@ -36,42 +31,19 @@ function Ember({ param, clock, size }: EmberProps) {
   return <Circle c={c} r={param.radius} opacity={opacity} />;
 }
 
-/**
- * False under a page that is kept alive but not shown (a hidden tab): its sky
- * stops its clock instead of painting frames nobody sees.
- */
-export const SkyShown = createContext(true);
-
 export interface ZelkSkyProps {
   children?: ReactNode;
 }
 
 /**
- * The animated backdrop of the session screens and the main tabs. Its size and clock
- * live in shared values, so after mounting no frame touches React.
+ * The animated backdrop of the session screens and the main tabs, painted by Skia on the
+ * UI thread. Its size and clock live in shared values, so after mounting no frame touches
+ * React. (The browser build draws it with compositor animations instead: ZelkSky.web.tsx.)
  */
 export function ZelkSky({ children }: ZelkSkyProps) {
   const palette = usePalette();
   const size = useSharedValue<Size>({ width: 0, height: 0 });
-  const clock = useSharedValue(0);
-
-  const shown = useContext(SkyShown);
-
-  useEffect(() => {
-    if (!shown) return;
-    // Resume where the clock stopped, then cycle 0 → 1 every 24 s.
-    const from = clock.value;
-    clock.value = withSequence(
-      withTiming(1, { duration: (1 - from) * SKY_CYCLE_MS, easing: Easing.linear }),
-      withRepeat(
-        withSequence(withTiming(0, { duration: 0 }), withTiming(1, { duration: SKY_CYCLE_MS, easing: Easing.linear })),
-        -1,
-        false,
-      ),
-    );
-    return () => cancelAnimation(clock);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the shared value is stable on a device
-  }, [shown]);
+  const clock = useBackdropClock(SKY_CYCLE_MS, STILL_CLOCK);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
