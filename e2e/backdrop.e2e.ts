@@ -160,15 +160,18 @@ test('only the shown tab page runs its sky', async () => {
   const { page } = flow;
   await page.getByTestId('home-tabs').waitFor({ timeout: 30_000 });
   await page.evaluate(HELPERS);
-  // The Home and Me tab pages each hold a sky; the Me page's is under a hidden page.
+  // Several tab pages hold a sky, in tab order from Home to Me; only the shown one runs.
   const skies = `[...document.querySelectorAll('[data-testid="zelk-sky"]')].map((s) => s.dataset.motion)`;
-  await page.waitForFunction(`${skies}.join() === 'run,pause'`);
+  const only = (first: boolean) =>
+    `(() => { const m = ${skies}; return m.length > 1 && m.filter((x) => x === 'run').length === 1 && m[${first ? '0' : 'm.length - 1'}] === 'run'; })()`;
+  await page.waitForFunction(only(true));
   await page.getByTestId('tab-me').click();
-  await page.waitForFunction(`${skies}.join() === 'pause,run'`);
-  const running = await page.evaluate(
+  await page.waitForFunction(only(false));
+  const running: string[] = await page.evaluate(
     `[...document.querySelectorAll('[data-testid="zelk-sky"]')].map((s) => [...new Set(s.getAnimations({ subtree: true }).map((a) => a.playState))].join())`,
   );
   // The Home page's embers are paused; the Me page's start once it has a size.
-  assert.deepEqual(running, ['paused', 'running']);
+  assert.equal(running[0], 'paused');
+  assert.equal(running[running.length - 1], 'running');
   await flow.shot('me-tab');
 });
