@@ -2,6 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
+import { heroPictures } from './heroArt';
 
 type Rgb = [number, number, number];
 
@@ -103,4 +104,6 @@ const logos: [string, Rgb, Rgb, number][] = [
 for (const [slug, from, to, sides] of logos) writeFileSync(path.join(out, `${slug}.png`), logo(from, to, sides));
 writeFileSync(path.join(out, 'hero.svg'), HERO_SVG);
 writeFileSync(path.join(out, 'weekend-reload.svg'), BANNER_SVG);
+mkdirSync(path.join(out, 'hero'), { recursive: true });
+for (const [file, text] of heroPictures()) writeFileSync(path.join(out, 'hero', file), text);
 console.log(`pictures written to ${out}`);

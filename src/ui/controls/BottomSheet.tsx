@@ -12,7 +12,19 @@ const SWIPE_CLOSE = 60;
  * A modal sheet at the bottom that takes the height it needs and rises above the keyboard.
  * A tap outside, the back button or a swipe down closes it.
  */
-export function BottomSheet({ onClose, children, testID }: { onClose: () => void; children: ReactNode; testID?: string }) {
+export interface BottomSheetProps {
+  onClose: () => void;
+  children: ReactNode;
+  /** The sheet's colour; `C.card` by default. */
+  background?: string;
+  /** The rounding of its top corners; 24 by default. */
+  radius?: number;
+  /** The drag handle's size; 40 × 4 by default. */
+  handle?: { width: number; height: number; radius: number };
+  testID?: string;
+}
+
+export function BottomSheet({ onClose, children, background, radius = 24, handle, testID }: BottomSheetProps) {
   usePalette();
   const insets = useSafeAreaInsets();
   // Where a drag on the handle began; a long enough pull down closes the sheet.
@@ -30,7 +42,16 @@ export function BottomSheet({ onClose, children, testID }: { onClose: () => void
         />
         <Animated.View
           entering={SlideInDown.duration(220)}
-          style={[styles.sheet, { backgroundColor: C.card, borderColor: C.line, paddingBottom: insets.bottom + 20 }]}
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: background ?? C.card,
+              borderColor: C.line,
+              borderTopLeftRadius: radius,
+              borderTopRightRadius: radius,
+              paddingBottom: insets.bottom + 20,
+            },
+          ]}
           testID={testID}
         >
           <View
@@ -44,7 +65,13 @@ export function BottomSheet({ onClose, children, testID }: { onClose: () => void
               if (from !== null && e.nativeEvent.pageY - from > SWIPE_CLOSE) onClose();
             }}
           >
-            <View style={[styles.handle, { backgroundColor: C.line }]} />
+            <View
+              style={[
+                styles.handle,
+                handle ? { width: handle.width, height: handle.height, borderRadius: handle.radius } : null,
+                { backgroundColor: C.line },
+              ]}
+            />
           </View>
           {children}
         </Animated.View>
@@ -56,8 +83,6 @@ export function BottomSheet({ onClose, children, testID }: { onClose: () => void
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheet: {
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
     borderWidth: 1,
     borderBottomWidth: 0,
     paddingHorizontal: 20,
