@@ -8,6 +8,8 @@ import type { ClosedInfo, RouteName, ScreenProps, TabName } from '../core/naviga
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import { RulesScreen } from '../screens/auth/RulesScreen';
+import { HeroScreen } from '../screens/hero/HeroScreen';
+import { HeroShopScreen } from '../screens/hero/HeroShopScreen';
 import { HomeShell } from '../screens/home/HomeShell';
 import { PredictionsScreen } from '../screens/predictions/PredictionsScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
@@ -117,8 +119,8 @@ export const routes: RouteTable = {
   Inbox: { standIn: 'InboxScreen', title: 'Inbox', path: 'inbox' },
 
   // hero
-  Hero: { standIn: 'HeroScreen', title: 'My hero', path: 'me/hero' },
-  HeroShop: { standIn: 'HeroShopScreen', title: 'Hero shop', path: 'me/hero/shop' },
+  Hero: { screen: HeroScreen, title: 'My hero', path: 'me/hero' },
+  HeroShop: { screen: HeroShopScreen, title: 'Hero shop', path: 'me/hero/shop' },
 
   // duels
   Duels: { standIn: 'DuelsScreen', title: 'Hero duels', path: 'me/duels' },

@@ -8,10 +8,6 @@ import { alpha, C, usePalette } from '../theme';
 
 const SWIPE_CLOSE = 60;
 
-/**
- * A modal sheet at the bottom that takes the height it needs and rises above the keyboard.
- * A tap outside, the back button or a swipe down closes it.
- */
 export interface BottomSheetProps {
   onClose: () => void;
   children: ReactNode;
@@ -21,17 +17,37 @@ export interface BottomSheetProps {
   radius?: number;
   /** The drag handle's size; 40 × 4 by default. */
   handle?: { width: number; height: number; radius: number };
+  /** What the sheet is, for screen readers. */
+  label?: string;
+  /**
+   * Drawn over the sheet and its backdrop, inside the same modal (a question about the
+   * sheet): browsers mark a modal under another one as modal without a dialog role.
+   */
+  overlay?: ReactNode;
   testID?: string;
 }
 
-export function BottomSheet({ onClose, children, background, radius = 24, handle, testID }: BottomSheetProps) {
+/**
+ * A modal sheet at the bottom that takes the height it needs and rises above the keyboard.
+ * A tap outside, the back button or a swipe down closes it.
+ */
+
+export function BottomSheet({ onClose, children, background, radius = 24, handle, label, overlay, testID }: BottomSheetProps) {
   usePalette();
   const insets = useSafeAreaInsets();
   // Where a drag on the handle began; a long enough pull down closes the sheet.
   const dragFrom = useRef<number | null>(null);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+      aria-label={label}
+    >
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <Pressable
           style={[styles.fill, { backgroundColor: alpha(C.bg, 0.6) }]}
@@ -75,6 +91,7 @@ export function BottomSheet({ onClose, children, background, radius = 24, handle
           </View>
           {children}
         </Animated.View>
+        {overlay}
       </KeyboardAvoidingView>
     </Modal>
   );

@@ -10,6 +10,8 @@ export interface NetPicOptions {
   fit?: ImageContentFit;
   /** Width and height in points; the picture's own size when not given. */
   size?: number;
+  /** What the picture shows, for screen readers; without it the picture is decoration. */
+  label?: string;
   testID?: string;
 }
 
@@ -23,7 +25,7 @@ interface Natural {
   height: number;
 }
 
-export function NetPic({ url, fit = 'contain', size, testID }: NetPicProps) {
+export function NetPic({ url, fit = 'contain', size, label, testID }: NetPicProps) {
   usePalette();
   const [failedFor, setFailedFor] = useState<string | null>(null);
   const [natural, setNatural] = useState<Natural | null>(null);
@@ -52,6 +54,9 @@ export function NetPic({ url, fit = 'contain', size, testID }: NetPicProps) {
       style={box ?? (natural?.src === src ? { width: natural.width, height: natural.height } : styles.probe)}
       onLoad={onLoad}
       onError={() => setFailedFor(src)}
+      // An empty text marks it as decoration (the browser build's alt="").
+      accessibilityLabel={label ?? ''}
+      accessible={label !== undefined}
       testID={testID}
     />
   );

@@ -11,16 +11,19 @@ export interface ProgressBarProps {
   color: string;
   /** The track's colour; the page colour by default. */
   track?: string;
+  /** What the bar measures, for screen readers. */
+  label?: string;
   testID?: string;
 }
 
-export function ProgressBar({ fill, height, radius, color, track, testID }: ProgressBarProps) {
+export function ProgressBar({ fill, height, radius, color, track, label, testID }: ProgressBarProps) {
   usePalette();
   const f = Number.isFinite(fill) ? Math.min(1, Math.max(0, fill)) : 0;
   return (
     <View
       style={[styles.track, { height, borderRadius: radius, backgroundColor: track ?? C.bg }]}
       role="progressbar"
+      aria-label={label}
       aria-valuenow={Math.round(f * 100)}
       aria-valuemin={0}
       aria-valuemax={100}
