@@ -141,7 +141,7 @@ describe('the hero page', () => {
     await open();
     await flush();
     expect(screen.getByTestId('care-0')).toBeDisabled();
-    expect(screen.getByTestId('care-0')).toHaveTextContent('Feedin 1h 20m');
+    expect(screen.getByTestId('care-0')).toHaveTextContent('Feed\nin 1h 20m');
     expect(screen.getByTestId('care-1')).toBeEnabled();
 
     await fireEvent.press(screen.getByTestId('care-1'));

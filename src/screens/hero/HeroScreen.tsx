@@ -406,7 +406,6 @@ function CareButton({ entry, index, isFree, onCare }: { entry: JsonMap; index: n
       onPress={isEnabled ? () => onCare(str(entry.action)) : undefined}
       disabled={!isEnabled}
       role="button"
-      aria-label={label + (waitText !== null ? ', in ' + waitText : '')}
       aria-disabled={!isEnabled}
       style={({ pressed }) => [
         styles.careButton,
@@ -414,14 +413,11 @@ function CareButton({ entry, index, isFree, onCare }: { entry: JsonMap; index: n
       ]}
       testID={`care-${index}`}
     >
-      <Text style={ts(14.5, { w: 800, color: isWaiting ? C.muted : C.onAccent })} numberOfLines={1}>
+      {/* One text, so the button's name reads as it shows: "Feed in 1h 20m". */}
+      <Text style={[ts(14.5, { w: 800, color: isWaiting ? C.muted : C.onAccent }), styles.centre]} numberOfLines={2}>
         {label}
+        {waitText !== null ? <Text style={ts(11, { color: C.muted })}>{'\nin ' + waitText}</Text> : null}
       </Text>
-      {waitText !== null ? (
-        <Text style={ts(11, { color: C.muted })} numberOfLines={1}>
-          {'in ' + waitText}
-        </Text>
-      ) : null}
     </Pressable>
   );
 }
