@@ -126,7 +126,7 @@ export function HeroScreen({ navigation }: ScreenProps<'Hero'>) {
       <FlashList
         data={rows}
         renderItem={({ item }) => renderRow(item)}
-        keyExtractor={(row, i) => row.kind + ':' + (row.kind === 'inv-row' ? row.first : row.kind === 'starter' ? row.index : i)}
+        keyExtractor={(row) => (row.kind === 'inv-row' ? 'inv-row:' + row.first : row.kind === 'starter' ? 'starter:' + row.index : row.kind)}
         getItemType={(row) => row.kind}
         extraData={{ doc, busy, palette }}
         contentContainerStyle={layout.list}
@@ -435,35 +435,40 @@ function HeroesStrip({ heroes, busy, onSwitch }: { heroes: JsonMap[]; busy: stri
         keyExtractor={(_, i) => String(i)}
         showsHorizontalScrollIndicator={false}
         ItemSeparatorComponent={Gap8}
-        renderItem={({ item, index }) => {
-          const isOn = bool(item.on);
-          const name = str(item.name);
-          const canSwitch = !isOn && busy === null;
-          return (
-            <Pressable
-              onPress={canSwitch ? () => onSwitch(str(item.race)) : undefined}
-              role="button"
-              aria-label={isOn ? name + ', your hero now' : 'Switch to ' + name}
-              aria-disabled={!canSwitch}
-              style={[
-                styles.heroTile,
-                { backgroundColor: C.card },
-                isOn ? { borderColor: C.gold, borderWidth: 2 } : { borderColor: C.line, borderWidth: 1 },
-              ]}
-              testID={`hero-tile-${index}`}
-            >
-              <NetPic url={strOr(item.img)} size={68} fit="cover" />
-              <Text style={[ts(12.5, { w: 700 }), styles.gap4]} numberOfLines={1} ellipsizeMode="tail">
-                {name}
-              </Text>
-            </Pressable>
-          );
-        }}
+        renderItem={({ item, index }) => <HeroTile hero={item} index={index} isFree={busy === null} onSwitch={onSwitch} />}
+        extraData={busy}
         style={styles.heroStrip}
         initialNumToRender={5}
         testID="hero-strip"
       />
     </View>
+  );
+}
+
+function HeroTile({ hero, index, isFree, onSwitch }: { hero: JsonMap; index: number; isFree: boolean; onSwitch: (race: string) => void }) {
+  usePalette();
+  const isOn = bool(hero.on);
+  const name = str(hero.name);
+  // The active hero's tile does nothing.
+  const canSwitch = !isOn && isFree;
+  return (
+    <Pressable
+      onPress={canSwitch ? () => onSwitch(str(hero.race)) : undefined}
+      role="button"
+      aria-label={isOn ? name + ', your hero now' : 'Switch to ' + name}
+      aria-disabled={!canSwitch}
+      style={[
+        styles.heroTile,
+        { backgroundColor: C.card },
+        isOn ? { borderColor: C.gold, borderWidth: 2 } : { borderColor: C.line, borderWidth: 1 },
+      ]}
+      testID={`hero-tile-${index}`}
+    >
+      <NetPic url={strOr(hero.img)} size={68} fit="cover" />
+      <Text style={[ts(12.5, { w: 700 }), styles.gap4]} numberOfLines={1} ellipsizeMode="tail">
+        {name}
+      </Text>
+    </Pressable>
   );
 }
 

@@ -104,6 +104,7 @@ export function HeroShopScreen(_: ScreenProps<'HeroShop'>) {
             testID={`tab-${index}`}
           />
         )}
+        extraData={category}
         role="tablist"
         aria-label="Categories"
         style={styles.tabs}

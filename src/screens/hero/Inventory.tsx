@@ -126,6 +126,7 @@ export function useInventory({ wardrobe, isBusy, onAction, onShop }: InventoryPr
                   testID={`slot-${index}`}
                 />
               )}
+              extraData={filter}
               role="tablist"
               aria-label="Slots"
               style={styles.chips}
