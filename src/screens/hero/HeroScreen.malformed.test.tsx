@@ -32,6 +32,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// The largest documents (500 groups of 500 items) take seconds to pass through the fake service alone.
+const SLOW_MS = 30_000;
+
 test.each(CASES)('%s renders a document: %s', async (name, _, Screen, path, body) => {
   serve({ [`GET ${path}`]: { body }, [`POST ${path}`]: { body: {} } }, { otherwise: { body: {} } });
   await renderScreen(name, Screen);
@@ -56,4 +59,4 @@ test.each(CASES)('%s renders a document: %s', async (name, _, Screen, path, body
     await fireEvent.press(sell);
     noBoundary();
   }
-});
+}, SLOW_MS);

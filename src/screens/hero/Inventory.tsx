@@ -1,7 +1,7 @@
 // The bag of gear at the bottom of the hero page. It lies in the page's own list, so it hands
 // the page its rows (header, grid rows, footer) to place there, plus the item sheet.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef, useState, type ReactElement } from 'react';
+import React, { useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { JsonObject } from '../../core/api';
 import { BottomSheet } from '../../ui/controls/BottomSheet';
@@ -58,11 +58,27 @@ export function useInventory({ wardrobe, isBusy, onAction, onShop }: InventoryPr
   const shownSheet = useRef<number | null>(null);
   const confirm = useSellConfirm();
 
-  const all = allPairs(wardrobe);
-  const { items, worn } = bagCounts(all);
-  const groups = list(wardrobe).map(obj);
-  const shown = filter === 'all' ? all : all.filter((p) => str(p.group.slot) === filter);
+  // Worked out once per document (and filter), not on every redraw of the page.
+  const bag = useMemo(() => {
+    const all = allPairs(wardrobe);
+    const chips = [
+      { key: 'all', label: 'All ' + all.length },
+      ...list(wardrobe)
+        .map(obj)
+        .map((g) => ({ key: str(g.slot), label: str(g.label) + ' ' + list(g.items).length })),
+    ];
+    return { all, chips, ...bagCounts(all) };
+  }, [wardrobe]);
+  const { items, worn, chips } = bag;
   const grid = gridOf(width - 2 * PAGE_INSET, 128, GAP, 0.78);
+  const rows = useMemo<InventoryRow[]>(() => {
+    const shown = filter === 'all' ? bag.all : bag.all.filter((p) => str(p.group.slot) === filter);
+    return [
+      { kind: 'inv-head' },
+      ...chunk(shown, grid.columns).map((pairs, i) => ({ kind: 'inv-row' as const, pairs, first: i * grid.columns })),
+      { kind: 'inv-foot' },
+    ];
+  }, [bag, filter, grid.columns]);
 
   const _details = (pair: Pair) => {
     if (isBusy) return;
@@ -75,17 +91,6 @@ export function useInventory({ wardrobe, isBusy, onAction, onShop }: InventoryPr
     shownSheet.current = null;
     setSheet(null);
   };
-
-  const rows: InventoryRow[] = [
-    { kind: 'inv-head' },
-    ...chunk(shown, grid.columns).map((pairs, i) => ({ kind: 'inv-row' as const, pairs, first: i * grid.columns })),
-    { kind: 'inv-foot' },
-  ];
-
-  const chips = [
-    { key: 'all', label: 'All ' + all.length },
-    ...groups.map((g) => ({ key: str(g.slot), label: str(g.label) + ' ' + list(g.items).length })),
-  ];
 
   const renderRow = (row: InventoryRow): ReactElement => {
     switch (row.kind) {
