@@ -2,6 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
+import { heroPictures } from './heroArt';
 
 type Rgb = [number, number, number];
 
@@ -119,4 +120,6 @@ writeFileSync(path.join(out, 'weekend-reload.svg'), BANNER_SVG);
 // Arcade covers; "arcade-ice-queen.png" is left out on purpose (a cover that fails to load).
 writeFileSync(path.join(out, 'arcade-dragon-hoard.svg'), cover('#ff7a1a', '#5a0f24', 'D'));
 writeFileSync(path.join(out, 'arcade-lucky-plinko.svg'), cover('#2ad4a0', '#143c78', 'P'));
+mkdirSync(path.join(out, 'hero'), { recursive: true });
+for (const [file, text] of heroPictures()) writeFileSync(path.join(out, 'hero', file), text);
 console.log(`pictures written to ${out}`);

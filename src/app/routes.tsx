@@ -12,6 +12,8 @@ import { ClanScreen } from '../screens/clans/ClanScreen';
 import { ClansScreen } from '../screens/clans/ClansScreen';
 import { GameDetailScreen } from '../screens/games/GameDetailScreen';
 import { PlayScreen } from '../screens/games/PlayScreen';
+import { HeroScreen } from '../screens/hero/HeroScreen';
+import { HeroShopScreen } from '../screens/hero/HeroShopScreen';
 import { HomeShell } from '../screens/home/HomeShell';
 import { _MessageScreen, InboxScreen } from '../screens/messages/InboxScreen';
 import { PredictionsScreen } from '../screens/predictions/PredictionsScreen';
@@ -132,8 +134,8 @@ export const routes: RouteTable = {
   Message: { screen: _MessageScreen, title: '', path: 'inbox/:id' },
 
   // hero
-  Hero: { standIn: 'HeroScreen', title: 'My hero', path: 'me/hero' },
-  HeroShop: { standIn: 'HeroShopScreen', title: 'Hero shop', path: 'me/hero/shop' },
+  Hero: { screen: HeroScreen, title: 'My hero', path: 'me/hero' },
+  HeroShop: { screen: HeroShopScreen, title: 'Hero shop', path: 'me/hero/shop' },
 
   // duels
   Duels: { standIn: 'DuelsScreen', title: 'Hero duels', path: 'me/duels' },

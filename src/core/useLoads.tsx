@@ -25,6 +25,8 @@ export interface Loads {
   /** The message of the last failed load. */
   error: string | null;
   load: () => Promise<void>;
+  /** Drops the document and the load error, so the spinner shows until the next load answers. */
+  forget: () => void;
   /**
    * Posts an action through the screen's `useAction` (one at a time; `key` names it in
    * `busy`, the path by default); true when it went through.
@@ -56,16 +58,18 @@ export function useLoads(path: string, { wrap }: LoadsOptions = {}): Loads {
   });
 
   const base = useCallback<BaseLoad>(async () => {
+    const asked = pathRef.current;
     try {
-      const answer = await Api.get(pathRef.current);
-      if (!alive.current) return null;
+      const answer = await Api.get(asked);
+      // An answer for a path the screen has moved away from (another tab) is not its document.
+      if (!alive.current || asked !== pathRef.current) return null;
       setDoc(answer);
       setError(null);
       return answer;
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       // The old document stays, so a failed reload changes nothing on screen.
-      if (!kicked(e) && alive.current) setError(e.message);
+      if (!kicked(e) && alive.current && asked === pathRef.current) setError(e.message);
       return null;
     }
   }, [alive]);
@@ -75,6 +79,11 @@ export function useLoads(path: string, { wrap }: LoadsOptions = {}): Loads {
     if (own) await own(base);
     else await base();
   }, [base]);
+
+  const forget = useCallback(() => {
+    setDoc(null);
+    setError(null);
+  }, []);
 
   const action = useAction();
   const { run } = action;
@@ -108,7 +117,7 @@ export function useLoads(path: string, { wrap }: LoadsOptions = {}): Loads {
     />
   );
 
-  return { doc, error, load, act, busy: action.busy, waiting, refreshControl, isShown: action.isShown };
+  return { doc, error, load, forget, act, busy: action.busy, waiting, refreshControl, isShown: action.isShown };
 }
 
 /** Spinner until the first document, or the error with "Try again". */

@@ -8,22 +8,31 @@ import { alpha, C, usePalette } from '../theme';
 
 const SWIPE_CLOSE = 60;
 
+export interface BottomSheetProps {
+  onClose: () => void;
+  children: ReactNode;
+  /** The sheet's colour; `C.card` by default. */
+  background?: string;
+  /** The rounding of its top corners; 24 by default. */
+  radius?: number;
+  /** The drag handle's size; 40 × 4 by default. */
+  handle?: { width: number; height: number; radius: number };
+  /** What the sheet is, for screen readers. */
+  label?: string;
+  /**
+   * Drawn over the sheet and its backdrop, inside the same modal (a question about the
+   * sheet): browsers mark a modal under another one as modal without a dialog role.
+   */
+  overlay?: ReactNode;
+  testID?: string;
+}
+
 /**
  * A modal sheet at the bottom that takes the height it needs and rises above the keyboard.
  * A tap outside, the back button or a swipe down closes it.
  */
-export function BottomSheet({
-  onClose,
-  children,
-  label,
-  testID,
-}: {
-  onClose: () => void;
-  children: ReactNode;
-  /** What the sheet is for, as screen readers name the dialog (its heading, usually). */
-  label?: string;
-  testID?: string;
-}) {
+
+export function BottomSheet({ onClose, children, background, radius = 24, handle, label, overlay, testID }: BottomSheetProps) {
   usePalette();
   const insets = useSafeAreaInsets();
   // Where a drag on the handle began; a long enough pull down closes the sheet.
@@ -37,8 +46,7 @@ export function BottomSheet({
       onRequestClose={onClose}
       statusBarTranslucent
       navigationBarTranslucent
-      // The browser build draws the modal as a dialog, which needs a name; phones ignore it.
-      {...({ 'aria-label': label } as object)}
+      aria-label={label}
     >
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <Pressable
@@ -50,7 +58,16 @@ export function BottomSheet({
         />
         <Animated.View
           entering={SlideInDown.duration(220)}
-          style={[styles.sheet, { backgroundColor: C.card, borderColor: C.line, paddingBottom: insets.bottom + 20 }]}
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: background ?? C.card,
+              borderColor: C.line,
+              borderTopLeftRadius: radius,
+              borderTopRightRadius: radius,
+              paddingBottom: insets.bottom + 20,
+            },
+          ]}
           testID={testID}
         >
           <View
@@ -64,10 +81,17 @@ export function BottomSheet({
               if (from !== null && e.nativeEvent.pageY - from > SWIPE_CLOSE) onClose();
             }}
           >
-            <View style={[styles.handle, { backgroundColor: C.line }]} />
+            <View
+              style={[
+                styles.handle,
+                handle ? { width: handle.width, height: handle.height, borderRadius: handle.radius } : null,
+                { backgroundColor: C.line },
+              ]}
+            />
           </View>
           {children}
         </Animated.View>
+        {overlay}
       </KeyboardAvoidingView>
     </Modal>
   );
@@ -76,8 +100,6 @@ export function BottomSheet({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheet: {
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
     borderWidth: 1,
     borderBottomWidth: 0,
     paddingHorizontal: 20,

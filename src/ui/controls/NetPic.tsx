@@ -14,7 +14,7 @@ export interface NetPicOptions {
   fill?: boolean;
   /** Drawn in place of the stand-in icon while the picture cannot be loaded. */
   fallback?: ReactNode;
-  /** What the picture shows, for screen readers; the empty text for a decorative one. */
+  /** What the picture shows, for screen readers; none (or empty) for a decorative one. */
   alt?: string;
   testID?: string;
 }
@@ -59,7 +59,9 @@ export function NetPic({ url, fit = 'contain', size, fill = false, fallback, alt
       style={box ?? (natural?.src === src ? { width: natural.width, height: natural.height } : styles.probe)}
       onLoad={onLoad}
       onError={() => setFailedFor(src)}
-      accessibilityLabel={alt}
+      // Without `alt` the picture is decoration (the browser build's alt="").
+      accessibilityLabel={alt ?? ''}
+      accessible={alt !== undefined && alt !== ''}
       testID={testID}
     />
   );
