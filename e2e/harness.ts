@@ -47,6 +47,15 @@ export interface Flow {
   close(): Promise<void>;
 }
 
+// Passed as text: the bundler's helpers do not exist inside the page.
+const SETTLED = `document.getAnimations().every((a) => {
+  const t = a.effect && a.effect.getComputedTiming();
+  return a.playState !== 'running' || !t || t.endTime === Infinity;
+}) && [...document.querySelectorAll('[role="alert"]')].every((el) => {
+  for (let n = el; n; n = n.parentElement) if (Number(getComputedStyle(n).opacity) < 1) return false;
+  return true;
+})`;
+
 export async function startFlow(group: string): Promise<Flow> {
   const sandbox = await startSandbox({ port: 0, webRoot: join(ROOT, 'dist') });
   const browser = await chromium.launch({
@@ -103,6 +112,11 @@ export async function startFlow(group: string): Promise<Flow> {
       await page.goto(sandbox.url + '/');
     },
     async axe(where) {
+      // Contrast is judged on what stays on screen, not on a bar or a sheet half way through
+      // fading in: wait for every animation that ends (the embers never do).
+      await flow.page
+        .waitForFunction(SETTLED, null, { timeout: 5_000, polling: 100 })
+        .catch(() => undefined);
       const found = await new AxeBuilder({ page: flow.page }).analyze();
       const bad = found.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
       if (bad.length) {
