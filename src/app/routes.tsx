@@ -8,6 +8,9 @@ import type { ClosedInfo, RouteName, ScreenProps, TabName } from '../core/naviga
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import { RulesScreen } from '../screens/auth/RulesScreen';
+import { DuelFightScreen } from '../screens/duels/DuelFightScreen';
+import { DuelsScreen } from '../screens/duels/DuelsScreen';
+import { LiveDuelScreen } from '../screens/duels/LiveDuelScreen';
 import { HomeShell } from '../screens/home/HomeShell';
 import { PredictionsScreen } from '../screens/predictions/PredictionsScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
@@ -15,6 +18,7 @@ import { ReferralsScreen } from '../screens/referrals/ReferralsScreen';
 import { BootScreen } from '../screens/session/BootScreen';
 import { ClosedScreen } from '../screens/session/ClosedScreen';
 import { VipScreen } from '../screens/vip/VipScreen';
+import { obj } from '../ui/readers';
 
 /** Every route's params; `undefined` for a route that takes none. */
 export type Params = {
@@ -55,6 +59,9 @@ export type Params = {
 
   // duels
   Duels: undefined;
+  /** A fight result as the server answered it; the replay shows it unchanged. */
+  DuelFight: { result: JsonObject };
+  LiveDuel: undefined;
 
   // clans
   Clans: undefined;
@@ -121,7 +128,9 @@ export const routes: RouteTable = {
   HeroShop: { standIn: 'HeroShopScreen', title: 'Hero shop', path: 'me/hero/shop' },
 
   // duels
-  Duels: { standIn: 'DuelsScreen', title: 'Hero duels', path: 'me/duels' },
+  Duels: { screen: DuelsScreen, title: 'Hero duels', path: 'me/duels' },
+  DuelFight: { screen: DuelFightScreen, title: (p) => (obj(p?.result).live === true ? 'Live duel' : 'Hero duel') },
+  LiveDuel: { screen: LiveDuelScreen, title: 'Live duel', path: 'me/duels/live' },
 
   // clans
   Clans: { standIn: 'ClansScreen', title: 'Clans', path: 'me/clans' },

@@ -10,6 +10,9 @@ export interface NetPicOptions {
   fit?: ImageContentFit;
   /** Width and height in points; the picture's own size when not given. */
   size?: number;
+  /** A box that is not square: these win over `size`. */
+  width?: number;
+  height?: number;
   testID?: string;
 }
 
@@ -23,11 +26,13 @@ interface Natural {
   height: number;
 }
 
-export function NetPic({ url, fit = 'contain', size, testID }: NetPicProps) {
+export function NetPic({ url, fit = 'contain', size, width, height, testID }: NetPicProps) {
   usePalette();
   const [failedFor, setFailedFor] = useState<string | null>(null);
   const [natural, setNatural] = useState<Natural | null>(null);
-  const box = size !== undefined ? { width: size, height: size } : null;
+  const boxW = width ?? size;
+  const boxH = height ?? size;
+  const box = boxW !== undefined && boxH !== undefined ? { width: boxW, height: boxH } : null;
 
   if (!url) return <View style={box ?? styles.empty} testID={testID} />;
 
@@ -35,13 +40,13 @@ export function NetPic({ url, fit = 'contain', size, testID }: NetPicProps) {
   if (failedFor === src) {
     return (
       <View style={[box, styles.centre]} testID={testID}>
-        <MaterialIcons name="image-not-supported" size={size !== undefined ? size / 2 : 20} color={C.muted} />
+        <MaterialIcons name="image-not-supported" size={box ? Math.min(box.width, box.height) / 2 : 20} color={C.muted} />
       </View>
     );
   }
 
   const onLoad = (e: ImageLoadEventData) => {
-    if (size === undefined) setNatural({ src, width: e.source.width, height: e.source.height });
+    if (box === null) setNatural({ src, width: e.source.width, height: e.source.height });
   };
 
   return (
