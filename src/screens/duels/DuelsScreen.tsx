@@ -235,7 +235,7 @@ function OpponentRow({ o, isBusy, onFight }: { o: Opponent; isBusy: boolean; onF
       <Panel inset={12}>
         <View style={styles.row}>
           <View style={styles.oppPic}>
-            <NetPic url={o.img} width={56} height={74} fit="cover" />
+            <NetPic url={o.img} width={56} height={74} fit="cover" testID={`duels-pic-${o.id}`} />
           </View>
           <View style={styles.oppText}>
             <Text style={ts(15, { w: 800 })} numberOfLines={1}>

@@ -190,7 +190,7 @@ export function FightStage({ width, fight, arena, view, clocks }: FightStageProp
     <View
       style={[styles.box, { width: w }]}
       role="img"
-      aria-label={'Fight arena: ' + fight.me.name + ' against ' + fight.them.name}
+      aria-label={'Fight arena: ' + fight.me.name + ' against ' + fight.them.name + (banner ? ', ' + banner : knockedOut ? ', K.O.!' : '')}
       testID="fight-stage"
     >
       {/* Skia's web canvas takes one style object, not a list. */}
