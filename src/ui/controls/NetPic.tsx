@@ -13,6 +13,8 @@ export interface NetPicOptions {
   /** A box that is not square: these win over `size`. */
   width?: number;
   height?: number;
+  /** What the picture shows, for screen readers; without one it is decoration and they skip it. */
+  label?: string;
   testID?: string;
 }
 
@@ -26,7 +28,7 @@ interface Natural {
   height: number;
 }
 
-export function NetPic({ url, fit = 'contain', size, width, height, testID }: NetPicProps) {
+export function NetPic({ url, fit = 'contain', size, width, height, label, testID }: NetPicProps) {
   usePalette();
   const [failedFor, setFailedFor] = useState<string | null>(null);
   const [natural, setNatural] = useState<Natural | null>(null);
@@ -57,6 +59,9 @@ export function NetPic({ url, fit = 'contain', size, width, height, testID }: Ne
       style={box ?? (natural?.src === src ? { width: natural.width, height: natural.height } : styles.probe)}
       onLoad={onLoad}
       onError={() => setFailedFor(src)}
+      // The browser build writes only this into the picture's alt text (an empty one marks decoration).
+      accessibilityLabel={label ?? ''}
+      accessible={label !== undefined}
       testID={testID}
     />
   );
