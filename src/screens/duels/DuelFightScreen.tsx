@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import type { ScreenProps } from '../../core/navigation';
 import { useAlive } from '../../core/useAlive';
@@ -161,6 +161,11 @@ export function DuelFightScreen({ route, navigation }: ScreenProps<'DuelFight'>)
   const { show, clocks, _play, _skip } = useDuelFightScreen(fight);
   const window = useWindowDimensions();
   const [width, setWidth] = useState(() => Math.max(0, window.width - 32));
+  // Measured on the bars row, whose size never follows the growing log: no render between blows.
+  const onRow = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (Math.abs(w - width) > 0.5) setWidth(w);
+  };
 
   useEffect(() => {
     void preloadImages([ARENA_ART[arena], FX_ART.fx_impact, FX_ART.fx_crit, FX_ART.fx_ko]);
@@ -168,8 +173,8 @@ export function DuelFightScreen({ route, navigation }: ScreenProps<'DuelFight'>)
 
   return (
     <ScrollView style={{ backgroundColor: C.bg }} contentContainerStyle={styles.page} testID="duel-fight-screen">
-      <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-        <View style={styles.bars}>
+      <View>
+        <View style={styles.bars} onLayout={onRow}>
           <HpBar name={fight.me.name} hp={show.myHp} max={fight.hp} isMine testID="bar-me" />
           <Text style={[ts(18, { w: 900, color: C.gold }), styles.middle]} testID="fight-middle">
             {chanceText(fight.chance)}

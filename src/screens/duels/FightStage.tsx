@@ -1,5 +1,5 @@
 import { Canvas, Picture, Skia, useImage, useTypeface, type SkImage, type SkPicture } from '@shopify/react-native-skia';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAnimatedReaction, useDerivedValue, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { pic } from '../../ui/pic';
@@ -186,6 +186,18 @@ export function FightStage({ width, fight, arena, view, clocks }: FightStageProp
     [w, arenaImg, fxImpact, fxCrit, fxKo, meImg, themImg, gold, accent, line, card1, card2, heavy, bold, meStrength, themStrength],
   );
 
+  // The canvas only ever draws the picture's shared value, so it is built once per size: a state
+  // change of the replay re-renders nothing inside it (no render of the canvas's own tree).
+  const canvas = useMemo(
+    () => (
+      // Skia's web canvas takes one style object, not a list.
+      <Canvas style={{ ...styles.canvas, width: w + 2 * MARGIN, height: STAGE_H + 2 * MARGIN }} pointerEvents="none">
+        <Picture picture={picture} />
+      </Canvas>
+    ),
+    [w, picture],
+  );
+
   return (
     <View
       style={[styles.box, { width: w }]}
@@ -193,10 +205,7 @@ export function FightStage({ width, fight, arena, view, clocks }: FightStageProp
       aria-label={'Fight arena: ' + fight.me.name + ' against ' + fight.them.name + (banner ? ', ' + banner : knockedOut ? ', K.O.!' : '')}
       testID="fight-stage"
     >
-      {/* Skia's web canvas takes one style object, not a list. */}
-      <Canvas style={{ ...styles.canvas, width: w + 2 * MARGIN, height: STAGE_H + 2 * MARGIN }} pointerEvents="none">
-        <Picture picture={picture} />
-      </Canvas>
+      {canvas}
     </View>
   );
 }

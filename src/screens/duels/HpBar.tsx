@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { memo, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Gradient } from '../../ui/controls/Gradient';
@@ -20,8 +20,8 @@ export interface HpBarProps {
   testID?: string;
 }
 
-/** `_bar`: the name, the hit-point bar with its pale trail, and "hp / max". */
-export function HpBar({ name, hp, max, isMine, testID }: HpBarProps) {
+/** `_bar`: the name, the hit-point bar with its pale trail, and "hp / max". Redrawn only when its values change. */
+export const HpBar = memo(function HpBar({ name, hp, max, isMine, testID }: HpBarProps) {
   usePalette();
   const f = barFraction(hp, max);
   const tone = barTone(f);
@@ -42,6 +42,9 @@ export function HpBar({ name, hp, max, isMine, testID }: HpBarProps) {
   }, [f]);
 
   const origin = isMine ? 'left' : 'right';
+  const pale = towardWhite(colour, 0.35);
+  // The same element while the colour stays, so a hit-point change does not redraw the gradient's canvas.
+  const gradient = useMemo(() => <Gradient colors={[colour, pale]} way="across" />, [colour, pale]);
   const fillStyle = useAnimatedStyle(() => ({ transform: [{ scaleX: fill.value }] }));
   const trailStyle = useAnimatedStyle(() => ({ transform: [{ scaleX: trail.value }] }));
 
@@ -60,7 +63,7 @@ export function HpBar({ name, hp, max, isMine, testID }: HpBarProps) {
       >
         <Animated.View style={[styles.layer, { backgroundColor: alpha(WHITE, 0.54), transformOrigin: origin }, trailStyle]} />
         <Animated.View style={[styles.layer, { transformOrigin: origin }, fillStyle]} testID={testID && `${testID}-fill`}>
-          <Gradient colors={[colour, towardWhite(colour, 0.35)]} way="across" />
+          {gradient}
         </Animated.View>
       </View>
       <Text style={[ts(12, { color: C.muted }), styles.count]} testID={testID && `${testID}-count`}>
@@ -68,7 +71,7 @@ export function HpBar({ name, hp, max, isMine, testID }: HpBarProps) {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { flex: 1, minWidth: 0 },

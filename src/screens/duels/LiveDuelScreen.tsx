@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Canvas, Picture } from '@shopify/react-native-skia';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDerivedValue } from 'react-native-reanimated';
 import { Api, ApiError, seg, type JsonObject } from '../../core/api';
@@ -244,8 +244,8 @@ export function LiveDuelScreen({ navigation }: ScreenProps<'LiveDuel'>) {
 
 const RADAR = 220;
 
-/** `_RadarPainter` on its clock; the clock runs only while the radar is on screen. */
-function Radar() {
+/** `_RadarPainter` on its clock; the clock runs only while the radar is on screen. New seconds left do not redraw it. */
+const Radar = memo(function Radar() {
   const palette = usePalette();
   const t = useLoop(RADAR_MS, true);
   const gold = palette.gold;
@@ -258,7 +258,7 @@ function Radar() {
       <MaterialIcons name="sports-kabaddi" size={52} color={C.gold} />
     </View>
   );
-}
+});
 
 /** `_waiting`: the radar while the join is under way and while in the queue. */
 function Waiting({ isJoining, left, onCancel }: { isJoining: boolean; left: number; onCancel: () => void }) {
