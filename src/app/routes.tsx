@@ -130,7 +130,8 @@ export const routes: RouteTable = {
   // duels
   Duels: { screen: DuelsScreen, title: 'Hero duels', path: 'me/duels' },
   DuelFight: { screen: DuelFightScreen, title: (p) => (obj(p?.result).live === true ? 'Live duel' : 'Hero duel') },
-  LiveDuel: { screen: LiveDuelScreen, title: 'Live duel', path: 'me/duels/live' },
+  // No address of its own: opening it joins the queue, which a reload or a link should not do.
+  LiveDuel: { screen: LiveDuelScreen, title: 'Live duel' },
 
   // clans
   Clans: { standIn: 'ClansScreen', title: 'Clans', path: 'me/clans' },
