@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startFlow, type Flow } from './harness';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { SHOTS, startFlow, type Flow } from './harness';
 
 let flow: Flow;
 
@@ -85,7 +87,9 @@ test('replay a recent duel', async () => {
   const id = demoDuels().recent.get('demo')![0];
   await page.getByTestId(`duels-recent-${id}`).click();
   await page.getByTestId('duel-fight-screen').waitFor({ state: 'visible' });
-  await page.getByTestId('fight-result').waitFor({ timeout: 15_000 });
+  await page.getByTestId('fight-log-0').waitFor({ timeout: 10_000 });
+  await page.getByTestId('fight-skip').click();
+  await page.getByTestId('fight-result').waitFor();
   assert.equal(await page.getByTestId(/^fight-log-/).count(), 5);
   assert.equal(await page.getByTestId('fight-outcome').textContent(), 'VICTORY!');
   await page.getByTestId('fight-back').click();
@@ -95,7 +99,7 @@ test('replay a recent duel', async () => {
 
 test('a live duel: the queue, the match with its countdown, then the replay', async () => {
   const page = await duelList();
-  await flow.control('duels/live', { mode: 'bot', polls: 2, start_in_ms: 3000 });
+  await flow.control('duels/live', { mode: 'bot', polls: 2, start_in_ms: 4000 });
   await page.getByTestId('duels-live').click();
   await page.getByTestId('live-waiting').waitFor({ state: 'visible' });
   await page.getByTestId('live-left').getByText('45 s left').waitFor({ timeout: 5000 });
@@ -103,20 +107,24 @@ test('a live duel: the queue, the match with its countdown, then the replay', as
   await flow.shot('live-waiting');
 
   await page.getByTestId('live-found').waitFor({ timeout: 10_000 });
+  // The page notes every number the countdown shows, however busy the test is meanwhile.
+  await page.evaluate(`(() => {
+    window.__counted = [];
+    const note = () => {
+      const t = document.querySelector('[data-testid="live-countdown"]')?.textContent;
+      if (t && window.__counted[window.__counted.length - 1] !== t) window.__counted.push(t);
+    };
+    note();
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+  })()`);
   await page.getByText('luna_k').waitFor();
-  const seen = new Set<string>();
-  while (seen.size < 3 && (await page.getByTestId('live-found').count()) > 0) {
-    const t = await page.getByTestId('live-countdown').textContent().catch(() => null);
-    if (t) seen.add(t);
-    if (seen.size === 1) {
-      await flow.axe('the live match');
-      await flow.shot('live-found');
-    }
-    await page.waitForTimeout(150);
-  }
-  assert.ok(seen.has('2') && seen.has('1'), [...seen].join(','));
+  await flow.axe('the live match');
+  await flow.shot('live-found');
 
   await page.getByTestId('duel-fight-screen').waitFor({ state: 'visible', timeout: 10_000 });
+  const counted = (await page.evaluate('window.__counted')) as string[];
+  assert.deepEqual(counted.slice(-2), ['2', '1']);
+  assert.ok(counted.every((t, i) => i === 0 || Number(t) === Number(counted[i - 1]) - 1), counted.join(','));
   await page.getByRole('heading', { name: 'Live duel' }).waitFor();
   await page.getByTestId('bar-them').getByText(/^luna_k · /).waitFor();
   const duel = [...demoDuels().duels.values()].find((d) => d.live)!;
@@ -144,37 +152,74 @@ test('a live queue that ends empty, then "Fight a copy instead"', async () => {
   assert.deepEqual(flow.errors, []);
 });
 
-// Last: it puts the browser context on a controlled clock.
-test('pictures of the stage at the entrance, an impact, the K.O. and the victory', async () => {
-  await flow.context.clock.install();
-  const page = await duelList();
-  await flow.control('duels/next', { won: true, blows: 3 });
-  // Time stands still while the replay opens, so its show starts at a known instant.
-  const start = (await page.evaluate(() => Date.now())) + 100;
-  await page.clock.pauseAt(start);
-  await page.getByTestId('duels-fight-11').click({ force: true });
-  await page.getByTestId('duel-fight-screen').waitFor({ state: 'attached' });
-  /**
-   * Lets the show run on real time until shortly before `ms` into it, stops, and plays the last
-   * frames on the stopped clock, so the picture is of that moment.
-   */
-  const shotAt = async (ms: number, name: string) => {
-    await page.clock.resume();
-    while ((await page.evaluate(() => Date.now())) < start + ms - 400) await new Promise((r) => setTimeout(r, 40));
-    await page.clock.pauseAt(start + ms - 100);
-    await page.clock.runFor(100);
-    await flow.shot(name);
+/**
+ * Slow motion with a pause button, for pictures of moments: the page's clocks (frames, Date,
+ * performance, timers) run four times slower than real time, and stop a set time after an element
+ * first shows, until the test lets them go on. A picture is taken while they stand still.
+ */
+const SLOW = 4;
+const STILL = (stops: Record<string, number>) => `(() => {
+  const k = ${SLOW};
+  const stops = ${JSON.stringify(stops)};
+  const p0 = performance.now();
+  const d0 = Date.now();
+  const realNow = performance.now.bind(performance);
+  const realDate = Date.now;
+  let frozenAt = Infinity;
+  let lost = 0;
+  const slow = (real) => p0 + (real - p0) / k - lost;
+  const now = () => Math.min(slow(realNow()), frozenAt);
+  performance.now = now;
+  Date.now = () => d0 + (now() - p0);
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) => raf(() => cb(now()));
+  const later = window.setTimeout.bind(window);
+  window.setTimeout = (fn, ms, ...args) => later(fn, (ms || 0) * k, ...args);
+  const every = window.setInterval.bind(window);
+  window.setInterval = (fn, ms, ...args) => every(fn, (ms || 0) * k, ...args);
+  window.__still = { name: null, at: Infinity };
+  window.__goOn = () => {
+    // Time picks up where it stood, without a jump.
+    lost += slow(realNow()) - frozenAt;
+    frozenAt = Infinity;
+    window.__still = { name: null, at: Infinity };
   };
-  // "VS" shows at the end of the entrance; the first blow (a critical) lands at 2475 ms, the last at 5290 ms.
-  await shotAt(800, 'stage-entrance');
-  await shotAt(2613, 'stage-impact');
-  assert.equal(await page.getByTestId(/^fight-log-/).count(), 1);
-  await shotAt(5460, 'stage-ko');
-  assert.match((await page.getByTestId('fight-stage').getAttribute('aria-label')) ?? '', /K\.O\.!$/);
-  await shotAt(7200, 'stage-victory');
+  window.__isStill = () => window.__still.name !== null && slow(realNow()) >= frozenAt;
+  const seen = new Set();
+  new MutationObserver(() => {
+    for (const [name, after] of Object.entries(stops)) {
+      if (seen.has(name) || !document.querySelector('[data-testid="' + name + '"]')) continue;
+      seen.add(name);
+      frozenAt = now() + after;
+      window.__still = { name, at: frozenAt };
+    }
+  }).observe(document, { subtree: true, childList: true });
+})();`;
+
+// Last: it slows down every page the browser context opens from here on.
+test('pictures of the stage at the entrance, an impact, the K.O. and the victory', async () => {
+  // The moments, after what first shows them: "VS" late in the entrance; a critical's burst just
+  // after it lands; the knock-out blow landed; the result panel grown and the confetti falling.
+  const moments: [string, string, number][] = [
+    ['fight-stage', 'stage-entrance', 800],
+    ['fight-log-0', 'stage-impact', 120],
+    ['fight-log-2', 'stage-ko', 180],
+    ['fight-result', 'stage-victory', 600],
+  ];
+  await flow.context.addInitScript(STILL(Object.fromEntries(moments.map(([id, , after]) => [id, after]))));
+  const page = await duelList();
+  // Straight from the browser: a plain page screenshot first waits for fonts and steady frames.
+  const cdp = await flow.context.newCDPSession(page);
+  await flow.control('duels/next', { won: true, blows: 3 });
+  await page.getByTestId('duels-fight-11').click();
+  for (const [id, name] of moments) {
+    await page.waitForFunction((which) => (window as unknown as { __still: { name: string } }).__still.name === which, id, { timeout: 60_000 });
+    await page.waitForFunction(() => (window as unknown as { __isStill: () => boolean }).__isStill(), undefined, { timeout: 10_000 });
+    const { data } = (await cdp.send('Page.captureScreenshot', { format: 'png' })) as { data: string };
+    writeFileSync(join(SHOTS, 'duels', `${name}.png`), Buffer.from(data, 'base64'));
+    if (name === 'stage-ko') assert.match((await page.getByTestId('fight-stage').getAttribute('aria-label')) ?? '', /K\.O\.!$/);
+    await page.evaluate(() => (window as unknown as { __goOn: () => void }).__goOn());
+  }
   assert.equal(await page.getByTestId('fight-outcome').textContent(), 'VICTORY!');
-  await page.clock.resume();
-  // Under the paused clock the animation library's frame-callback queue can run an unregister
-  // before its register (it never does on real time, which the flows above check).
-  assert.deepEqual(flow.errors.filter((e) => !/manageStateFrameCallback|unregisterFrameCallback/.test(e)), []);
+  assert.deepEqual(flow.errors, []);
 });
