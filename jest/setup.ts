@@ -11,3 +11,17 @@ beforeEach(() => {
   require('../src/ui/theme').ZelkTheme.set('zelk');
   require('../src/ui/toast').hideToast();
 });
+
+// Skia's jest mock has no CanvasKit behind it, so drawing on a recorded picture (the fight stage
+// draws that way) threw at render. Under test its factories give an inert object that draws
+// nothing; colours stay real, and pictures and fonts fetched by address never arrive.
+{
+  const inert: unknown = new Proxy(function () {}, {
+    get: (_target, key) => (key === 'then' ? undefined : key === Symbol.toPrimitive ? () => 0 : inert),
+    apply: () => inert,
+    construct: () => inert as object,
+  });
+  const skia = require('@shopify/react-native-skia').Skia as Record<string, unknown>;
+  for (const key of Object.keys(skia)) if (key !== 'Color') skia[key] = inert;
+  skia.Data = { fromURI: () => new Promise(() => {}), fromBytes: () => inert };
+}

@@ -105,6 +105,36 @@ function cover(from: string, to: string, sign: string): string {
 `;
 }
 
+/** A duel fighter's portrait: a dark backdrop lit from above, a helmeted head and armoured shoulders. */
+function fighter(armour: Rgb, glow: Rgb): Buffer {
+  const size = 256;
+  return png(size, (x, y) => {
+    const u = (x + 0.5) / size;
+    const v = (y + 0.5) / size;
+    let c = mix(mix(glow, [12, 8, 16], 0.55), [8, 5, 10], v);
+    const lit = Math.max(0, 1 - Math.hypot(u - 0.5, v - 0.2) / 0.6);
+    c = mix(c, glow, lit * 0.35);
+    const head = Math.hypot((u - 0.5) / 0.15, (v - 0.36) / 0.17);
+    const body = v > 0.58 && Math.abs(u - 0.5) < 0.18 + (v - 0.58) * 1.1;
+    if (body) c = mix(armour, [20, 12, 10], (v - 0.58) * 1.6 + Math.abs(u - 0.5));
+    if (head < 1) {
+      c = mix(armour, [255, 255, 255], 0.25 * (1 - head));
+      // The visor slit.
+      if (Math.abs(v - 0.37) < 0.018 && Math.abs(u - 0.5) < 0.1) c = mix(glow, [255, 255, 255], 0.6);
+    }
+    return [c[0], c[1], c[2], 255];
+  });
+}
+
+const fighters: [string, Rgb, Rgb][] = [
+  ['blaze', [255, 150, 40], [255, 90, 20]],
+  ['ember', [200, 60, 40], [255, 140, 60]],
+  ['frost', [150, 200, 255], [60, 140, 255]],
+  ['storm', [180, 120, 255], [255, 63, 164]],
+  ['iron', [170, 170, 180], [90, 200, 255]],
+  ['ash', [120, 110, 100], [255, 180, 60]],
+];
+
 const out = path.join(__dirname, 'media');
 mkdirSync(out, { recursive: true });
 const logos: [string, Rgb, Rgb, number][] = [
@@ -122,4 +152,5 @@ writeFileSync(path.join(out, 'arcade-dragon-hoard.svg'), cover('#ff7a1a', '#5a0f
 writeFileSync(path.join(out, 'arcade-lucky-plinko.svg'), cover('#2ad4a0', '#143c78', 'P'));
 mkdirSync(path.join(out, 'hero'), { recursive: true });
 for (const [file, text] of heroPictures()) writeFileSync(path.join(out, 'hero', file), text);
+for (const [slug, armour, glow] of fighters) writeFileSync(path.join(out, `fighter-${slug}.png`), fighter(armour, glow));
 console.log(`pictures written to ${out}`);

@@ -1,8 +1,9 @@
 import type { Slice } from '../types';
 import { clansSlice } from './clans';
+import { duelsSlice } from './duels';
 import { gamesSlice } from './games';
 import { heroSlice } from './hero';
 import { messagesSlice } from './messages';
 
 // A feature with state of its own adds its slice file here; each is seeded anew on every reset.
-export const slices: Slice[] = [gamesSlice, heroSlice, clansSlice, messagesSlice];
+export const slices: Slice[] = [gamesSlice, heroSlice, duelsSlice, clansSlice, messagesSlice];

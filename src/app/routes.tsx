@@ -14,6 +14,9 @@ import { GameDetailScreen } from '../screens/games/GameDetailScreen';
 import { PlayScreen } from '../screens/games/PlayScreen';
 import { HeroScreen } from '../screens/hero/HeroScreen';
 import { HeroShopScreen } from '../screens/hero/HeroShopScreen';
+import { DuelFightScreen } from '../screens/duels/DuelFightScreen';
+import { DuelsScreen } from '../screens/duels/DuelsScreen';
+import { LiveDuelScreen } from '../screens/duels/LiveDuelScreen';
 import { HomeShell } from '../screens/home/HomeShell';
 import { _MessageScreen, InboxScreen } from '../screens/messages/InboxScreen';
 import { PredictionsScreen } from '../screens/predictions/PredictionsScreen';
@@ -22,6 +25,7 @@ import { ReferralsScreen } from '../screens/referrals/ReferralsScreen';
 import { BootScreen } from '../screens/session/BootScreen';
 import { ClosedScreen } from '../screens/session/ClosedScreen';
 import { VipScreen } from '../screens/vip/VipScreen';
+import { obj } from '../ui/readers';
 
 /** Every route's params; `undefined` for a route that takes none. */
 export type Params = {
@@ -66,6 +70,9 @@ export type Params = {
 
   // duels
   Duels: undefined;
+  /** A fight result as the server answered it; the replay shows it unchanged. */
+  DuelFight: { result: JsonObject };
+  LiveDuel: undefined;
 
   // clans
   Clans: undefined;
@@ -138,7 +145,10 @@ export const routes: RouteTable = {
   HeroShop: { screen: HeroShopScreen, title: 'Hero shop', path: 'me/hero/shop' },
 
   // duels
-  Duels: { standIn: 'DuelsScreen', title: 'Hero duels', path: 'me/duels' },
+  Duels: { screen: DuelsScreen, title: 'Hero duels', path: 'me/duels' },
+  DuelFight: { screen: DuelFightScreen, title: (p) => (obj(p?.result).live === true ? 'Live duel' : 'Hero duel') },
+  // No address of its own: opening it joins the queue, which a reload or a link should not do.
+  LiveDuel: { screen: LiveDuelScreen, title: 'Live duel' },
 
   // clans
   Clans: { screen: ClansScreen, title: 'Clans', path: 'me/clans' },

@@ -10,15 +10,15 @@ interface Size {
 
 export interface GradientProps {
   colors: readonly [string, string];
-  /** 'down' runs top to bottom; 'diagonal' from the top left to the bottom right. */
-  way: 'down' | 'diagonal';
+  /** 'down' runs top to bottom; 'across' left to right; 'diagonal' from the top left to the bottom right. */
+  way: 'down' | 'across' | 'diagonal';
 }
 
 /** A two-colour gradient filling its parent; the parent's rounded corners clip it. */
 export function Gradient({ colors, way }: GradientProps) {
   const size = useSharedValue<Size>({ width: 0, height: 0 });
   const rect = useDerivedValue(() => ({ x: 0, y: 0, width: size.value.width, height: size.value.height }));
-  const end = useDerivedValue(() => ({ x: way === 'down' ? 0 : size.value.width, y: size.value.height }));
+  const end = useDerivedValue(() => ({ x: way === 'down' ? 0 : size.value.width, y: way === 'across' ? 0 : size.value.height }));
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

@@ -12,6 +12,9 @@ export interface NetPicOptions {
   size?: number;
   /** Fills its parent, which sets the size (a cover, a tile); `size` is then unused. */
   fill?: boolean;
+  /** A box that is not square: these win over `size`. */
+  width?: number;
+  height?: number;
   /** Drawn in place of the stand-in icon while the picture cannot be loaded. */
   fallback?: ReactNode;
   /** What the picture shows, for screen readers; none (or empty) for a decorative one. */
@@ -29,11 +32,13 @@ interface Natural {
   height: number;
 }
 
-export function NetPic({ url, fit = 'contain', size, fill = false, fallback, alt, testID }: NetPicProps) {
+export function NetPic({ url, fit = 'contain', size, fill = false, width, height, fallback, alt, testID }: NetPicProps) {
   usePalette();
   const [failedFor, setFailedFor] = useState<string | null>(null);
   const [natural, setNatural] = useState<Natural | null>(null);
-  const box = fill ? styles.fill : size !== undefined ? { width: size, height: size } : null;
+  const boxW = width ?? size;
+  const boxH = height ?? size;
+  const box = fill ? styles.fill : boxW !== undefined && boxH !== undefined ? { width: boxW, height: boxH } : null;
 
   if (!url) return <View style={box ?? styles.empty} testID={testID} />;
 
@@ -42,7 +47,7 @@ export function NetPic({ url, fit = 'contain', size, fill = false, fallback, alt
     if (fallback !== undefined) return <>{fallback}</>;
     return (
       <View style={[box, styles.centre]} testID={testID}>
-        <MaterialIcons name="image-not-supported" size={size !== undefined ? size / 2 : 20} color={C.muted} />
+        <MaterialIcons name="image-not-supported" size={boxW !== undefined && boxH !== undefined && !fill ? Math.min(boxW, boxH) / 2 : 20} color={C.muted} />
       </View>
     );
   }

@@ -1,0 +1,85 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+import type { JsonObject } from '../../core/api';
+import { navKey } from '../../core/navigation';
+import { ACCEPT_ALL, flush, malformed, noBoundary, renderScreen, serve } from '../../testing';
+import { DuelFightScreen } from './DuelFightScreen';
+import { DuelsScreen } from './DuelsScreen';
+import { LiveDuelScreen } from './LiveDuelScreen';
+
+const RESULT: JsonObject = {
+  id: 7,
+  won: true,
+  live: true,
+  hp: 100,
+  me: { name: 'Blaze Knight', img: 'https://cdn.zelk.example/media/a.png', strength: 350 },
+  them: { name: 'Ember Fang', img: null, strength: 320, owner: 'kai_r' },
+  rounds: [
+    { actor: 'me', dmg: 30, crit: true, my_hp: 100, their_hp: 70 },
+    { actor: 'them', dmg: 12, crit: false, my_hp: 88, their_hp: 70 },
+  ],
+  prize: 120,
+  note: 'Nice.',
+  chance: 0.52,
+  today: { fights: 4, max: 10 },
+};
+
+const DUELS: JsonObject = {
+  chosen: true,
+  me: { img: null, name: 'Blaze Knight', tier: 'epic', strength: 350 },
+  record: { won: 14, played: 23 },
+  today: { fights: 3, max: 10, max_prized: 5 },
+  cfg: { win: 120, lose: 'nothing' },
+  opponents: [{ id: 11, img: null, owner: 'kai_r', name: 'Ember Fang', strength: 320, chance: 0.52 }],
+  recent: [{ id: 501, won: true, them: 'Night Shade', prize: 120 }],
+};
+
+const MATCH: JsonObject = { state: 'matched', duel: RESULT, start_in_ms: 600 };
+const WAITING: JsonObject = { state: 'waiting', left: 45 };
+
+/** Every number written as text, as a loose server might send it. */
+function textNumbers(doc: JsonObject): JsonObject {
+  return JSON.parse(JSON.stringify(doc, (_, v) => (typeof v === 'number' ? String(v) : v)));
+}
+
+const withText = (doc: JsonObject): [string, JsonObject][] => [['numbers as text', textNumbers(doc)], ...malformed(doc)];
+
+function List() {
+  return <View testID="the-list" />;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test.each(withText(RESULT))('the replay plays and skips a result: %s', async (_, result) => {
+  await renderScreen('DuelFight', DuelFightScreen as never, { result });
+  await flush(1000);
+  await fireEvent.press(screen.getByTestId('fight-skip'));
+  expect(screen.getByTestId('fight-result')).toBeTruthy();
+  // And once more into the blows.
+  await fireEvent.press(screen.getByTestId('fight-again'));
+  await flush(1150 + 750 + 600);
+  noBoundary();
+});
+
+test.each(withText(DUELS))('the duel list renders a document: %s', async (_, doc) => {
+  serve({ 'GET /duels': { body: doc } }, ACCEPT_ALL);
+  await renderScreen('Duels', DuelsScreen as never);
+  await flush();
+  expect(screen.queryByTestId('duels-screen') ?? screen.queryByTestId('duels-no-hero')).toBeTruthy();
+  noBoundary();
+});
+
+test.each([...withText(MATCH), ...malformed(WAITING, { perKey: false })])('the live duel takes an answer: %s', async (_, answer) => {
+  serve({ 'POST /duels/live/join': { body: answer }, 'GET /duels/live/status': { body: answer } }, ACCEPT_ALL);
+  await renderScreen('Duels', List as never, undefined, { real: { LiveDuel: LiveDuelScreen, DuelFight: DuelFightScreen } });
+  await act(async () => navKey.navigate('LiveDuel'));
+  await flush(2000);
+  noBoundary();
+});
