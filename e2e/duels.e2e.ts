@@ -117,7 +117,9 @@ test('a live duel: the queue, the match with its countdown, then the replay', as
     note();
     new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
   })()`);
-  await page.getByText('luna_k').waitFor();
+  // The sandbox pairs the player with the stand-in nearest in strength.
+  const owner = String(([...demoDuels().duels.values()].find((d) => d.live)!.views.demo.them as { owner: string }).owner);
+  await page.getByText(owner).waitFor();
   await flow.axe('the live match');
   await flow.shot('live-found');
 
@@ -126,7 +128,7 @@ test('a live duel: the queue, the match with its countdown, then the replay', as
   assert.deepEqual(counted.slice(-2), ['2', '1']);
   assert.ok(counted.every((t, i) => i === 0 || Number(t) === Number(counted[i - 1]) - 1), counted.join(','));
   await page.getByRole('heading', { name: 'Live duel' }).waitFor();
-  await page.getByTestId('bar-them').getByText(/^luna_k · /).waitFor();
+  await page.getByTestId('bar-them').getByText(new RegExp(`^${owner.replace('.', '\\.')} · `)).waitFor();
   const duel = [...demoDuels().duels.values()].find((d) => d.live)!;
   assert.deepEqual(duel.acked, ['demo']);
   await page.getByTestId('fight-skip').click();
