@@ -15,6 +15,11 @@ import { ReferralsScreen } from '../screens/referrals/ReferralsScreen';
 import { BootScreen } from '../screens/session/BootScreen';
 import { ClosedScreen } from '../screens/session/ClosedScreen';
 import { VipScreen } from '../screens/vip/VipScreen';
+import { DepositScreen } from '../screens/wallet/DepositScreen';
+import { DoneScreen } from '../screens/wallet/DoneScreen';
+import { payInfoTitle, PayInfoScreen } from '../screens/wallet/PayInfoScreen';
+import { PayScreen } from '../screens/wallet/PayScreen';
+import { payTitle } from '../screens/wallet/pay';
 
 /** Every route's params; `undefined` for a route that takes none. */
 export type Params = {
@@ -42,6 +47,13 @@ export type Params = {
   /** The wallet document and the platform to choose first (a game's "id"), or none. */
   Load: { wallet: JsonObject; platformId: number | null };
   Redeem: { wallet: JsonObject; platformId: number | null };
+  Cashout: { wallet: JsonObject };
+  /** A Ruvex payment object: the deposit's "pay", or the wallet's open payment. */
+  Pay: { payment: JsonObject };
+  /** The whole "/deposit" answer holding "tap" or "chime". */
+  PayInfo: { answer: JsonObject };
+  Done: { title: string; message: string; receipt: string | null };
+  History: undefined;
 
   // games
   GameDetail: { slug: string; name: string };
@@ -106,9 +118,14 @@ export const routes: RouteTable = {
   Predictions: { screen: PredictionsScreen, title: 'Prediction market', path: 'me/predictions' },
 
   // wallet
-  Deposit: { standIn: 'DepositScreen', title: 'Deposit' },
+  Deposit: { screen: DepositScreen, title: 'Deposit' },
   Load: { standIn: 'LoadScreen', title: 'Load a game' },
   Redeem: { standIn: 'RedeemScreen', title: 'Redeem' },
+  Cashout: { standIn: 'CashoutScreen', title: 'Cash out' },
+  Pay: { screen: PayScreen, title: (p) => payTitle(p.payment) },
+  PayInfo: { screen: PayInfoScreen, title: (p) => payInfoTitle(p.answer) },
+  Done: { screen: DoneScreen },
+  History: { standIn: 'HistoryScreen', title: 'History', path: 'wallet/history' },
 
   // games
   GameDetail: { standIn: 'GameDetailScreen', title: (p) => p.name, path: 'games/:slug' },
