@@ -15,11 +15,15 @@ import { ReferralsScreen } from '../screens/referrals/ReferralsScreen';
 import { BootScreen } from '../screens/session/BootScreen';
 import { ClosedScreen } from '../screens/session/ClosedScreen';
 import { VipScreen } from '../screens/vip/VipScreen';
+import { CashoutScreen } from '../screens/wallet/CashoutScreen';
 import { DepositScreen } from '../screens/wallet/DepositScreen';
 import { DoneScreen } from '../screens/wallet/DoneScreen';
+import { HistoryScreen } from '../screens/wallet/HistoryScreen';
+import { LoadScreen } from '../screens/wallet/LoadScreen';
 import { payInfoTitle, PayInfoScreen } from '../screens/wallet/PayInfoScreen';
 import { PayScreen } from '../screens/wallet/PayScreen';
 import { payTitle } from '../screens/wallet/pay';
+import { RedeemScreen } from '../screens/wallet/RedeemScreen';
 
 /** Every route's params; `undefined` for a route that takes none. */
 export type Params = {
@@ -119,13 +123,13 @@ export const routes: RouteTable = {
 
   // wallet
   Deposit: { screen: DepositScreen, title: 'Deposit' },
-  Load: { standIn: 'LoadScreen', title: 'Load a game' },
-  Redeem: { standIn: 'RedeemScreen', title: 'Redeem' },
-  Cashout: { standIn: 'CashoutScreen', title: 'Cash out' },
+  Load: { screen: LoadScreen, title: 'Load a game' },
+  Redeem: { screen: RedeemScreen, title: 'Redeem' },
+  Cashout: { screen: CashoutScreen, title: 'Cash out' },
   Pay: { screen: PayScreen, title: (p) => payTitle(p.payment) },
   PayInfo: { screen: PayInfoScreen, title: (p) => payInfoTitle(p.answer) },
   Done: { screen: DoneScreen },
-  History: { standIn: 'HistoryScreen', title: 'History', path: 'wallet/history' },
+  History: { screen: HistoryScreen, title: 'History', path: 'wallet/history' },
 
   // games
   GameDetail: { standIn: 'GameDetailScreen', title: (p) => p.name, path: 'games/:slug' },

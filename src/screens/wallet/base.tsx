@@ -285,7 +285,7 @@ function ConfirmSheet({ asking, onDone }: { asking: Asking; onDone: (ok: boolean
   );
 }
 
-/** A full-width outlined button with an icon, as the copy actions use. */
+/** A full-width outlined button with an icon, as the copy and picture actions use. */
 export function Outlined({
   icon,
   label,
@@ -293,6 +293,8 @@ export function Outlined({
   disabled = false,
   minHeight = 50,
   iconSize = 19,
+  iconColor,
+  textSize = 15.5,
   testID,
 }: {
   icon: React.ComponentProps<typeof MaterialIcons>['name'];
@@ -301,6 +303,8 @@ export function Outlined({
   disabled?: boolean;
   minHeight?: number;
   iconSize?: number;
+  iconColor?: string;
+  textSize?: number;
   testID?: string;
 }) {
   usePalette();
@@ -314,8 +318,8 @@ export function Outlined({
       style={[styles.outlined, { borderColor: C.line, minHeight }, disabled && styles.dim]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={iconSize} color={C.gold} />
-      <Text style={[ts(15.5, { w: 800 }), styles.iconGap, styles.shrink]}>{label}</Text>
+      <MaterialIcons name={icon} size={iconSize} color={iconColor ?? C.gold} />
+      <Text style={[ts(textSize, { w: 800 }), styles.iconGap, styles.shrink]}>{label}</Text>
     </Pressable>
   );
 }
