@@ -25,7 +25,7 @@ function Row({ row }: { row: JsonMap }) {
   return (
     <View style={[styles.row, { backgroundColor: C.card, borderColor: C.line }]} testID="history-row">
       <View style={styles.grow}>
-        <Text style={ts(14.5, { w: 700 })} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={ts(14.5, { w: 700 })} numberOfLines={2} ellipsizeMode="tail" testID="history-label">
           {str(row.label)}
         </Text>
         <Text style={ts(12.5, { color: C.muted })} testID="history-at">
