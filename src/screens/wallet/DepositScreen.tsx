@@ -51,9 +51,9 @@ export function DepositScreen({ route, navigation }: ScreenProps<'Deposit'>) {
         onTap={() => setTarget(0)}
         testID="target-0"
       />
-      {s.games.map((g) => (
+      {s.games.map((g, i) => (
         <_Choice
-          key={g.id}
+          key={i}
           selected={target === g.id}
           name={'Straight onto ' + g.name}
           subtitle="Loaded as soon as it is paid"
