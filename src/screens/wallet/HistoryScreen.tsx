@@ -106,7 +106,7 @@ export function HistoryScreen(_: ScreenProps<'History'>) {
           </View>
         ) : rows === null ? (
           <View style={styles.centre}>
-            <ActivityIndicator color={C.gold} size="large" testID="history-spinner" />
+            <ActivityIndicator color={C.gold} size="large" aria-label="Loading the history" testID="history-spinner" />
           </View>
         ) : rows.length === 0 ? (
           <View style={styles.centre}>

@@ -141,7 +141,7 @@ export function PayScreen({ route, navigation }: ScreenProps<'Pay'>) {
         ) : (
           <>
             {code !== null && qrFits(code) ? (
-              <View style={styles.qrBox}>
+              <View style={styles.qrBox} testID="pay-qr-box">
                 <View style={styles.qrMargin}>
                   <QrCode value={code} size={QR_SIDE - 2 * QR_MARGIN} testID="pay-qr" />
                 </View>
@@ -201,7 +201,7 @@ export function PayScreen({ route, navigation }: ScreenProps<'Pay'>) {
           </>
         )}
         <View style={[styles.row, styles.status]}>
-          <ActivityIndicator size={16} color={C.gold} style={styles.spinner} />
+          <ActivityIndicator size={16} color={C.gold} style={styles.spinner} aria-label="Following the payment" />
           <Text style={[ts(14, { w: 600, color: C.muted }), styles.statusText]} testID="pay-state">
             {stateLine(p)}
           </Text>

@@ -125,7 +125,7 @@ export function WalletTab() {
       <ZelkSky>
         <View style={[styles.waiting, { paddingTop: insets.top }]} testID="wallet-waiting">
           {error === null ? (
-            <ActivityIndicator color={C.gold} size="large" testID="wallet-spinner" />
+            <ActivityIndicator color={C.gold} size="large" aria-label="Loading your wallet" testID="wallet-spinner" />
           ) : (
             <View style={styles.errorColumn}>
               <Text style={[ts(15, { w: 600 }), styles.centred]} testID="wallet-error">
@@ -184,7 +184,6 @@ export function WalletTab() {
                 key={t.testID}
                 onPress={() => _open(t.open)}
                 role="button"
-                aria-label={`${t.title}, ${t.subtitle}`}
                 style={[styles.tile, i > 0 && styles.tileGap, { backgroundColor: C.card, borderColor: C.line }]}
                 testID={t.testID}
               >
