@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api, ApiError, type JsonObject } from '../../core/api';
@@ -13,7 +13,7 @@ import { useAlive } from '../../core/useAlive';
 import { Gradient } from '../../ui/controls/Gradient';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
-import { ZelkSky } from '../../ui/controls/ZelkSky';
+import { SkyShown, ZelkSky } from '../../ui/controls/ZelkSky';
 import { money, whole } from '../../ui/format';
 import { obj, objOr, str, type JsonMap } from '../../ui/readers';
 import { ts } from '../../ui/text';
@@ -76,6 +76,10 @@ export function WalletTab() {
   const docNow = useRef<JsonObject | null>(null);
   // Set while a page opened from here is up; it reloads the tab when the shell is back in front.
   const backAgain = useRef<(() => void) | null>(null);
+  // A tab page the browser keeps hidden measures nothing, and a list laid out then draws every row.
+  const isShown = useContext(SkyShown);
+  const [wasShown, setWasShown] = useState(isShown);
+  if (isShown && !wasShown) setWasShown(true);
 
   const _load = useCallback(async () => {
     try {
@@ -215,17 +219,19 @@ export function WalletTab() {
   return (
     <ZelkSky>
       <FlashList
-        data={requests}
+        data={wasShown ? requests : []}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => <RequestRow request={item} />}
         ItemSeparatorComponent={Gap8}
         ListHeaderComponent={header}
         ListEmptyComponent={
+          wasShown ? (
           <Panel testID="wallet-no-requests">
             <Text style={ts(14.5, { color: C.muted })}>
               Nothing yet. Your deposits, loads, redeems and cash-outs show here.
             </Text>
           </Panel>
+          ) : null
         }
         extraData={doc}
         style={{ marginTop: insets.top }}
