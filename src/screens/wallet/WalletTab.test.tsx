@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
 import { walletChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
 import { currentRoute, flush, renderTab, serve, walletAnswer } from '../../testing';
 import { C, success } from '../../ui/theme';
+import { SkyShown } from '../../ui/controls/ZelkSky';
 import { WalletTab } from './WalletTab';
 
 beforeEach(() => {
@@ -114,5 +116,27 @@ describe('the Wallet tab', () => {
     serve({ 'GET /wallet': { status: 401, body: { message: 'Your session has expired.' } } });
     await open();
     expect(currentRoute()).toEqual({ name: 'Login', params: { notice: 'Your session has expired.' } });
+  });
+
+  test('kept hidden behind another tab, it lays out its rows only once shown', async () => {
+    serve({ 'GET /wallet': { body: walletAnswer() } });
+    let show: (v: boolean) => void = () => undefined;
+    function Page() {
+      const [shown, setShown] = React.useState(false);
+      show = setShown;
+      return (
+        <SkyShown.Provider value={shown}>
+          <WalletTab />
+        </SkyShown.Provider>
+      );
+    }
+    await renderTab(() => <Page />);
+    await flush();
+    expect(screen.getByTestId('wallet-tokens')).toBeTruthy();
+    expect(screen.queryAllByTestId('request-row')).toHaveLength(0);
+    await act(async () => show(true));
+    expect(screen.getAllByTestId('request-row')).toHaveLength(4);
+    await act(async () => show(false));
+    expect(screen.getAllByTestId('request-row')).toHaveLength(4);
   });
 });
