@@ -79,7 +79,9 @@ afterEach(() => {
 describe('opening', () => {
   test('starts the alerts, polls once and checks for an update, in that order', async () => {
     await openShell();
-    expect(sent.map((s) => s.url.replace(/^.*\/api\/v1/, ''))).toEqual(['/alerts?after=0', '/config']);
+    // The tab pages load their own documents; these are the shell's.
+    const own = sent.map((s) => s.url.replace(/^.*\/api\/v1/, '')).filter((p) => p.startsWith('/alerts') || p === '/config');
+    expect(own).toEqual(['/alerts?after=0', '/config']);
     expect(doubles.background.registered.has('zelk-check')).toBe(true);
     expect(screen.getByTestId('home-tabs')).toBeTruthy();
   });
