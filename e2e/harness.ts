@@ -39,9 +39,10 @@ export interface Flow {
   open(opts?: { as?: string; theme?: 'zelk' | 'pink' }): Promise<void>;
   /**
    * Runs axe-core on what the page shows now and throws on any serious or critical
-   * violation, naming the rule and the elements.
+   * violation, naming the rule and the elements. `within` limits it to one part of the
+   * page (a CSS selector), e.g. a tab page without the shell around it.
    */
-  axe(where: string): Promise<void>;
+  axe(where: string, opts?: { within?: string }): Promise<void>;
   /** Calls a sandbox test control. */
   control(path: string, body?: object): Promise<unknown>;
   close(): Promise<void>;
@@ -111,13 +112,14 @@ export async function startFlow(group: string): Promise<Flow> {
       }, seed);
       await page.goto(sandbox.url + '/');
     },
-    async axe(where) {
+    async axe(where, { within } = {}) {
       // Contrast is judged on what stays on screen, not on a bar or a sheet half way through
       // fading in: wait for every animation that ends (the embers never do).
       await flow.page
         .waitForFunction(SETTLED, null, { timeout: 5_000, polling: 100 })
         .catch(() => undefined);
-      const found = await new AxeBuilder({ page: flow.page }).analyze();
+      const builder = new AxeBuilder({ page: flow.page });
+      const found = await (within ? builder.include(within) : builder).analyze();
       const bad = found.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
       if (bad.length) {
         const lines = bad.map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(', ')}`);

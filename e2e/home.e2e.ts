@@ -20,7 +20,8 @@ async function dashboard(): Promise<Page> {
   await flow.open({ as: 'demo' });
   const page = flow.page;
   await page.getByTestId('home-tab').waitFor({ timeout: 30_000 });
-  await page.getByText('1,284.50').waitFor();
+  // The Wallet tab, kept behind the Home tab, shows the same balance.
+  await page.getByTestId('home-tokens').filter({ hasText: '1,284.50' }).waitFor();
   return page;
 }
 

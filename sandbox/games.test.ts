@@ -70,7 +70,7 @@ describe('platforms', () => {
   test('a fresh account answers no balance once, then a number; no account is a 422', async () => {
     assert.deepEqual((await get('/games/lucky-lagoon/balance')).json, { balance: null });
     assert.deepEqual((await get('/games/lucky-lagoon/balance')).json, { balance: 5 });
-    assert.deepEqual((await get('/games/dragon-reef/balance')).json, { balance: 37.25 });
+    assert.deepEqual((await get('/games/dragon-reef/balance')).json, { balance: 120.75 });
     assert.equal((await get('/games/star-vault/balance')).status, 422);
   });
 

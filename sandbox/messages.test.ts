@@ -66,7 +66,7 @@ describe('chat', () => {
     const ids = json.lines.map((l: { id: number }) => l.id);
     assert.deepEqual(ids, [...ids].sort((a, b) => a - b));
     assert.deepEqual(json.lines.at(-1).actions, [{ type: 'link', label: 'Lucky Lagoon', screen: 'game:lucky-lagoon', url: null, done: false }]);
-    assert.deepEqual(json.recent.map((r: { title: string }) => r.title), ['Load · Dragon Reef', 'Deposit · Bitcoin Lightning', 'Deposit · Card by SMS link']);
+    assert.deepEqual(json.recent.map((r: { title: string }) => r.title), ['Load · Dragon Reef', 'Deposit · Bitcoin Lightning', 'Deposit · Card by SMS link', 'Deposit · Chime']);
     assert.equal((await get('/home')).json.unread.chat, 0);
 
     const older = await get(`/chat?before=${ids[0]}`);

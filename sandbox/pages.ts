@@ -51,6 +51,15 @@ export const PAGES: Record<string, string> = {
 </form>
 <p id="sent" hidden>Thanks. We will email you our answer.</p>`,
   ),
+  '/quorvane': page(
+    'Quorvane card payment',
+    `<p>Type the game, the game ID and the amount the Zelk app shows, then pay by card.</p>
+<form onsubmit="event.preventDefault(); document.getElementById('sent').hidden = false;">
+<p><input name="game" placeholder="Game" required> <input name="game_id" placeholder="Game ID" required></p>
+<p><input name="amount" placeholder="Amount" required> <button type="submit">Pay</button></p>
+</form>
+<p id="sent" hidden>Thanks. The sandbox takes no card payments.</p>`,
+  ),
 };
 
 export const DOWNLOAD_PAGE = page(

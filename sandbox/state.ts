@@ -126,6 +126,8 @@ function seedDemo(): Player {
     { id: 2, status: 'completed', title: 'Load', game: 'Dragon Reef', method: null, text: 'Loaded', receipt: 'ZK-10219', at: hoursAgo(26), amount: 40 },
     { id: 1, status: 'completed', title: 'Deposit', game: null, method: 'Bitcoin Lightning', text: 'Credited', receipt: 'ZK-10188', at: hoursAgo(50), amount: 100 },
     { id: 0, status: 'cancelled', title: 'Deposit', game: 'Star Vault', method: 'Card by SMS link', text: 'Cancelled by you', receipt: 'ZK-10102', at: hoursAgo(170), amount: 25 },
+    { id: -1, status: 'rejected', title: 'Cash-out', game: null, method: 'Bitcoin', text: 'Sent back: the address was refused', receipt: 'ZK-10077', at: hoursAgo(200), amount: 60 },
+    { id: -2, status: 'waiting', title: 'Deposit', game: 'Lucky Lagoon', method: 'Chime', text: 'Waiting for your Chime transfer', receipt: 'ZK-10051', at: hoursAgo(230), amount: 40 },
   ];
   p.alerts = [
     { id: 1, kind: 'news', title: 'Welcome to Zelk Arcade', body: 'Your account is ready. Have fun!' },

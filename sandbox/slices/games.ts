@@ -1,6 +1,6 @@
 // The games' own state: account set-ups and password changes under way, balances on the
 // platforms, the free play offers and the arcade's free rounds.
-import type { Slice } from '../types';
+import type { SandboxState, Slice } from '../types';
 
 /** Something that finishes by itself at `readyAt` (ms since the epoch), or only by the control when null. */
 export interface Pending {
@@ -48,7 +48,7 @@ export const gamesSlice: Slice<'games'> = {
     setups: new Map([['demo|orbit-slots', { readyAt: null }]]),
     resets: new Map(),
     balances: new Map([
-      ['demo|dragon-reef', 37.25],
+      ['demo|dragon-reef', 120.75],
       ['demo|lucky-lagoon', 5],
     ]),
     checked: new Set(['demo|dragon-reef']),
@@ -68,3 +68,14 @@ export const gamesSlice: Slice<'games'> = {
     noGold: [...v.noGold],
   }),
 };
+
+const balanceKey = (player: string, slug: string): string => `${player.toLowerCase()}|${slug}`;
+
+/** SC on a player's account of a platform; the balance check, free play, loads and redeems share it. */
+export function platformBalance(state: SandboxState, player: string, slug: string): number {
+  return state.slices.games.balances.get(balanceKey(player, slug)) ?? 0;
+}
+
+export function setPlatformBalance(state: SandboxState, player: string, slug: string, amount: number): void {
+  state.slices.games.balances.set(balanceKey(player, slug), Math.round(amount * 100) / 100);
+}

@@ -26,6 +26,15 @@ import { BootScreen } from '../screens/session/BootScreen';
 import { ClosedScreen } from '../screens/session/ClosedScreen';
 import { VipScreen } from '../screens/vip/VipScreen';
 import { obj } from '../ui/readers';
+import { CashoutScreen } from '../screens/wallet/CashoutScreen';
+import { DepositScreen } from '../screens/wallet/DepositScreen';
+import { DoneScreen } from '../screens/wallet/DoneScreen';
+import { HistoryScreen } from '../screens/wallet/HistoryScreen';
+import { LoadScreen } from '../screens/wallet/LoadScreen';
+import { payInfoTitle, PayInfoScreen } from '../screens/wallet/PayInfoScreen';
+import { PayScreen } from '../screens/wallet/PayScreen';
+import { payTitle } from '../screens/wallet/pay';
+import { RedeemScreen } from '../screens/wallet/RedeemScreen';
 
 /** Every route's params; `undefined` for a route that takes none. */
 export type Params = {
@@ -53,6 +62,13 @@ export type Params = {
   /** The wallet document and the platform to choose first (a game's "id"), or none. */
   Load: { wallet: JsonObject; platformId: number | null };
   Redeem: { wallet: JsonObject; platformId: number | null };
+  Cashout: { wallet: JsonObject };
+  /** A Ruvex payment object: the deposit's "pay", or the wallet's open payment. */
+  Pay: { payment: JsonObject };
+  /** The whole "/deposit" answer holding "tap" or "chime". */
+  PayInfo: { answer: JsonObject };
+  Done: { title: string; message: string; receipt: string | null };
+  History: undefined;
 
   // games
   GameDetail: { slug: string; name: string };
@@ -126,9 +142,14 @@ export const routes: RouteTable = {
   Predictions: { screen: PredictionsScreen, title: 'Prediction market', path: 'me/predictions' },
 
   // wallet
-  Deposit: { standIn: 'DepositScreen', title: 'Deposit' },
-  Load: { standIn: 'LoadScreen', title: 'Load a game' },
-  Redeem: { standIn: 'RedeemScreen', title: 'Redeem' },
+  Deposit: { screen: DepositScreen, title: 'Deposit' },
+  Load: { screen: LoadScreen, title: 'Load a game' },
+  Redeem: { screen: RedeemScreen, title: 'Redeem' },
+  Cashout: { screen: CashoutScreen, title: 'Cash out' },
+  Pay: { screen: PayScreen, title: (p) => payTitle(p.payment) },
+  PayInfo: { screen: PayInfoScreen, title: (p) => payInfoTitle(p.answer) },
+  Done: { screen: DoneScreen },
+  History: { screen: HistoryScreen, title: 'History', path: 'wallet/history' },
 
   // games
   // A web address gives only the slug; the bar is then left without a name.

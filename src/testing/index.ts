@@ -1,7 +1,7 @@
 // The one test kit: rendering, the fake service, the timer flush, broken documents, fixtures.
 export { installFakeFetch, type FakeAnswer, type Sent } from './fakeFetch';
 export { flush } from './flush';
-export { homeAnswer } from './fixtures';
+export { homeAnswer, walletAnswer } from './fixtures';
 export { deepNulls, malformed, mutations, wrongTypes } from './mutations';
 export { currentRoute, METRICS, noBoundary, renderApp, renderScreen, renderTab, standInName } from './render';
 export { ACCEPT_ALL, BASE, pathOf, serve, type Answer, type Service } from './service';

@@ -1,0 +1,28 @@
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../e2e/harness';
+import { startSandbox } from '../sandbox/server';
+(async () => {
+  const sandbox = await startSandbox({ port: 0, webRoot: join(__dirname, '..', 'dist') });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const { token } = await (await fetch(`${sandbox.url}/__sandbox/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: 'demo' }) })).json() as any;
+  await fetch(`${sandbox.url}/__sandbox/wallet`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: 'demo', requests: 500, transactions: 2000 }) });
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.addInitScript(`localStorage.setItem('zelk.token', ${JSON.stringify(token)});`);
+  await page.goto(sandbox.url + '/');
+  await page.getByTestId('home-tabs').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(1500);
+  console.log('rows hidden', await page.locator('[data-testid="request-row"]').count());
+  await page.getByRole('tab', { name: 'Wallet', exact: true }).click();
+  await page.waitForTimeout(1500);
+  console.log('rows shown', await page.locator('[data-testid="request-row"]').count());
+  const box = await page.getByTestId('wallet-tab').evaluate((el) => { const r = el.getBoundingClientRect(); return [r.height, (el as HTMLElement).scrollHeight, getComputedStyle(el).overflowY, el.tagName]; });
+  console.log('list box', box);
+  await page.getByTestId('wallet-history').click();
+  await page.getByTestId('history-list').waitFor();
+  await page.waitForTimeout(1500);
+  console.log('history rows', await page.locator('[data-testid="history-row"]').count());
+  const hb = await page.getByTestId('history-list').evaluate((el) => { const r = el.getBoundingClientRect(); return [r.height, (el as HTMLElement).scrollHeight, el.tagName]; });
+  console.log('history box', hb);
+  await browser.close(); await sandbox.close();
+})();

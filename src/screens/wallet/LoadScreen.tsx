@@ -1,0 +1,135 @@
+import React, { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import type { ScreenProps } from '../../core/navigation';
+import { Field } from '../../ui/controls/Field';
+import { Panel } from '../../ui/controls/Panel';
+import { PrimaryButton } from '../../ui/controls/PrimaryButton';
+import { money, whole } from '../../ui/format';
+import { obj, str, strOr } from '../../ui/readers';
+import { ts } from '../../ui/text';
+import { alpha, C, usePalette } from '../../ui/theme';
+import { _Choice, _heading, _noGames, _Sheet, useConfirmMoney, useMoney, type ConfirmRow } from './base';
+import { _amount, _myGames, _n, _pick, amountValue, idValue, objects } from './money';
+import { _split, offersGold } from './split';
+
+/** Puts Sweeps Coins from the wallet onto a game account, part of it paid in Gold Coins if asked. */
+export function LoadScreen({ route }: ScreenProps<'Load'>) {
+  usePalette();
+  const wallet = obj(route.params?.wallet);
+  const balances = obj(wallet.balances);
+  const games = useMemo(() => _myGames(wallet), [wallet]);
+  const base = useMoney();
+  const { confirmMoney, sheet } = useConfirmMoney();
+  const [amount, setAmount] = useState('');
+  const [useGold, setUseGold] = useState(false);
+  const [chosen, setChosen] = useState(() => {
+    const first = _pick(games, route.params?.platformId ?? null);
+    return first === null ? -1 : games.indexOf(first);
+  });
+  const game = games[chosen] ?? null;
+  const goldShown = offersGold(balances);
+
+  const _go = async () => {
+    if (base.busy) return;
+    const a = _amount(amount);
+    if (game === null) return base.setError('Choose a game.');
+    const min = _n(game.min);
+    const max = _n(game.max);
+    const name = str(game.name);
+    if (a === null || a < min || a > max) {
+      return base.setError('Loads on ' + name + ' are ' + whole(min) + ' SC to ' + whole(max) + ' SC.');
+    }
+    const paying = useGold && goldShown;
+    const { gold, wallet: fromWallet } = _split(a, balances, paying);
+    const rows: ConfirmRow[] = [
+      ['Load', money(a) + ' SC'],
+      ['From your wallet', money(fromWallet) + ' SC'],
+    ];
+    if (gold > 0) rows.push(['From your Gold Coins', whole(gold)]);
+    const ok = await confirmMoney('Load ' + name + '?', rows, 'Load it');
+    if (!ok || !base.isShown()) return;
+    const answer = await base.send('/load', { amount: amountValue(a), platform_id: idValue(game.id), use_points: paying });
+    if (answer !== null && base.isShown()) base.finish('Load requested', answer);
+  };
+
+  if (games.length === 0) {
+    return (
+      <_Sheet testID="load-screen">
+        <View style={styles.list}>{_noGames()}</View>
+      </_Sheet>
+    );
+  }
+
+  const promos = game === null ? [] : objects(game.promos);
+
+  return (
+    <_Sheet testID="load-screen">
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <Text style={ts(14.5, { w: 700, color: C.gold })} testID="load-balance">
+          {'In your wallet: ' + money(_n(balances.tokens)) + ' SC'}
+        </Text>
+        <View style={styles.gap14} />
+        {_heading('Which game?')}
+        {games.map((g, i) => (
+          <_Choice
+            key={i}
+            selected={i === chosen}
+            name={str(g.name)}
+            subtitle={whole(_n(g.min)) + ' SC to ' + whole(_n(g.max)) + ' SC'}
+            onTap={() => setChosen(i)}
+            testID={`game-${i}`}
+          />
+        ))}
+        {promos.map((p, i) => (
+          <View key={i} style={styles.gap8}>
+            <Panel testID="load-promo">
+              <Text style={ts(14.5, { w: 800, color: C.gold })}>{strOr(p.headline) ?? str(p.title)}</Text>
+            </Panel>
+          </View>
+        ))}
+        <View style={styles.gap8} />
+        <Field
+          label="Amount"
+          hint="0.00"
+          value={amount}
+          onChangeText={setAmount}
+          keyboardType="decimal-pad"
+          returnKeyType="done"
+          testID="load-amount"
+        />
+        {goldShown ? (
+          <View style={[styles.switchRow, styles.gap6]}>
+            <View style={styles.grow}>
+              <Text style={ts(15, { w: 700 })}>Use my Gold Coins</Text>
+              <Text style={ts(13, { color: C.muted })}>
+                {whole(_n(balances.points_per_dollar)) + ' Gold Coins = 1 SC'}
+              </Text>
+            </View>
+            <Switch
+              value={useGold}
+              onValueChange={setUseGold}
+              thumbColor={useGold ? C.gold : C.muted}
+              trackColor={{ true: alpha(C.gold, 0.45), false: C.line }}
+              aria-label="Use my Gold Coins"
+              testID="load-gold"
+            />
+          </View>
+        ) : null}
+        <View style={styles.gap12} />
+        {base.errorBox()}
+        <PrimaryButton label="Load" busy={base.busy} onPress={() => void _go()} testID="load-go" />
+      </ScrollView>
+      {sheet}
+    </_Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 18, paddingBottom: 32 },
+  grow: { flex: 1 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  gap6: { marginTop: 6 },
+  gap8: { marginTop: 8 },
+  gap12: { height: 12 },
+  gap14: { height: 14 },
+});

@@ -1,0 +1,58 @@
+// The money screens render broken wallet documents and run their checks without falling into the error boundary.
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import type { RouteName } from '../../core/navigation';
+import { doubles } from '../../platform/doubles';
+import { ACCEPT_ALL, flush, noBoundary, renderScreen, serve } from '../../testing';
+import { CashoutScreen } from './CashoutScreen';
+import { DepositScreen } from './DepositScreen';
+import { LoadScreen } from './LoadScreen';
+import { RedeemScreen } from './RedeemScreen';
+import { walletCases } from './malformedCases';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+type Screen = [RouteName, ComponentType<never>, string];
+
+const MONEY: Screen[] = [
+  ['Deposit', DepositScreen as never, 'deposit-screen'],
+  ['Cashout', CashoutScreen as never, 'cashout-screen'],
+  ['Redeem', RedeemScreen as never, 'redeem-screen'],
+  ['Load', LoadScreen as never, 'load-screen'],
+];
+
+/** Presses every option row and the main button, so the checks read the document too. */
+async function pressAround(): Promise<void> {
+  const options = screen.queryAllByRole('radio');
+  for (const option of options.slice(0, 12)) {
+    await fireEvent.press(option);
+    for (const id of ['deposit-go', 'deposit-lightning', 'cashout-go', 'redeem-go', 'load-go']) {
+      const button = screen.queryByTestId(id);
+      if (button) await fireEvent.press(button);
+    }
+  }
+  await flush();
+}
+
+describe.each(MONEY)('%s', (name, Screen, testID) => {
+  test.each(walletCases)('renders a wallet document: %s', async (what, wallet) => {
+    serve({}, ACCEPT_ALL);
+    doubles.imagePicker.next = doubles.imagePicker.picture();
+    await renderScreen(name, Screen, { wallet, platformId: 1 } as never);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    for (const field of ['deposit-amount', 'cashout-amount', 'redeem-amount', 'load-amount']) {
+      const f = screen.queryByTestId(field);
+      if (f) await fireEvent.changeText(f, '25');
+    }
+    // The deep and whole-document breakages also go through the checks and the confirmation.
+    if (!what.includes(' as ') && !what.includes('500')) await pressAround();
+    noBoundary();
+  });
+});
+
