@@ -118,8 +118,10 @@ export async function startFlow(group: string): Promise<Flow> {
       await flow.page
         .waitForFunction(SETTLED, null, { timeout: 5_000, polling: 100 })
         .catch(() => undefined);
-      const builder = new AxeBuilder({ page: flow.page });
-      const found = await (within ? builder.include(within) : builder).analyze();
+      // Floating bars come and go on their own clock (an alert announced at any moment, fading out
+      // mid-check); they are checked where a flow waits for one (`within: '[data-testid="toast"]'`).
+      const builder = within ? new AxeBuilder({ page: flow.page }).include(within) : new AxeBuilder({ page: flow.page }).exclude('[data-testid="toast"]');
+      const found = await builder.analyze();
       const bad = found.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
       if (bad.length) {
         const lines = bad.map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(', ')}`);

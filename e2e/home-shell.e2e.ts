@@ -47,6 +47,7 @@ test('signed in, the shell announces new alerts; "Open" goes to the inbox, and b
   // A new alert arrives within one 20-second poll, without any help.
   await flow.control('alert', { username: 'demo', kind: 'bonus', title: 'Free spins', body: '10 spins on Star Vault' });
   await page.getByText('Free spins: 10 spins on Star Vault').waitFor({ timeout: 25_000 });
+  await flow.axe('the alert bar', { within: '[data-testid="toast"]' });
   await flow.shot('alert-bar');
   await page.getByTestId('toast-action').click();
   await page.getByTestId('inbox-screen').waitFor({ timeout: 5_000 });

@@ -63,7 +63,7 @@ describe('deposits', () => {
     const page = await walletTab();
     await settle(page);
     // The shell's tab bar is its own page's to check.
-    await flow.axe('the Wallet tab', { within: '[data-testid="wallet-tab"]' });
+    await flow.axe('the Wallet tab');
     await flow.shot('wallet-tab-zelk');
     await startDeposit(page, '50');
     await page.getByTestId('ruvex-create').click();
@@ -152,7 +152,7 @@ describe('deposits', () => {
     await page.getByTestId('confirm-sheet').waitFor();
     await settle(page);
     // The sheet's own content; the modal frame around it belongs to the shared sheet.
-    await flow.axe('the confirmation sheet', { within: '[data-testid="confirm-sheet"]' });
+    await flow.axe('the confirmation sheet');
     await flow.shot('confirm-cancel');
     await page.getByTestId('confirm-yes').click();
     await page.getByTestId('wallet-tab').waitFor();

@@ -263,8 +263,8 @@ export function useConfirmMoney(): { confirmMoney: ConfirmMoney; sheet: ReactEle
 function ConfirmSheet({ asking, onDone }: { asking: Asking; onDone: (ok: boolean) => void }) {
   usePalette();
   return (
-    <BottomSheet onClose={() => onDone(false)} testID="confirm-sheet">
-      <View style={styles.confirm} role="dialog" aria-label={asking.title}>
+    <BottomSheet onClose={() => onDone(false)} label={asking.title} testID="confirm-sheet">
+      <View style={styles.confirm}>
         <Text style={ts(21, { w: 800 })} role="heading" testID="confirm-title">
           {asking.title}
         </Text>
