@@ -34,9 +34,11 @@ export interface Flow {
   shot(name: string): Promise<void>;
   /**
    * A cold start of the app in a fresh page (storage cleared), optionally already
-   * signed in as a sandbox player, with a saved theme.
+   * signed in as a sandbox player, with a saved theme, at an address ("/me/profile").
    */
-  open(opts?: { as?: string; theme?: 'zelk' | 'pink' }): Promise<void>;
+  open(opts?: { as?: string; theme?: 'zelk' | 'pink'; path?: string }): Promise<void>;
+  /** The address bar's path now ("/me/vip"). */
+  address(): string;
   /**
    * Runs axe-core on what the page shows now and throws on any serious or critical
    * violation, naming the rule and the elements.
@@ -100,7 +102,10 @@ export async function startFlow(group: string): Promise<Flow> {
         localStorage.clear();
         for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
       }, seed);
-      await page.goto(sandbox.url + '/');
+      await page.goto(sandbox.url + (opts.path ?? '/'));
+    },
+    address() {
+      return new URL(flow.page.url()).pathname;
     },
     async axe(where) {
       const found = await new AxeBuilder({ page: flow.page }).analyze();

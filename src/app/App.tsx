@@ -1,15 +1,26 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { navKey } from '../core/navigation';
+import { navKey, pushRoute } from '../core/navigation';
 import { flushPendingNavigation } from '../core/session';
+import { browserHistory } from '../platform/history';
 import { ts } from '../ui/text';
 import { ToastHost } from '../ui/toast';
 import { C, danger, usePalette } from '../ui/theme';
+import { linking, stretchOf } from './linking';
 import { pushedOptions, Stack, stackScreens } from './navigator';
+
+// Before the navigator listens to the browser, so that it never steps across a sign-in.
+browserHistory.keepApart(() => stretchOf(navKey.isReady() ? navKey.getRootState() : undefined));
+
+if (Platform.OS === 'web') {
+  // Browser flows push pages the way screens do, to walk the history through several of them.
+  const g = globalThis as { __zelkTest?: { push?: typeof pushRoute } };
+  g.__zelkTest = { ...g.__zelkTest, push: pushRoute };
+}
 
 function navTheme(): Theme {
   const font = (w: string) => ({ fontFamily: ts(14, { w: Number(w) }).fontFamily as string, fontWeight: 'normal' as const });
@@ -41,7 +52,13 @@ export function ZelkApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navKey} theme={look} onReady={flushPendingNavigation} documentTitle={{ enabled: false }}>
+        <NavigationContainer
+          ref={navKey}
+          theme={look}
+          linking={linking}
+          onReady={flushPendingNavigation}
+          documentTitle={{ enabled: false }}
+        >
           <Stack.Navigator initialRouteName="Boot" screenOptions={pushedOptions}>
             {stackScreens()}
           </Stack.Navigator>

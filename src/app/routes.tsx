@@ -82,6 +82,14 @@ export interface RouteSpec<K extends RouteName> {
    * hold no server document are linkable; others show their parent's address.
    */
   path?: string;
+  /**
+   * What an address opens under this route: the home shell's tab, or another route. By
+   * default the route whose path is the longest start of this one, else the tab the path
+   * starts with ("me/…" sits on the Me tab), else the Home tab.
+   */
+  under?: TabName | RouteName;
+  /** The params an address gives, from its path's `:names`; null when it cannot open. */
+  fromPath?: (found: Record<string, string>) => Params[K] | null;
   /** Extra navigator options (a transition, gestures). */
   options?: StackNavigationOptions;
 }
@@ -97,7 +105,7 @@ export const routes: RouteTable = {
   Closed: { screen: ClosedScreen, session: true },
 
   // auth
-  Register: { screen: RegisterScreen, path: 'register' },
+  Register: { screen: RegisterScreen, path: 'register', under: 'Login', fromPath: () => ({ googleIdToken: null, email: null }) },
 
   // profile, referrals, vip, predictions
   Profile: { screen: ProfileScreen, title: 'Profile & security', path: 'me/profile' },
@@ -111,7 +119,13 @@ export const routes: RouteTable = {
   Redeem: { standIn: 'RedeemScreen', title: 'Redeem' },
 
   // games
-  GameDetail: { standIn: 'GameDetailScreen', title: (p) => p.name, path: 'games/:slug' },
+  GameDetail: {
+    standIn: 'GameDetailScreen',
+    title: (p) => p.name,
+    path: 'games/:slug',
+    // An address names the game by its slug only; the page shows the name once loaded.
+    fromPath: ({ slug }) => ({ slug, name: '' }),
+  },
 
   // messages
   Inbox: { standIn: 'InboxScreen', title: 'Inbox', path: 'inbox' },

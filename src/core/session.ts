@@ -3,6 +3,7 @@ import { systemBars } from '../platform/bars';
 import { C, ZelkTheme } from '../ui/theme';
 import { Alerts } from './alerts';
 import { Api, ApiError, type JsonObject } from './api';
+import { takeLanding } from './landing';
 import { navKey, type RootStackParamList, type RouteName } from './navigation';
 
 let signInGuard = false;
@@ -22,8 +23,9 @@ export function fadeTo<K extends RouteName>(name: K, params: RootStackParamList[
   return { name, params };
 }
 
-function replaceAll(route: FadeRoute): void {
-  const action = CommonActions.reset({ index: 0, routes: [route] });
+/** Replaces the whole stack; the last route is the one shown. */
+function replaceAll(...routes: { name: RouteName; params?: object }[]): void {
+  const action = CommonActions.reset({ index: routes.length - 1, routes });
   if (navKey.isReady()) navKey.dispatch(action);
   else pending = action;
 }
@@ -49,10 +51,15 @@ export function goHome(answer: JsonObject): void {
   if (typeof user === 'object' && user !== null && !Array.isArray(user) && typeof user.theme === 'string') {
     applyTheme(user.theme);
   }
-  replaceAll(hasValue(answer.rules) ? fadeTo('Rules', { answer }) : fadeTo('Home', { answer }));
+  // An address or deep link the boot screen held back lands now, over the shell.
+  const landing = takeLanding();
+  if (hasValue(answer.rules)) replaceAll(fadeTo('Rules', { answer }));
+  else if (landing) replaceAll(fadeTo('Home', { answer, tab: landing.tab }), ...landing.above);
+  else replaceAll(fadeTo('Home', { answer }));
 }
 
 export function goLogin(notice: string | null = null): void {
+  takeLanding();
   if (signInGuard) return;
   signInGuard = true;
   replaceAll(fadeTo('Login', { notice }));
@@ -60,6 +67,7 @@ export function goLogin(notice: string | null = null): void {
 
 export function goClosed(error: ApiError): void {
   signInGuard = false;
+  takeLanding();
   replaceAll(fadeTo('Closed', { error: { message: error.message, appealUrl: error.appealUrl } }));
 }
 

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Alerts, isRecoverable } from '../../core/alerts';
 import { Api, ApiError, type JsonObject } from '../../core/api';
@@ -63,19 +63,26 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
   const [data, setData] = useState<JsonObject>(first);
   const [inbox, setInbox] = useState(() => unreadOf(first).inbox);
   const [chat, setChat] = useState(() => unreadOf(first).chat);
-  const [tab, setTab] = useState<TabName>(() => route.params?.tab ?? 'home');
+  // The tab lives in the route's params, so the address and the browser's history follow it.
+  const tab: TabName = route.params?.tab ?? 'home';
   // A screen pushed over the shell (the inbox) hides the Chat tab too.
   const isFocused = useIsFocused();
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
   // The poll reads the tab shown when its answer lands, not when it started.
   const tabNow = useRef<TabName>(tab);
+  useLayoutEffect(() => {
+    tabNow.current = tab;
+  }, [tab]);
   const updateChecked = useRef(false);
   const inboxReturn = useRef<(() => void) | null>(null);
 
-  const goTab = useCallback((name: TabName) => {
-    tabNow.current = name;
-    setTab(name);
-  }, []);
+  const goTab = useCallback(
+    (name: TabName) => {
+      tabNow.current = name;
+      navigation.setParams({ tab: name });
+    },
+    [navigation],
+  );
 
   const _refresh = useCallback(async (): Promise<void> => {
     try {
