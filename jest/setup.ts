@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('./bottom-sheet'));
 require('./platform-doubles');
 
 beforeEach(() => {

@@ -1,67 +1,86 @@
-// A modal sheet from the bottom edge:
-//   {isOpen ? <BottomSheet onClose={() => setOpen(false)} testID="place-sheet">...</BottomSheet> : null}
-import React, { useRef, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
-import Animated, { SlideInDown } from 'react-native-reanimated';
+// A modal sheet from the bottom edge, mounted while it is open:
+//   {isOpen ? (
+//     <BottomSheet label="Change email" onClose={() => setOpen(false)} testID="edit-sheet">
+//       <Field label="New email" ... />  {/* a Field inside follows the keyboard */}
+//     </BottomSheet>
+//   ) : null}
+// It drags and snaps; a swipe down, a tap outside (`${testID}-outside`), the back button or
+// Escape slides it away and then calls `onClose`.
+import GorhomSheet, { BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import React, { useCallback, useRef, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { alpha, C, usePalette } from '../theme';
+import { InSheet } from './sheetInput';
 
-const SWIPE_CLOSE = 60;
+export interface BottomSheetProps {
+  onClose: () => void;
+  children: ReactNode;
+  /** What the sheet is for, for screen readers ("Change email"). */
+  label?: string;
+  testID?: string;
+}
 
-/**
- * A modal sheet at the bottom that takes the height it needs and rises above the keyboard.
- * A tap outside, the back button or a swipe down closes it.
- */
-export function BottomSheet({ onClose, children, testID }: { onClose: () => void; children: ReactNode; testID?: string }) {
+// The browser build keeps the plain input: the sheet's asks react-native-web for the focused
+// input, which it cannot tell, and a browser's keyboard resizes the page instead.
+const followsKeyboard = Platform.OS !== 'web';
+
+function Backdrop({ animatedIndex, style, onPress, testID }: BottomSheetBackdropProps & { onPress: () => void; testID?: string }) {
+  usePalette();
+  const shade = alpha(C.bg, 0.6);
+  // Fades with the sheet: clear when closed (index -1), full when open (index 0).
+  const fade = useAnimatedStyle(() => ({
+    opacity: interpolate(animatedIndex.value, [-1, 0], [0, 1], Extrapolation.CLAMP),
+  }));
+  return (
+    <Animated.View style={[style, { backgroundColor: shade }, fade]}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onPress} role="button" aria-label="Close" testID={testID} />
+    </Animated.View>
+  );
+}
+
+export function BottomSheet({ onClose, children, label, testID }: BottomSheetProps) {
   usePalette();
   const insets = useSafeAreaInsets();
-  // Where a drag on the handle began; a long enough pull down closes the sheet.
-  const dragFrom = useRef<number | null>(null);
+  const sheet = useRef<GorhomSheet>(null);
+  const close = useCallback(() => sheet.current?.close(), []);
+  const outside = testID && `${testID}-outside`;
+  const backdrop = useCallback(
+    (p: BottomSheetBackdropProps) => <Backdrop {...p} onPress={close} testID={outside} />,
+    [close, outside],
+  );
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
-      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <Pressable
-          style={[styles.fill, { backgroundColor: alpha(C.bg, 0.6) }]}
-          onPress={onClose}
-          role="button"
-          aria-label="Close"
-          testID={testID && `${testID}-outside`}
-        />
-        <Animated.View
-          entering={SlideInDown.duration(220)}
-          style={[styles.sheet, { backgroundColor: C.card, borderColor: C.line, paddingBottom: insets.bottom + 20 }]}
-          testID={testID}
+    <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent navigationBarTranslucent aria-label={label}>
+      <GestureHandlerRootView style={styles.fill}>
+        <GorhomSheet
+          ref={sheet}
+          index={0}
+          enableDynamicSizing
+          enablePanDownToClose
+          onClose={onClose}
+          backdropComponent={backdrop}
+          topInset={insets.top}
+          keyboardBehavior="interactive"
+          keyboardBlurBehavior="restore"
+          android_keyboardInputMode="adjustResize"
+          backgroundStyle={[styles.face, { backgroundColor: C.card, borderColor: C.line }]}
+          handleIndicatorStyle={[styles.handle, { backgroundColor: C.line }]}
         >
-          <View
-            style={styles.handleZone}
-            onTouchStart={(e) => {
-              dragFrom.current = e.nativeEvent.pageY;
-            }}
-            onTouchEnd={(e) => {
-              const from = dragFrom.current;
-              dragFrom.current = null;
-              if (from !== null && e.nativeEvent.pageY - from > SWIPE_CLOSE) onClose();
-            }}
-          >
-            <View style={[styles.handle, { backgroundColor: C.line }]} />
-          </View>
-          {children}
-        </Animated.View>
-      </KeyboardAvoidingView>
+          <BottomSheetView style={[styles.body, { paddingBottom: insets.bottom + 20 }]} testID={testID}>
+            <InSheet.Provider value={followsKeyboard}>{children}</InSheet.Provider>
+          </BottomSheetView>
+        </GorhomSheet>
+      </GestureHandlerRootView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  sheet: {
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    borderWidth: 1,
-    borderBottomWidth: 0,
-    paddingHorizontal: 20,
-  },
-  handleZone: { alignItems: 'center', paddingTop: 10, paddingBottom: 14 },
+  face: { borderTopLeftRadius: 24, borderTopRightRadius: 24, borderWidth: 1, borderBottomWidth: 0 },
   handle: { width: 40, height: 4, borderRadius: 2 },
+  body: { paddingHorizontal: 20 },
 });
