@@ -4,6 +4,7 @@ import { Api, type Json } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
 import { useAction } from '../../core/useAction';
 import { Field } from '../../ui/controls/Field';
+import { DocPage } from '../../ui/controls/DocPage';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { money } from '../../ui/format';
@@ -128,16 +129,13 @@ export function PredictionsScreen({ navigation }: ScreenProps<'Predictions'>) {
   );
 
   return (
-    <View style={[layout.grow, { backgroundColor: C.bg }]}>
-      <FlatList
-        data={rows}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item }) => <RowView row={item} onPick={place} />}
-        ListHeaderComponent={header}
-        contentContainerStyle={layout.list}
-        refreshControl={refreshControl}
-        testID="predictions-screen"
-      />
+    <DocPage
+      refresh={refreshControl}
+      header={header}
+      data={rows}
+      renderItem={(row) => <RowView row={row} onPick={place} />}
+      testID="predictions-screen"
+    >
       {placing ? (
         <PlaceSheet
           key={placing.id}
@@ -150,7 +148,7 @@ export function PredictionsScreen({ navigation }: ScreenProps<'Predictions'>) {
           }}
         />
       ) : null}
-    </View>
+    </DocPage>
   );
 }
 

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation';
+import { DocPage } from '../../ui/controls/DocPage';
 import { Panel } from '../../ui/controls/Panel';
 import { money, whole } from '../../ui/format';
 import { useLoads } from '../../core/useLoads';
@@ -72,26 +73,16 @@ export function VipScreen({ navigation }: ScreenProps<'Vip'>) {
   );
 
   return (
-    <View style={[layout.grow, { backgroundColor: C.bg }]}>
-      <FlatList
-        data={levels}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item }) => <LevelCard level={item} />}
-        ItemSeparatorComponent={Gap}
-        ListHeaderComponent={header}
-        ListFooterComponent={
-          <Text style={[ts(12.5, { color: C.muted, h: 1.4 }), styles.note]}>{str(doc.cashback_note)}</Text>
-        }
-        contentContainerStyle={layout.list}
-        refreshControl={refreshControl}
-        testID="vip-screen"
-      />
-    </View>
+    <DocPage
+      refresh={refreshControl}
+      header={header}
+      data={levels}
+      renderItem={(level) => <LevelCard level={level} />}
+      gap={8}
+      footer={<Text style={[ts(12.5, { color: C.muted, h: 1.4 }), styles.note]}>{str(doc.cashback_note)}</Text>}
+      testID="vip-screen"
+    />
   );
-}
-
-function Gap() {
-  return <View style={layout.gap8} />;
 }
 
 function LevelCard({ level }: { level: JsonMap }) {

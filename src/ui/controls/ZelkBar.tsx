@@ -1,3 +1,5 @@
+// The top bar of a pushed page, as navigator options: options={{ ...zelkBar('Hero shop'), headerShown: true }}.
+// Pages in the route table get it from their `title`; call it again on a theme switch.
 import { ts } from '../text';
 import { C } from '../theme';
 
