@@ -22,6 +22,25 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
+// Controls a finger must hit, as the page shows them now (text, not a function: see PITFALLS).
+const SMALL_TARGETS = `(() => {
+  const found = [];
+  const controls = '[role=button],[role=link],[role=tab],[role=radio],[role=checkbox],[role=switch],[role=menuitem],button,a[href],input';
+  for (const el of document.querySelectorAll(controls)) {
+    if (!el.checkVisibility() || el.closest('[aria-hidden="true"]')) continue;
+    if (getComputedStyle(el).display === 'inline') continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    if (r.width < 43.5 || r.height < 43.5) {
+      const name = el.getAttribute('data-testid') || el.getAttribute('aria-label') || (el.textContent || '').trim().slice(0, 30);
+      found.push(name + ' ' + Math.round(r.width) + '×' + Math.round(r.height));
+    }
+  }
+  return found;
+})()`;
+
+const SETTLED = `document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)`;
+
 export interface Flow {
   sandbox: Sandbox;
   browser: Browser;
@@ -41,7 +60,8 @@ export interface Flow {
   address(): string;
   /**
    * Runs axe-core on what the page shows now and throws on any serious or critical
-   * violation, naming the rule and the elements.
+   * violation, naming the rule and the elements; also on any control smaller than 44 × 44
+   * points (links inside a sentence aside).
    */
   axe(where: string): Promise<void>;
   /** Calls a sandbox test control. */
@@ -108,12 +128,16 @@ export async function startFlow(group: string): Promise<Flow> {
       return new URL(flow.page.url()).pathname;
     },
     async axe(where) {
+      // Colours are judged once what slides or fades in has arrived.
+      await flow.page
+        .waitForFunction(SETTLED, null, { timeout: 3_000 })
+        .catch(() => undefined);
       const found = await new AxeBuilder({ page: flow.page }).analyze();
       const bad = found.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-      if (bad.length) {
-        const lines = bad.map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(', ')}`);
-        throw new Error(`accessibility problems on ${where}:\n  ${lines.join('\n  ')}`);
-      }
+      const lines = bad.map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(', ')}`);
+      const small = (await flow.page.evaluate(SMALL_TARGETS)) as string[];
+      if (small.length) lines.push(`touch targets under 44 × 44: ${small.join(', ')}`);
+      if (lines.length) throw new Error(`accessibility problems on ${where}:\n  ${lines.join('\n  ')}`);
     },
     async close() {
       await browser.close();

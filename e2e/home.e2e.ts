@@ -90,6 +90,7 @@ test('signed in, the dashboard shows the balances, rank, offers, games, missions
   assert.equal(await page.getByTestId('home-mission').count(), 4);
   await settle(page);
   await flow.shot('home-zelk');
+  await flow.axe('home-zelk');
 
   await page.getByTestId('home-tab').hover();
   await page.mouse.wheel(0, 2000);
@@ -97,6 +98,7 @@ test('signed in, the dashboard shows the balances, rank, offers, games, missions
   await page.getByText('+100.00 SC').waitFor({ state: 'visible' });
   await settle(page);
   await flow.shot('home-zelk-bottom');
+  await flow.axe('home-zelk-bottom');
   assert.deepEqual(flow.errors, []);
 });
 
@@ -114,6 +116,7 @@ test('the Me menu switches to "pink": every visible part repaints, the device an
   await page.getByText('demo@zelk.test').waitFor();
   await settle(page);
   await flow.shot('me-zelk');
+  await flow.axe('me-zelk');
   assert.ok((await zelkLeftovers(page)).length > 0, 'the probe sees the default palette before the switch');
 
   await page.getByTestId('theme-pink').click();
@@ -123,6 +126,7 @@ test('the Me menu switches to "pink": every visible part repaints, the device an
   assert.equal(await page.evaluate(() => localStorage.getItem('zelk.theme')), 'pink');
   await settle(page);
   await flow.shot('me-pink');
+  await flow.axe('me-pink');
 
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await page.getByTestId('home-tab').waitFor({ state: 'visible' });
@@ -133,6 +137,7 @@ test('the Me menu switches to "pink": every visible part repaints, the device an
   assert.equal(flow.sandbox.state.players.get('demo')?.theme, 'pink');
   await settle(page);
   await flow.shot('home-pink');
+  await flow.axe('home-pink');
   assert.deepEqual(flow.errors, []);
 });
 
@@ -158,11 +163,13 @@ test('sign out with the service unreachable still lands on sign-in', async () =>
   await page.getByText('Zelk Arcade 3.1.0').waitFor({ state: 'visible' });
   await settle(page);
   await flow.shot('me-zelk-bottom');
+  await flow.axe('me-zelk-bottom');
   await flow.control('fault', { route: '*', kind: 'drop' });
   await page.getByRole('button', { name: 'Sign out' }).click();
   await page.getByTestId('login-screen').or(page.getByTestId('pending-LoginScreen')).first().waitFor({ timeout: 15_000 });
   assert.equal(await page.evaluate(() => localStorage.getItem('zelk.token')), null);
   await flow.shot('signed-out');
+  await flow.axe('signed-out');
   // Only the dropped requests may complain.
   assert.deepEqual(
     flow.errors.filter((e) => !/Failed to load resource|ERR_EMPTY_RESPONSE|Failed to fetch/.test(e)),

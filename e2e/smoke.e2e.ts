@@ -17,6 +17,7 @@ test('the app loads, draws the boot screen with Exo 2 and a Skia canvas, and log
   await page.waitForFunction(() => document.querySelectorAll('canvas').length > 0, null, { timeout: 20_000 });
   await page.waitForTimeout(400);
   await flow.shot('boot');
+  await flow.axe('boot');
 
   const fonts = await page.evaluate(async () => {
     await document.fonts.ready;

@@ -51,6 +51,8 @@ async function openShell(answer: JsonObject = homeAnswer()) {
 }
 
 const tab = (key: string) => screen.getByTestId(`tab-${key}`);
+/** Badges are drawn for the eye; the tab's name says the count. */
+const drawn = { includeHiddenElements: true };
 
 /** How high above the window's bottom edge the floating bar is held. */
 function barLift(): number {
@@ -87,7 +89,8 @@ describe('opening', () => {
   test('the unread counts come from the answer first; the Chat badge shows the plain number', async () => {
     server.feeds = [{ hang: true }];
     await openShell({ ...homeAnswer(), unread: { inbox: 2, chat: 150 } });
-    expect(tab('chat-badge')).toHaveTextContent('150');
+    expect(screen.getByTestId('tab-chat-badge', drawn)).toHaveTextContent('150');
+    expect(screen.getByRole('tab', { name: 'Chat, 150 unread' })).toBe(tab('chat'));
   });
 
   test('all five pages stay mounted and only the current one is visible', async () => {
@@ -122,9 +125,9 @@ describe('alert poll', () => {
     await advance(POLL_MS);
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(walletChanged.value).toBe(before);
-    expect(screen.queryByTestId('tab-chat-badge')).toBeNull();
+    expect(screen.queryByTestId('tab-chat-badge', drawn)).toBeNull();
     await fireEvent.press(tab('home'));
-    expect(tab('chat-badge')).toHaveTextContent('4');
+    expect(screen.getByTestId('tab-chat-badge', drawn)).toHaveTextContent('4');
   });
 
   test('on the Chat tab, other alerts in the same poll are still announced', async () => {

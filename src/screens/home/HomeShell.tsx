@@ -268,6 +268,8 @@ function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
   );
 }
 
+const UPDATE_TITLE = 'A new version is ready';
+
 /** Asks the player to install a newer release; "Later" and a tap outside just close it. */
 function UpdateDialog({ offer, onClose }: { offer: UpdateOffer; onClose: () => void }) {
   usePalette();
@@ -276,12 +278,18 @@ function UpdateDialog({ offer, onClose }: { offer: UpdateOffer; onClose: () => v
     void openOutside(offer.url);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={UPDATE_TITLE}>
       <View style={[styles.scrim, { backgroundColor: alpha(C.bg, 0.72) }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} aria-label="Close" testID="update-outside" />
-        <View style={[styles.dialog, { backgroundColor: C.card }]} role="alertdialog" aria-modal testID="update-dialog">
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} role="button" aria-label="Later" testID="update-outside" />
+        <View
+          style={[styles.dialog, { backgroundColor: C.card }]}
+          role="alertdialog"
+          aria-modal
+          aria-label={UPDATE_TITLE}
+          testID="update-dialog"
+        >
           <Text style={ts(20, { w: 800 })} role="heading">
-            A new version is ready
+            {UPDATE_TITLE}
           </Text>
           <Text style={[ts(15, { w: 700, h: 1.35 }), styles.gap16]}>
             {'Zelk Arcade ' + offer.latest + ' is out (you have ' + APP_VERSION + ').'}
@@ -316,5 +324,5 @@ const styles = StyleSheet.create({
   gap8: { marginTop: 8 },
   gap10: { marginTop: 10 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  action: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 4 },
+  action: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, marginLeft: 4 },
 });

@@ -55,6 +55,10 @@ function Tabs({ tab, chat, onTap }: TabsProps) {
             aria-label={badge === null ? t.label : `${t.label}, ${badge} unread`}
             testID={`tab-${t.key}`}
           >
+            {/* The label comes first in reading order ("Chat, 3 unread"); the column is drawn bottom up. */}
+            <Text style={[ts(11.5, { color: ink, w: isCurrent ? 800 : 600 }), styles.label]} numberOfLines={1}>
+              {t.label}
+            </Text>
             <Animated.View
               style={[
                 styles.pill,
@@ -64,14 +68,11 @@ function Tabs({ tab, chat, onTap }: TabsProps) {
             >
               <MaterialIcons name={t.icon} size={24} color={ink} />
               {badge !== null ? (
-                <View style={[styles.badge, { backgroundColor: danger }]} testID="tab-chat-badge">
+                <View style={[styles.badge, { backgroundColor: danger }]} aria-hidden testID="tab-chat-badge">
                   <Text style={ts(11, { w: 800 })}>{String(badge)}</Text>
                 </View>
               ) : null}
             </Animated.View>
-            <Text style={[ts(11.5, { color: ink, w: isCurrent ? 800 : 600 }), styles.label]} numberOfLines={1}>
-              {t.label}
-            </Text>
           </Pressable>
         );
       })}
@@ -84,7 +85,7 @@ export { Tabs as _Tabs };
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: 1 },
-  item: { flex: 1, height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, height: TAB_BAR_HEIGHT, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center' },
   pill: { paddingHorizontal: 14, paddingVertical: 3, borderRadius: 14 },
   badge: { position: 'absolute', top: -2, right: 6, borderRadius: 9, paddingHorizontal: 5, paddingVertical: 1, alignItems: 'center' },
   label: { marginTop: 2 },

@@ -115,7 +115,8 @@ export function PredictionsScreen({ navigation }: ScreenProps<'Predictions'>) {
         ListHeaderComponent={<Chip label="All" selected={filter === ''} onPress={() => setFilter('')} testID="sport-all" />}
         renderItem={({ item, index }) => (
           <Chip
-            label={str(item.icon) + ' ' + str(item.label)}
+            icon={str(item.icon)}
+            label={str(item.label)}
             selected={filter === str(item.key)}
             onPress={() => setFilter(str(item.key))}
             testID={`sport-${index}`}
@@ -187,7 +188,6 @@ function EventCard({ event, onPick }: { event: JsonMap; onPick: (event: JsonMap,
               key={side}
               onPress={() => onPick(event, side)}
               role="button"
-              aria-label={label + ' ' + _q(quote)}
               style={[styles.outcome, { backgroundColor: C.bg2, borderColor: C.line }]}
               testID={`pick-${id}-${side}`}
             >
@@ -270,7 +270,7 @@ function PlaceSheet(props: {
   };
 
   return (
-    <BottomSheet onClose={() => onClose(false)} testID="place-sheet">
+    <BottomSheet onClose={() => onClose(false)} label="Place a prediction" testID="place-sheet">
       <Text style={ts(22, { w: 800 })} testID="place-title">
         {sideLabel(event, side) + '  ' + _q(quote)}
       </Text>

@@ -217,7 +217,6 @@ function ActionRow(props: {
       onPress={props.onPress}
       disabled={props.disabled}
       role="button"
-      aria-label={props.title}
       aria-disabled={props.disabled}
       style={[layout.row, styles.action, props.disabled ? styles.dim : null]}
       testID={props.testID}
@@ -259,7 +258,7 @@ function EditSheet({ spec, close }: { spec: SheetSpec; close: (saved: boolean) =
   };
 
   return (
-    <BottomSheet onClose={() => close(false)} testID="edit-sheet">
+    <BottomSheet onClose={() => close(false)} label={spec.title} testID="edit-sheet">
       <Text style={ts(22, { w: 800 })}>{spec.title}</Text>
       {spec.note !== null ? <Text style={[ts(14, { color: C.muted, h: 1.35 }), styles.note]}>{spec.note}</Text> : null}
       {spec.entries.map((e, i) => {

@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   column: { margin: 24, alignSelf: 'stretch' },
   icon: { alignSelf: 'center' },
   center: { textAlign: 'center' },
-  flat: { paddingVertical: 12, borderRadius: 12 },
+  flat: { minHeight: 44, justifyContent: 'center', borderRadius: 12 },
 });

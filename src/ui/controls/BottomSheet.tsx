@@ -6,9 +6,13 @@
 //   ) : null}
 // It drags and snaps; a swipe down, a tap outside (`${testID}-outside`), the back button or
 // Escape slides it away and then calls `onClose`.
-import GorhomSheet, { BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import GorhomSheet, {
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+} from '@gorhom/bottom-sheet';
 import React, { useCallback, useRef, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -41,6 +45,22 @@ function Backdrop({ animatedIndex, style, onPress, testID }: BottomSheetBackdrop
   );
 }
 
+/** The sheet's face; the library's own names itself a slider for screen readers. */
+function Face({ style }: BottomSheetBackgroundProps) {
+  usePalette();
+  return <View style={[style, styles.face, { backgroundColor: C.card, borderColor: C.line }]} pointerEvents="none" />;
+}
+
+/** The grip at the top; dragging works on the whole sheet, the grip only shows it. */
+function Handle() {
+  usePalette();
+  return (
+    <View style={styles.grip} aria-hidden>
+      <View style={[styles.handle, { backgroundColor: C.line }]} />
+    </View>
+  );
+}
+
 export function BottomSheet({ onClose, children, label, testID }: BottomSheetProps) {
   usePalette();
   const insets = useSafeAreaInsets();
@@ -66,8 +86,12 @@ export function BottomSheet({ onClose, children, label, testID }: BottomSheetPro
           keyboardBehavior="interactive"
           keyboardBlurBehavior="restore"
           android_keyboardInputMode="adjustResize"
-          backgroundStyle={[styles.face, { backgroundColor: C.card, borderColor: C.line }]}
-          handleIndicatorStyle={[styles.handle, { backgroundColor: C.line }]}
+          backgroundComponent={Face}
+          handleComponent={Handle}
+          // Not one adjustable element: its fields and buttons are read and reached one by one.
+          accessible={false}
+          accessibilityRole={null as never}
+          accessibilityLabel={null as never}
         >
           <BottomSheetView style={[styles.body, { paddingBottom: insets.bottom + 20 }]} testID={testID}>
             <InSheet.Provider value={followsKeyboard}>{children}</InSheet.Provider>
@@ -81,6 +105,7 @@ export function BottomSheet({ onClose, children, label, testID }: BottomSheetPro
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   face: { borderTopLeftRadius: 24, borderTopRightRadius: 24, borderWidth: 1, borderBottomWidth: 0 },
+  grip: { alignItems: 'center', paddingTop: 10, paddingBottom: 14 },
   handle: { width: 40, height: 4, borderRadius: 2 },
   body: { paddingHorizontal: 20 },
 });

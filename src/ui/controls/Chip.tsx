@@ -1,11 +1,21 @@
 // One of a row of options: <Chip label="All" selected={filter === ''} onPress={() => setFilter('')} />
+// An icon (an emoji from the server) is drawn before the label and left out of what is read: <Chip icon="🏒" label="Hockey" ... />
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { ts } from '../text';
 import { alpha, C, usePalette } from '../theme';
 
 /** A choice chip: one of a row of options, the chosen one in gold. */
-export function Chip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID?: string }) {
+export interface ChipProps {
+  label: string;
+  /** Drawn before the label; screen readers read the label alone. */
+  icon?: string;
+  selected: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+export function Chip({ label, icon, selected, onPress, testID }: ChipProps) {
   usePalette();
   return (
     <Pressable
@@ -22,6 +32,7 @@ export function Chip({ label, selected, onPress, testID }: { label: string; sele
       testID={testID}
     >
       <Text style={ts(14, { w: 700, color: selected ? C.gold : C.text })} numberOfLines={1}>
+        {icon ? <Text aria-hidden>{icon + ' '}</Text> : null}
         {label}
       </Text>
     </Pressable>
@@ -29,5 +40,5 @@ export function Chip({ label, selected, onPress, testID }: { label: string; sele
 }
 
 const styles = StyleSheet.create({
-  chip: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 8, marginRight: 8 },
+  chip: { minHeight: 44, justifyContent: 'center', borderWidth: 1, borderRadius: 22, paddingHorizontal: 14, marginRight: 8 },
 });

@@ -65,7 +65,7 @@ export function DocPage<T>({
   return (
     <View style={[layout.grow, { backgroundColor: C.bg }]}>
       {data === undefined ? (
-        <ScrollView contentContainerStyle={layout.list} refreshControl={refresh} testID={testID}>
+        <ScrollView contentContainerStyle={layout.list} refreshControl={refresh} focusable testID={testID}>
           {header}
           {footer}
         </ScrollView>
@@ -81,6 +81,8 @@ export function DocPage<T>({
           contentContainerStyle={layout.list}
           refreshControl={refresh}
           style={styles.list}
+          // Keyboards can scroll a page that has nothing else to focus.
+          focusable
           testID={testID}
         />
       )}
