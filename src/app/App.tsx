@@ -9,7 +9,7 @@ import { flushPendingNavigation } from '../core/session';
 import { browserHistory } from '../platform/history';
 import { ts } from '../ui/text';
 import { ToastHost } from '../ui/toast';
-import { C, danger, usePalette } from '../ui/theme';
+import { danger, usePalette, type Palette } from '../ui/theme';
 import { linking, stretchOf } from './linking';
 import { pushedOptions, Stack, stackScreens } from './navigator';
 
@@ -22,17 +22,17 @@ if (Platform.OS === 'web') {
   g.__zelkTest = { ...g.__zelkTest, push: pushRoute };
 }
 
-function navTheme(): Theme {
+function navTheme(p: Palette): Theme {
   const font = (w: string) => ({ fontFamily: ts(14, { w: Number(w) }).fontFamily as string, fontWeight: 'normal' as const });
   return {
     ...DarkTheme,
     dark: true,
     colors: {
-      primary: C.gold,
-      background: C.bg,
-      card: C.card,
-      text: C.text,
-      border: C.line,
+      primary: p.gold,
+      background: p.bg,
+      card: p.card,
+      text: p.text,
+      border: p.line,
       notification: danger,
     },
     fonts: {
@@ -46,9 +46,8 @@ function navTheme(): Theme {
 
 /** The root app object: one stack under `navKey`, drawn from the current palette. */
 export function ZelkApp() {
-  const theme = usePalette();
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- navTheme reads the palette that `theme` names
-  const look = useMemo(() => navTheme(), [theme]);
+  const palette = usePalette();
+  const look = useMemo(() => navTheme(palette), [palette]);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
@@ -60,7 +59,7 @@ export function ZelkApp() {
           documentTitle={{ enabled: false }}
         >
           <Stack.Navigator initialRouteName="Boot" screenOptions={pushedOptions}>
-            {stackScreens()}
+            {stackScreens(palette)}
           </Stack.Navigator>
         </NavigationContainer>
         <ToastHost />

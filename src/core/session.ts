@@ -1,10 +1,9 @@
 import { CommonActions } from '@react-navigation/native';
-import { systemBars } from '../platform/bars';
-import { C, ZelkTheme } from '../ui/theme';
 import { Alerts } from './alerts';
 import { Api, ApiError, type JsonObject } from './api';
 import { takeLanding } from './landing';
 import { navKey, type RootStackParamList, type RouteName } from './navigation';
+import { applyTheme } from './theme';
 
 let signInGuard = false;
 
@@ -86,21 +85,8 @@ export function kicked(error: ApiError): boolean {
   return false;
 }
 
-export function _bars(): void {
-  systemBars.set(C.bg, true);
-}
-
-/**
- * Switches the colour theme. Every mounted component that reads the palette
- * subscribes to ZelkTheme, so the whole tree repaints in the same commit.
- */
-export function applyTheme(name: string): void {
-  const key = name === 'pink' ? 'pink' : 'zelk';
-  if (key === ZelkTheme.current) return;
-  ZelkTheme.set(key);
-  void Api.saveTheme(key);
-  _bars();
-}
+// The theme's switch lives in the theme module; session code and screens reach it here too.
+export { _bars, applyTheme } from './theme';
 
 /** The "Sign out" of the account-closed screen and the Me menu. */
 export async function signOut(): Promise<void> {

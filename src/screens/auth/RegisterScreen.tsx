@@ -61,7 +61,7 @@ export function RegisterScreen({ route, navigation }: ScreenProps<'Register'>) {
   const shown = FIELDS.filter((f) => !(isGoogleForm && f.key === 'password'));
 
   useLayoutEffect(() => {
-    const bar = zelkBar(TITLE);
+    const bar = zelkBar(TITLE, palette);
     navigation.setOptions({
       ...bar,
       headerShown: true,

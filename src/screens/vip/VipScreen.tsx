@@ -14,10 +14,10 @@ import { objOr } from '../../ui/readers';
 
 const HEX = /^#([0-9a-fA-F]{6})$/;
 
-/** A rank colour: "#" and six hex digits, opaque; anything else (or none) is the gold colour. */
-export function _hex(text: unknown): string {
+/** A rank colour: "#" and six hex digits, opaque; anything else (or none) is `fallback` (the gold colour). */
+export function _hex(text: unknown, fallback: string): string {
   const m = typeof text === 'string' ? HEX.exec(text) : null;
-  return m ? '#' + m[1].toUpperCase() : C.gold;
+  return m ? '#' + m[1].toUpperCase() : fallback;
 }
 
 /** The muted terms under a level's name. */
@@ -48,7 +48,7 @@ export function VipScreen({ navigation }: ScreenProps<'Vip'>) {
     <View style={styles.headerGap}>
       <Panel testID="vip-rank">
         <Text style={ts(12.5, { w: 700, color: C.muted })}>Your rank</Text>
-        <Text style={[ts(34, { w: 900, color: _hex(current?.color) }), styles.rank]} testID="vip-current">
+        <Text style={[ts(34, { w: 900, color: _hex(current?.color, C.gold) }), styles.rank]} testID="vip-current">
           {strOr(current?.name) ?? 'Cadet'}
         </Text>
         {next === null ? (
@@ -87,7 +87,7 @@ export function VipScreen({ navigation }: ScreenProps<'Vip'>) {
 
 function LevelCard({ level }: { level: JsonMap }) {
   usePalette();
-  const colour = _hex(level.color);
+  const colour = _hex(level.color, C.gold);
   const isMine = bool(level.mine);
   return (
     <View
