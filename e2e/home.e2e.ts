@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startFlow, type Flow } from './harness';
+import { leftovers, PALETTES } from './paint';
 
 let flow: Flow;
 
@@ -35,34 +36,8 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-// The palettes' colours (the app's theme module pulls in pictures, which Node cannot load).
-const ZELK = ['#0B0507', '#170B0A', '#1C0F0C', '#3A2016', '#FF7A1A', '#FFB02E', '#FFF4E8', '#B9A294', '#3A1508', '#5A2208', '#241009', '#2A1205'];
-const PINK = { text: '#FFF4FB', gold: '#FF8BD0' };
-
-function triples(hexes: string[]): string[] {
-  return hexes.map((hex) => {
-    const n = parseInt(hex.slice(1), 16);
-    return `${(n >> 16) & 255},${(n >> 8) & 255},${n & 255}`;
-  });
-}
-
-/** Colours of the default palette still painted on visible elements (text, fills, borders). */
-async function zelkLeftovers(page: Page): Promise<string[]> {
-  return page.evaluate((zelk: string[]) => {
-    const found = new Set<string>();
-    for (const el of Array.from(document.querySelectorAll('body *'))) {
-      if (!(el as HTMLElement).checkVisibility?.()) continue;
-      const cs = getComputedStyle(el);
-      for (const prop of ['color', 'background-color', 'border-top-color', 'border-bottom-color', 'border-left-color', 'border-right-color']) {
-        const m = /rgba?\((\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\)/.exec(cs.getPropertyValue(prop));
-        if (!m || m[4] === '0') continue;
-        const rgb = `${m[1]},${m[2]},${m[3]}`;
-        if (zelk.includes(rgb)) found.add(`${prop} ${rgb} on ${el.getAttribute('data-testid') ?? el.tagName}`);
-      }
-    }
-    return [...found];
-  }, triples(ZELK));
-}
+const PINK = { text: PALETTES.pink[6], gold: PALETTES.pink[5] };
+const zelkLeftovers = (page: Page) => leftovers(page, 'zelk');
 
 const rgb = (hex: string) => {
   const n = parseInt(hex.slice(1), 16);
