@@ -11,7 +11,7 @@
 // Without `data` the header (and footer) scroll as one column, as on a settings page.
 import { FlashList } from '@shopify/flash-list';
 import React, { type ReactElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { layout } from '../layout';
 import { C, usePalette } from '../theme';
 
@@ -35,6 +35,10 @@ export interface DocPageProps<T> {
 }
 
 const byPlace = (_: unknown, i: number) => String(i);
+
+// In a browser the page takes keyboard focus, so it scrolls with the keys even with nothing
+// else on it to focus; a phone's screen reader scrolls it by itself.
+const keyboardScrolls = Platform.OS === 'web';
 
 const gaps = new Map<number, () => ReactElement>();
 
@@ -65,7 +69,7 @@ export function DocPage<T>({
   return (
     <View style={[layout.grow, { backgroundColor: C.bg }]}>
       {data === undefined ? (
-        <ScrollView contentContainerStyle={layout.list} refreshControl={refresh} focusable testID={testID}>
+        <ScrollView contentContainerStyle={layout.list} refreshControl={refresh} focusable={keyboardScrolls} testID={testID}>
           {header}
           {footer}
         </ScrollView>
@@ -81,8 +85,7 @@ export function DocPage<T>({
           contentContainerStyle={layout.list}
           refreshControl={refresh}
           style={styles.list}
-          // Keyboards can scroll a page that has nothing else to focus.
-          focusable
+          focusable={keyboardScrolls}
           testID={testID}
         />
       )}
