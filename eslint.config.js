@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const zelk = require('./scripts/eslint/plugin');
 
 module.exports = defineConfig([
   expoConfig,
@@ -34,6 +35,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Whatever draws with the palette subscribes to it (scripts/eslint/repaint.js).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/ui/theme.ts', 'src/ui/text.ts'],
+    plugins: { zelk },
+    rules: { 'zelk/repaint': 'error' },
   },
   {
     files: ['src/screens/**/*.{ts,tsx}'],

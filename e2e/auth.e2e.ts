@@ -38,9 +38,11 @@ for (const theme of ['zelk', 'pink'] as const) {
       }, next);
     }
 
+    /** Photographs the screen and checks its accessibility. */
     async function shot(name: string) {
       await flow.page.waitForTimeout(FADE_MS);
       await flow.shot(`${theme}-${name}`);
+      await flow.axe(`${name} (${theme})`);
     }
 
     async function atHome() {

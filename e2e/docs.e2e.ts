@@ -61,6 +61,7 @@ test('profile: a rejected email shows the field error in the sheet, an accepted 
   await page.getByTestId('sheet-error').getByText('Enter a valid email address.').waitFor();
   await settle(page);
   await flow.shot('profile-email-refused');
+  await flow.axe('profile-email-refused');
 
   await page.getByTestId('sheet-email').fill('  demo.new@zelk.test ');
   await page.getByTestId('sheet-save').click();
@@ -130,10 +131,12 @@ test('every screen from the Me menu, in both colour themes', async () => {
     await fromMenu(page, 'Profile', 'profile-screen');
     await settle(page);
     await flow.shot(`profile-${theme}`);
+    await flow.axe(`profile-${theme}`);
     await page.getByTestId('profile-password').click();
     await page.getByTestId('edit-sheet').waitFor();
     await settle(page);
     await flow.shot(`profile-password-sheet-${theme}`);
+    await flow.axe(`profile-password-sheet-${theme}`);
     await page.getByTestId('edit-sheet-outside').click({ position: { x: 20, y: 20 } });
     await page.getByTestId('edit-sheet').waitFor({ state: 'detached' });
     await back(page);
@@ -141,30 +144,35 @@ test('every screen from the Me menu, in both colour themes', async () => {
     await fromMenu(page, 'Referrals', 'referrals-screen');
     await settle(page);
     await flow.shot(`referrals-${theme}`);
+    await flow.axe(`referrals-${theme}`);
     await page.getByTestId('referrals-screen').evaluate((el) => el.scrollTo?.(0, 10_000));
     await page.getByTestId('welcome-bonus').scrollIntoViewIfNeeded();
     await settle(page);
     await flow.shot(`referrals-bonus-${theme}`);
+    await flow.axe(`referrals-bonus-${theme}`);
     await back(page);
 
     await fromMenu(page, 'Vip', 'vip-screen');
     await page.getByText('Silver  · you').waitFor();
     await settle(page);
     await flow.shot(`vip-${theme}`);
+    await flow.axe(`vip-${theme}`);
     await back(page);
 
     await fromMenu(page, 'Predictions', 'predictions-screen');
     await settle(page);
     await flow.shot(`predictions-${theme}`);
+    await flow.axe(`predictions-${theme}`);
     await page.getByTestId('pick-301-draw').click();
     await page.getByTestId('place-sheet').waitFor();
     await page.getByTestId('currency-POINTS').click();
     assert.equal(await page.getByTestId('pick-amount').inputValue(), '100');
     await settle(page);
     await flow.shot(`predictions-sheet-${theme}`);
+    await flow.axe(`predictions-sheet-${theme}`);
     await page.getByTestId('place-sheet-outside').click({ position: { x: 20, y: 20 } });
     await page.getByTestId('place-sheet').waitFor({ state: 'detached' });
-    await page.getByRole('radio', { name: '🏒 Hockey' }).click();
+    await page.getByRole('radio', { name: 'Hockey' }).click();
     await page.getByTestId('no-games').waitFor();
     await back(page);
   }

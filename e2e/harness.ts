@@ -22,6 +22,28 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
+// Controls a finger must hit, as the page shows them now (text, not a function: see PITFALLS).
+/** Controls under 44 × 44 inside `within` (the whole page, floating bars aside, by default). */
+const smallTargets = (within: string | undefined) => `(() => {
+  const found = [];
+  const within = ${JSON.stringify(within ?? null)};
+  const root = within ? document.querySelector(within) : document;
+  if (!root) return found;
+  const controls = '[role=button],[role=link],[role=tab],[role=radio],[role=checkbox],[role=switch],[role=menuitem],button,a[href],input';
+  for (const el of root.querySelectorAll(controls)) {
+    if (!el.checkVisibility() || el.closest('[aria-hidden="true"]')) continue;
+    if (!within && el.closest('[data-testid="toast"]')) continue;
+    if (getComputedStyle(el).display === 'inline') continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    if (r.width < 43.5 || r.height < 43.5) {
+      const name = el.getAttribute('data-testid') || el.getAttribute('aria-label') || (el.textContent || '').trim().slice(0, 30);
+      found.push(name + ' ' + Math.round(r.width) + '×' + Math.round(r.height));
+    }
+  }
+  return found;
+})()`;
+
 export interface Flow {
   sandbox: Sandbox;
   browser: Browser;
@@ -34,13 +56,16 @@ export interface Flow {
   shot(name: string): Promise<void>;
   /**
    * A cold start of the app in a fresh page (storage cleared), optionally already
-   * signed in as a sandbox player, with a saved theme.
+   * signed in as a sandbox player, with a saved theme, at an address ("/me/profile").
    */
-  open(opts?: { as?: string; theme?: 'zelk' | 'pink' }): Promise<void>;
+  open(opts?: { as?: string; theme?: 'zelk' | 'pink'; path?: string }): Promise<void>;
+  /** The address bar's path now ("/me/vip"). */
+  address(): string;
   /**
    * Runs axe-core on what the page shows now and throws on any serious or critical
-   * violation, naming the rule and the elements. `within` limits it to one part of the
-   * page (a CSS selector), e.g. a tab page without the shell around it.
+   * violation, naming the rule and the elements, and on any control smaller than 44 × 44
+   * points (links inside a sentence aside). `within` limits it to one part of the page (a
+   * CSS selector); without it floating bars are left out (they come and go on their own clock).
    */
   axe(where: string, opts?: { within?: string }): Promise<void>;
   /** Calls a sandbox test control. */
@@ -110,7 +135,10 @@ export async function startFlow(group: string): Promise<Flow> {
         localStorage.clear();
         for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
       }, seed);
-      await page.goto(sandbox.url + '/');
+      await page.goto(sandbox.url + (opts.path ?? '/'));
+    },
+    address() {
+      return new URL(flow.page.url()).pathname;
     },
     async axe(where, { within } = {}) {
       // Contrast is judged on what stays on screen, not on a bar or a sheet half way through
@@ -123,10 +151,10 @@ export async function startFlow(group: string): Promise<Flow> {
       const builder = within ? new AxeBuilder({ page: flow.page }).include(within) : new AxeBuilder({ page: flow.page }).exclude('[data-testid="toast"]');
       const found = await builder.analyze();
       const bad = found.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-      if (bad.length) {
-        const lines = bad.map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(', ')}`);
-        throw new Error(`accessibility problems on ${where}:\n  ${lines.join('\n  ')}`);
-      }
+      const lines = bad.map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(', ')}`);
+      const small = (await flow.page.evaluate(smallTargets(within))) as string[];
+      if (small.length) lines.push(`touch targets under 44 × 44: ${small.join(', ')}`);
+      if (lines.length) throw new Error(`accessibility problems on ${where}:\n  ${lines.join('\n  ')}`);
     },
     async close() {
       await browser.close();

@@ -42,6 +42,7 @@ test('signed in, the shell announces new alerts; "Open" goes to the inbox, and b
   await page.getByText('Zelk support: Hi! Your Lucky Lagoon account is ready.').waitFor({ timeout: 10_000 });
   assert.equal(await page.getByTestId('tab-chat-badge').textContent(), '1');
   await flow.shot('shell-zelk');
+  await flow.axe('shell-zelk');
   await page.getByText('Zelk support: Hi! Your Lucky Lagoon account is ready.').waitFor({ state: 'hidden', timeout: 10_000 });
 
   // A new alert arrives within one 20-second poll, without any help.
@@ -51,6 +52,7 @@ test('signed in, the shell announces new alerts; "Open" goes to the inbox, and b
   await flow.shot('alert-bar');
   await page.getByTestId('toast-action').click();
   await page.getByTestId('inbox-screen').waitFor({ timeout: 5_000 });
+  await flow.axe('inbox');
 
   const polls = alertPolls();
   await page.getByRole('link', { name: /back/i }).click();
@@ -65,6 +67,7 @@ test('a support reply while in front is announced on return to the foreground; "
   await page.getByText('Zelk support: Your load is done.').waitFor({ timeout: 5_000 });
   await page.getByTestId('toast-action').click();
   await page.getByTestId('chat-tab').waitFor({ timeout: 5_000 });
+  await flow.axe('chat tab');
   assert.equal(await page.getByTestId('tab-chat').getAttribute('aria-selected'), 'true');
   // While the chat is shown its badge is hidden.
   assert.equal(await page.getByTestId('tab-chat-badge').count(), 0);
@@ -77,6 +80,7 @@ test('a newer release in "/config" brings up the update dialog, once, in both th
   await page.getByTestId('update-dialog').waitFor({ timeout: 30_000 });
   assert.ok(await page.getByText('Zelk Arcade 3.2.0 is out (you have 3.1.0).').isVisible());
   await flow.shot('update-zelk');
+  await flow.axe('update-zelk');
   await page.getByTestId('update-later').click();
   await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
   await backToFront(page);
@@ -87,10 +91,12 @@ test('a newer release in "/config" brings up the update dialog, once, in both th
   await page.reload();
   await page.getByTestId('update-dialog').waitFor({ timeout: 30_000 });
   await flow.shot('update-pink');
+  await flow.axe('update-pink');
   await page.getByTestId('update-later').click();
   await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
   await page.waitForTimeout(400);
   await flow.shot('shell-pink');
+  await flow.axe('shell-pink');
 
   assert.deepEqual(flow.errors, []);
 });

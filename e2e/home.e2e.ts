@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startFlow, type Flow } from './harness';
+import { leftovers, PALETTES } from './paint';
 
 let flow: Flow;
 
@@ -36,34 +37,8 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-// The palettes' colours (the app's theme module pulls in pictures, which Node cannot load).
-const ZELK = ['#0B0507', '#170B0A', '#1C0F0C', '#3A2016', '#FF7A1A', '#FFB02E', '#FFF4E8', '#B9A294', '#3A1508', '#5A2208', '#241009', '#2A1205'];
-const PINK = { text: '#FFF4FB', gold: '#FF8BD0' };
-
-function triples(hexes: string[]): string[] {
-  return hexes.map((hex) => {
-    const n = parseInt(hex.slice(1), 16);
-    return `${(n >> 16) & 255},${(n >> 8) & 255},${n & 255}`;
-  });
-}
-
-/** Colours of the default palette still painted on visible elements (text, fills, borders). */
-async function zelkLeftovers(page: Page): Promise<string[]> {
-  return page.evaluate((zelk: string[]) => {
-    const found = new Set<string>();
-    for (const el of Array.from(document.querySelectorAll('body *'))) {
-      if (!(el as HTMLElement).checkVisibility?.()) continue;
-      const cs = getComputedStyle(el);
-      for (const prop of ['color', 'background-color', 'border-top-color', 'border-bottom-color', 'border-left-color', 'border-right-color']) {
-        const m = /rgba?\((\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\)/.exec(cs.getPropertyValue(prop));
-        if (!m || m[4] === '0') continue;
-        const rgb = `${m[1]},${m[2]},${m[3]}`;
-        if (zelk.includes(rgb)) found.add(`${prop} ${rgb} on ${el.getAttribute('data-testid') ?? el.tagName}`);
-      }
-    }
-    return [...found];
-  }, triples(ZELK));
-}
+const PINK = { text: PALETTES.pink[6], gold: PALETTES.pink[5] };
+const zelkLeftovers = (page: Page) => leftovers(page, 'zelk');
 
 const rgb = (hex: string) => {
   const n = parseInt(hex.slice(1), 16);
@@ -91,6 +66,7 @@ test('signed in, the dashboard shows the balances, rank, offers, games, missions
   assert.equal(await page.getByTestId('home-mission').count(), 4);
   await settle(page);
   await flow.shot('home-zelk');
+  await flow.axe('home-zelk');
 
   await page.getByTestId('home-tab').hover();
   await page.mouse.wheel(0, 2000);
@@ -98,6 +74,7 @@ test('signed in, the dashboard shows the balances, rank, offers, games, missions
   await page.getByText('+100.00 SC').waitFor({ state: 'visible' });
   await settle(page);
   await flow.shot('home-zelk-bottom');
+  await flow.axe('home-zelk-bottom');
   assert.deepEqual(flow.errors, []);
 });
 
@@ -115,6 +92,7 @@ test('the Me menu switches to "pink": every visible part repaints, the device an
   await page.getByText('demo@zelk.test').waitFor();
   await settle(page);
   await flow.shot('me-zelk');
+  await flow.axe('me-zelk');
   assert.ok((await zelkLeftovers(page)).length > 0, 'the probe sees the default palette before the switch');
 
   await page.getByTestId('theme-pink').click();
@@ -124,6 +102,7 @@ test('the Me menu switches to "pink": every visible part repaints, the device an
   assert.equal(await page.evaluate(() => localStorage.getItem('zelk.theme')), 'pink');
   await settle(page);
   await flow.shot('me-pink');
+  await flow.axe('me-pink');
 
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await page.getByTestId('home-tab').waitFor({ state: 'visible' });
@@ -134,6 +113,7 @@ test('the Me menu switches to "pink": every visible part repaints, the device an
   assert.equal(flow.sandbox.state.players.get('demo')?.theme, 'pink');
   await settle(page);
   await flow.shot('home-pink');
+  await flow.axe('home-pink');
   assert.deepEqual(flow.errors, []);
 });
 
@@ -159,11 +139,13 @@ test('sign out with the service unreachable still lands on sign-in', async () =>
   await page.getByText('Zelk Arcade 3.1.0').waitFor({ state: 'visible' });
   await settle(page);
   await flow.shot('me-zelk-bottom');
+  await flow.axe('me-zelk-bottom');
   await flow.control('fault', { route: '*', kind: 'drop' });
   await page.getByRole('button', { name: 'Sign out' }).click();
   await page.getByTestId('login-screen').or(page.getByTestId('pending-LoginScreen')).first().waitFor({ timeout: 15_000 });
   assert.equal(await page.evaluate(() => localStorage.getItem('zelk.token')), null);
   await flow.shot('signed-out');
+  await flow.axe('signed-out');
   // Only the dropped requests may complain.
   assert.deepEqual(
     flow.errors.filter((e) => !/Failed to load resource|ERR_EMPTY_RESPONSE|Failed to fetch/.test(e)),

@@ -37,12 +37,14 @@ describe('cold start', () => {
     await signIn(flow.page).first().waitFor({ timeout: 15_000 });
     assert.ok(Date.now() - started >= 1800, `left boot after ${Date.now() - started} ms`);
     await flow.shot('sign-in-after-boot');
+    await flow.axe('sign-in-after-boot');
   });
 
   test('with a stored token: lands on the home route', async () => {
     await fresh({ as: 'demo' });
     await home(flow.page).first().waitFor({ timeout: 15_000 });
     await flow.shot('home-after-boot');
+    await flow.axe('home-after-boot');
   });
 
   test('service unreachable: the message with "Try again", which recovers once it is back', async () => {
@@ -52,6 +54,7 @@ describe('cold start', () => {
     await page.getByText(NO_CONNECTION).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Try again' }).waitFor();
     await flow.shot('boot-no-connection');
+    await flow.axe('boot-no-connection');
     await flow.control('faults/clear');
     await page.getByRole('button', { name: 'Try again' }).click();
     await home(page).first().waitFor({ timeout: 15_000 });
@@ -79,6 +82,7 @@ describe('closed account', () => {
       await page.getByText('Appeal on the website').waitFor();
       await page.waitForTimeout(500);
       await flow.shot(`closed-${theme}`);
+      await flow.axe(`closed-${theme}`);
     });
   }
 
@@ -102,6 +106,7 @@ describe('boot look', () => {
       await flow.page.getByTestId('boot-screen').waitFor();
       await flow.page.waitForTimeout(1200);
       await flow.shot(`boot-${theme}`);
+      await flow.axe(`boot-${theme}`);
       const bg = await flow.page.evaluate(() => {
         const meta = document.querySelector('meta[name="theme-color"]');
         return meta?.getAttribute('content') ?? '';

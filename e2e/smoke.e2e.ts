@@ -21,6 +21,7 @@ test('the app loads with CanvasKit, draws the boot screen with Exo 2 and the emb
   });
   await page.waitForTimeout(400);
   await flow.shot('boot');
+  await flow.axe('boot');
 
   const fonts = await page.evaluate(async () => {
     await document.fonts.ready;

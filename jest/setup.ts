@@ -1,5 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('./bottom-sheet'));
+// FlashList measures its window and rows; jest has no layout, so this gives it fixed sizes.
+require('@shopify/flash-list/jestSetup');
 require('./platform-doubles');
 
 beforeEach(() => {

@@ -67,6 +67,12 @@ describe('Android project', () => {
     assert.match(manifest, /<queries>[\s\S]*android:scheme="bitcoin"[\s\S]*android:scheme="lightning"[\s\S]*<\/queries>/);
   });
 
+  test('deep links under the app scheme open the running app', () => {
+    const manifest = read('app/src/main/AndroidManifest.xml');
+    assert.match(manifest, /<intent-filter[^>]*>(?:(?!<\/intent-filter>)[\s\S])*android\.intent\.action\.VIEW(?:(?!<\/intent-filter>)[\s\S])*android:scheme="zelkarcade"/);
+    assert.match(manifest, /android:launchMode="singleTask"/);
+  });
+
   test('the app is Zelk Arcade 3.1.0, portrait', () => {
     const manifest = read('app/src/main/AndroidManifest.xml');
     assert.match(manifest, /android:screenOrientation="portrait"/);

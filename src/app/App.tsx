@@ -1,27 +1,38 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { navKey } from '../core/navigation';
+import { navKey, pushRoute } from '../core/navigation';
 import { flushPendingNavigation } from '../core/session';
+import { browserHistory } from '../platform/history';
 import { ts } from '../ui/text';
 import { ToastHost } from '../ui/toast';
-import { C, danger, usePalette } from '../ui/theme';
+import { danger, usePalette, type Palette } from '../ui/theme';
+import { linking, stretchOf } from './linking';
 import { pushedOptions, Stack, stackScreens } from './navigator';
 
-function navTheme(): Theme {
+// Before the navigator listens to the browser, so that it never steps across a sign-in.
+browserHistory.keepApart(() => stretchOf(navKey.isReady() ? navKey.getRootState() : undefined));
+
+if (Platform.OS === 'web') {
+  // Browser flows push pages the way screens do, to walk the history through several of them.
+  const g = globalThis as { __zelkTest?: { push?: typeof pushRoute } };
+  g.__zelkTest = { ...g.__zelkTest, push: pushRoute };
+}
+
+function navTheme(p: Palette): Theme {
   const font = (w: string) => ({ fontFamily: ts(14, { w: Number(w) }).fontFamily as string, fontWeight: 'normal' as const });
   return {
     ...DarkTheme,
     dark: true,
     colors: {
-      primary: C.gold,
-      background: C.bg,
-      card: C.card,
-      text: C.text,
-      border: C.line,
+      primary: p.gold,
+      background: p.bg,
+      card: p.card,
+      text: p.text,
+      border: p.line,
       notification: danger,
     },
     fonts: {
@@ -35,15 +46,20 @@ function navTheme(): Theme {
 
 /** The root app object: one stack under `navKey`, drawn from the current palette. */
 export function ZelkApp() {
-  const theme = usePalette();
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- navTheme reads the palette that `theme` names
-  const look = useMemo(() => navTheme(), [theme]);
+  const palette = usePalette();
+  const look = useMemo(() => navTheme(palette), [palette]);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navKey} theme={look} onReady={flushPendingNavigation} documentTitle={{ enabled: false }}>
+        <NavigationContainer
+          ref={navKey}
+          theme={look}
+          linking={linking}
+          onReady={flushPendingNavigation}
+          documentTitle={{ enabled: false }}
+        >
           <Stack.Navigator initialRouteName="Boot" screenOptions={pushedOptions}>
-            {stackScreens()}
+            {stackScreens(palette)}
           </Stack.Navigator>
         </NavigationContainer>
         <ToastHost />

@@ -2,18 +2,16 @@ import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 import { orientation } from '../platform/orientation';
 import { firstFrame } from '../platform/splash';
-import { ZelkTheme } from '../ui/theme';
 import './alertTask';
 import { Api } from '../core/api';
 import { ZelkApp } from './App';
 import { loadFonts } from './fonts';
-import { _bars } from '../core/session';
+import { loadTheme } from '../core/theme';
 
 /** Everything that must be in place before the first screen draws. */
 export async function startUp(): Promise<void> {
   await Promise.all([Api.load(), loadFonts()]);
-  if ((await Api.savedTheme()) === 'pink') ZelkTheme.set('pink');
-  _bars();
+  await loadTheme();
 }
 
 function ZelkRoot() {

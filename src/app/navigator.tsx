@@ -9,6 +9,7 @@ import type { RouteName, ScreenProps } from '../core/navigation';
 import { PendingScreen } from '../ui/controls/PendingScreen';
 import { zelkBar } from '../ui/controls/ZelkBar';
 import { FADE_MS } from '../core/navigation';
+import type { Palette } from '../ui/theme';
 import { routes, type Params, type RouteSpec, type RouteTable } from './routes';
 import { withBoundary } from './ScreenBoundary';
 
@@ -53,13 +54,13 @@ function titleOf<K extends RouteName>(spec: RouteSpec<K>, params: Params[K]): st
 }
 
 /**
- * The navigator's options for one route. They are worked out again on every render of the
- * app root, which a theme switch causes, so top bars always carry the current palette.
+ * The navigator's options for one route, in the palette the app root draws with: they are
+ * worked out again on every render of the root, which a theme switch causes.
  */
-export function optionsFor<K extends RouteName>(spec: RouteSpec<K>, params: Params[K]): StackNavigationOptions {
+export function optionsFor<K extends RouteName>(spec: RouteSpec<K>, params: Params[K], palette: Palette): StackNavigationOptions {
   const base = spec.session ? fadeOptions : {};
   const title = titleOf(spec, params);
-  return { ...base, ...(title !== null ? { ...zelkBar(title), headerShown: true } : null), ...spec.options };
+  return { ...base, ...(title !== null ? { ...zelkBar(title, palette), headerShown: true } : null), ...spec.options };
 }
 
 export interface BuiltRoute {
@@ -79,14 +80,14 @@ function build(table: RouteTable): BuiltRoute[] {
 /** Every route with its screen under an error boundary, made once. */
 export const builtRoutes: BuiltRoute[] = build(routes);
 
-/** The routes as stack screens; call inside a navigator's render so options follow the palette. */
-export function stackScreens(list: readonly BuiltRoute[] = builtRoutes) {
+/** The routes as stack screens, with top bars in `palette` (the app root's usePalette()). */
+export function stackScreens(palette: Palette, list: readonly BuiltRoute[] = builtRoutes) {
   return list.map((r) => (
     <Stack.Screen
       key={r.name}
       name={r.name}
       component={r.component as ComponentType}
-      options={({ route }) => optionsFor(r.spec, route.params as Params[RouteName])}
+      options={({ route }) => optionsFor(r.spec, route.params as Params[RouteName], palette)}
     />
   ));
 }

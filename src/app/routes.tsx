@@ -118,8 +118,21 @@ export interface RouteSpec<K extends RouteName> {
    * hold no server document are linkable; others show their parent's address.
    */
   path?: string;
+  /**
+   * What an address opens under this route: the home shell's tab, or another route. By
+   * default the route whose path is the longest start of this one, else the tab the path
+   * starts with ("me/…" sits on the Me tab), else the Home tab.
+   */
+  under?: TabName | RouteName;
+  /** The params an address gives, from its path's `:names`; null when it cannot open. */
+  fromPath?: (found: Record<string, string>) => Params[K] | null;
   /** Extra navigator options (a transition, gestures). */
   options?: StackNavigationOptions;
+}
+
+/** A positive whole-number id from an address, or null. */
+function wholeId(text: string | undefined): number | null {
+  return text !== undefined && /^[1-9]\d{0,15}$/.test(text) ? Number(text) : null;
 }
 
 export type RouteTable = { [K in RouteName]: RouteSpec<K> };
@@ -133,7 +146,7 @@ export const routes: RouteTable = {
   Closed: { screen: ClosedScreen, session: true },
 
   // auth
-  Register: { screen: RegisterScreen, path: 'register' },
+  Register: { screen: RegisterScreen, path: 'register', under: 'Login', fromPath: () => ({ googleIdToken: null, email: null }) },
 
   // profile, referrals, vip, predictions
   Profile: { screen: ProfileScreen, title: 'Profile & security', path: 'me/profile' },
@@ -152,14 +165,19 @@ export const routes: RouteTable = {
   History: { screen: HistoryScreen, title: 'History', path: 'wallet/history' },
 
   // games
-  // A web address gives only the slug; the bar is then left without a name.
-  GameDetail: { screen: GameDetailScreen, title: (p) => (typeof p?.name === 'string' ? p.name : ''), path: 'games/:slug' },
+  GameDetail: {
+    screen: GameDetailScreen,
+    title: (p) => (typeof p?.name === 'string' ? p.name : ''),
+    path: 'games/:slug',
+    // An address names the game by its slug only; the page shows the name once loaded.
+    fromPath: ({ slug }) => ({ slug, name: '' }),
+  },
   // Full screen, and never linkable: the page comes from a play session the server opened.
   Play: { screen: PlayScreen },
 
   // messages
   Inbox: { screen: InboxScreen, title: 'Inbox', path: 'inbox' },
-  Message: { screen: _MessageScreen, title: '', path: 'inbox/:id' },
+  Message: { screen: _MessageScreen, title: '', path: 'inbox/:id', fromPath: ({ id }) => (wholeId(id) === null ? null : { id: wholeId(id)!, subject: '' }) },
 
   // hero
   Hero: { screen: HeroScreen, title: 'My hero', path: 'me/hero' },
@@ -174,5 +192,5 @@ export const routes: RouteTable = {
   // clans
   Clans: { screen: ClansScreen, title: 'Clans', path: 'me/clans' },
   // The screen puts the clan's name in the bar once it has loaded.
-  Clan: { screen: ClanScreen, title: 'Clan', path: 'me/clans/:id' },
+  Clan: { screen: ClanScreen, title: 'Clan', path: 'me/clans/:id', fromPath: ({ id }) => (wholeId(id) === null ? null : { id: wholeId(id)! }) },
 };

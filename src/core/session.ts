@@ -1,9 +1,9 @@
 import { CommonActions } from '@react-navigation/native';
-import { systemBars } from '../platform/bars';
-import { C, ZelkTheme } from '../ui/theme';
 import { Alerts } from './alerts';
 import { Api, ApiError, type JsonObject } from './api';
+import { takeLanding } from './landing';
 import { navKey, type RootStackParamList, type RouteName } from './navigation';
+import { applyTheme } from './theme';
 
 let signInGuard = false;
 // True from the moment a session starts ending (a sign-out begun, a 401, a closed account)
@@ -31,8 +31,9 @@ export function fadeTo<K extends RouteName>(name: K, params: RootStackParamList[
   return { name, params };
 }
 
-function replaceAll(route: FadeRoute): void {
-  const action = CommonActions.reset({ index: 0, routes: [route] });
+/** Replaces the whole stack; the last route is the one shown. */
+function replaceAll(...routes: { name: RouteName; params?: object }[]): void {
+  const action = CommonActions.reset({ index: routes.length - 1, routes });
   if (navKey.isReady()) navKey.dispatch(action);
   else pending = action;
 }
@@ -59,10 +60,15 @@ export function goHome(answer: JsonObject): void {
   if (typeof user === 'object' && user !== null && !Array.isArray(user) && typeof user.theme === 'string') {
     applyTheme(user.theme);
   }
-  replaceAll(hasValue(answer.rules) ? fadeTo('Rules', { answer }) : fadeTo('Home', { answer }));
+  // An address or deep link the boot screen held back lands now, over the shell.
+  const landing = takeLanding();
+  if (hasValue(answer.rules)) replaceAll(fadeTo('Rules', { answer }));
+  else if (landing) replaceAll(fadeTo('Home', { answer, tab: landing.tab }), ...landing.above);
+  else replaceAll(fadeTo('Home', { answer }));
 }
 
 export function goLogin(notice: string | null = null): void {
+  takeLanding();
   if (signInGuard) return;
   signInGuard = true;
   replaceAll(fadeTo('Login', { notice }));
@@ -70,6 +76,7 @@ export function goLogin(notice: string | null = null): void {
 
 export function goClosed(error: ApiError): void {
   signInGuard = false;
+  takeLanding();
   replaceAll(fadeTo('Closed', { error: { message: error.message, appealUrl: error.appealUrl } }));
 }
 
@@ -95,21 +102,8 @@ export function kicked(error: ApiError): boolean {
   return false;
 }
 
-export function _bars(): void {
-  systemBars.set(C.bg, true);
-}
-
-/**
- * Switches the colour theme. Every mounted component that reads the palette
- * subscribes to ZelkTheme, so the whole tree repaints in the same commit.
- */
-export function applyTheme(name: string): void {
-  const key = name === 'pink' ? 'pink' : 'zelk';
-  if (key === ZelkTheme.current) return;
-  ZelkTheme.set(key);
-  void Api.saveTheme(key);
-  _bars();
-}
+// The theme's switch lives in the theme module; session code and screens reach it here too.
+export { _bars, applyTheme } from './theme';
 
 /** The "Sign out" of the account-closed screen and the Me menu. */
 export async function signOut(): Promise<void> {

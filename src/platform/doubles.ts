@@ -3,6 +3,7 @@ import { control as bars } from './bars/double';
 import { control as clipboard } from './clipboard/double';
 import { control as google } from './google/double';
 import { control as haptics } from './haptics/double';
+import { control as history } from './history/double';
 import { control as imagePicker } from './imagePicker/double';
 import { control as images } from './images/double';
 import { control as lifecycle } from './lifecycle/double';
@@ -24,6 +25,7 @@ export const doubles = {
   clipboard,
   google,
   haptics,
+  history,
   imagePicker,
   images,
   lifecycle,

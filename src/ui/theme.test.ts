@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { PALETTES } from '../../e2e/paint';
 import { alpha, C, pinkPalette, usePalette, zelkPalette, ZelkTheme } from './theme';
 
 afterEach(() => ZelkTheme.set('zelk'));
@@ -34,4 +35,10 @@ test('usePalette re-renders its component with the new palette', async () => {
 
 test('alpha gives the colour at the opacity asked for', () => {
   expect(alpha('#FF7A1A', 0.35)).toBe('rgba(255, 122, 26, 0.35)');
+});
+
+test('the browser flows probe for the colours the palettes really have', () => {
+  const colours = (p: typeof zelkPalette) => Object.entries(p).filter(([, v]) => typeof v === 'string').map(([, v]) => v);
+  expect(PALETTES.zelk).toEqual(colours(zelkPalette));
+  expect(PALETTES.pink).toEqual(colours(pinkPalette));
 });

@@ -3,6 +3,11 @@ import type { ImageSourcePropType } from 'react-native';
 
 export type ThemeName = 'zelk' | 'pink';
 
+/** The one rule of theme names: "pink" is the pink palette, anything else the default. */
+export function themeKey(name: unknown): ThemeName {
+  return name === 'pink' ? 'pink' : 'zelk';
+}
+
 export interface Palette {
   bg: string;
   bg2: string;
@@ -72,9 +77,9 @@ export const ZelkTheme = {
     return current;
   },
   get p(): Palette {
-    return current === 'pink' ? pinkPalette : zelkPalette;
+    return themeKey(current) === 'pink' ? pinkPalette : zelkPalette;
   },
-  /** Only the session code calls this (start-up and `applyTheme`). */
+  /** Only the theme module calls this (start-up and `applyTheme`, src/core/theme.ts). */
   set(name: string): void {
     if (name === current) return;
     current = name;

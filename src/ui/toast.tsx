@@ -180,5 +180,6 @@ const styles = StyleSheet.create({
     boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 12, color: 'rgba(0, 0, 0, 0.35)' }],
   },
   text: { flex: 1 },
-  action: { marginLeft: 12, paddingVertical: 4 },
+  // A 44-point target that takes no more of the bar's height than its text.
+  action: { marginLeft: 12, marginVertical: -10, minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -21,4 +21,15 @@ export const links: Links = {
       return false;
     }
   },
+  async initialUrl() {
+    try {
+      return await Linking.getInitialURL();
+    } catch {
+      return null;
+    }
+  },
+  onUrl(listener) {
+    const sub = Linking.addEventListener('url', ({ url }) => listener(url));
+    return () => sub.remove();
+  },
 };

@@ -11,4 +11,7 @@ export const links: Links = {
     return true;
   },
   canOpen: async (url) => isWebPage(url),
+  // In a browser every address arrives as a page load, which the navigator reads itself.
+  initialUrl: async () => window.location.href,
+  onUrl: () => () => undefined,
 };

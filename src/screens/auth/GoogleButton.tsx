@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ts } from '../../ui/text';
 import { C, usePalette } from '../../ui/theme';
 
@@ -24,7 +24,8 @@ export function GoogleButton({ label, onPress, busy = false, testID }: GoogleBut
       onPress={busy ? undefined : onPress}
       disabled={busy}
       role="button"
-      aria-label={label}
+      // The browser names it from its text (the G badge is hidden); a phone reads the label.
+      aria-label={Platform.OS === 'web' && !busy ? undefined : label}
       aria-busy={busy}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', foreground: true }}
       style={[styles.button, { borderColor: C.line }]}
@@ -34,7 +35,7 @@ export function GoogleButton({ label, onPress, busy = false, testID }: GoogleBut
         <ActivityIndicator color={C.gold} size={22} style={styles.spinner} testID={testID && `${testID}-spinner`} />
       ) : (
         <>
-          <View style={styles.badge}>
+          <View style={styles.badge} aria-hidden>
             <Text style={ts(17, { w: 900, color: G_BLUE })}>G</Text>
           </View>
           <Text style={ts(15.5, { w: 700, color: LABEL })} numberOfLines={1}>

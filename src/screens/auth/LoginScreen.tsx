@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 440 },
   logo: { alignSelf: 'center' },
   center: { textAlign: 'center' },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 10, paddingLeft: 12 },
+  forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingLeft: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  textButton: { paddingVertical: 10, paddingHorizontal: 8 },
+  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
 });

@@ -61,7 +61,7 @@ export function RegisterScreen({ route, navigation }: ScreenProps<'Register'>) {
   const shown = FIELDS.filter((f) => !(isGoogleForm && f.key === 'password'));
 
   useLayoutEffect(() => {
-    const bar = zelkBar(TITLE);
+    const bar = zelkBar(TITLE, palette);
     navigation.setOptions({
       ...bar,
       headerShown: true,
@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   confirmed: { borderRadius: 12, borderWidth: 1, padding: 12 },
   termsRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  checkTarget: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: -11 },
+  checkTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: -13 },
   check: { width: 18, height: 18, borderRadius: 2, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   sentence: { flex: 1, paddingTop: 11 },
 });

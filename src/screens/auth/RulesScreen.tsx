@@ -105,7 +105,7 @@ export function RulesScreen({ route }: ScreenProps<'Rules'>) {
 const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch' },
   list: { flex: 1 },
-  terms: { paddingVertical: 12 },
+  terms: { minHeight: 44, justifyContent: 'center' },
   center: { textAlign: 'center' },
   error: { marginBottom: 10 },
 });

@@ -32,6 +32,7 @@ type Nav = StackNavigationProp<RootStackParamList>;
 
 /** The painted cover: a gradient from the game's hue and its symbol. */
 function Cover({ game }: { game: JsonMap }) {
+  usePalette();
   return (
     <View style={styles.cover} testID="game-cover">
       <TileGradient colors={coverColors(game.hue)} />

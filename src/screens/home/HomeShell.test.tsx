@@ -51,8 +51,8 @@ async function openShell(answer: JsonObject = homeAnswer()) {
 }
 
 const tab = (key: string) => screen.getByTestId(`tab-${key}`);
-// The badge is hidden from screen readers: the tab's name carries the count.
-const badge = () => screen.getByTestId('tab-chat-badge', { includeHiddenElements: true });
+/** Badges are drawn for the eye; the tab's name says the count. */
+const drawn = { includeHiddenElements: true };
 
 /** How high above the window's bottom edge the floating bar is held. */
 function barLift(): number {
@@ -91,7 +91,8 @@ describe('opening', () => {
   test('the unread counts come from the answer first; the Chat badge shows the plain number', async () => {
     server.feeds = [{ hang: true }];
     await openShell({ ...homeAnswer(), unread: { inbox: 2, chat: 150 } });
-    expect(badge()).toHaveTextContent('150');
+    expect(screen.getByTestId('tab-chat-badge', drawn)).toHaveTextContent('150');
+    expect(screen.getByRole('tab', { name: 'Chat, 150 unread' })).toBe(tab('chat'));
   });
 
   test('all five pages stay mounted and only the current one is visible', async () => {
@@ -126,9 +127,9 @@ describe('alert poll', () => {
     await advance(POLL_MS);
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(walletChanged.value).toBe(before);
-    expect(screen.queryByTestId('tab-chat-badge', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('tab-chat-badge', drawn)).toBeNull();
     await fireEvent.press(tab('home'));
-    expect(badge()).toHaveTextContent('4');
+    expect(screen.getByTestId('tab-chat-badge', drawn)).toHaveTextContent('4');
   });
 
   test('on the Chat tab, other alerts in the same poll are still announced', async () => {

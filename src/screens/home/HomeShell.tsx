@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Alerts, isRecoverable } from '../../core/alerts';
 import { Api, ApiError, type JsonObject } from '../../core/api';
@@ -64,19 +64,26 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
   const [data, setData] = useState<JsonObject>(first);
   const [inbox, setInbox] = useState(() => unreadOf(first).inbox);
   const [chat, setChat] = useState(() => unreadOf(first).chat);
-  const [tab, setTab] = useState<TabName>(() => route.params?.tab ?? 'home');
+  // The tab lives in the route's params, so the address and the browser's history follow it.
+  const tab: TabName = route.params?.tab ?? 'home';
   // A screen pushed over the shell (the inbox) hides the Chat tab too.
   const isFocused = useIsFocused();
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
   // The poll reads the tab shown when its answer lands, not when it started.
   const tabNow = useRef<TabName>(tab);
+  useLayoutEffect(() => {
+    tabNow.current = tab;
+  }, [tab]);
   const updateChecked = useRef(false);
   const inboxReturn = useRef<(() => void) | null>(null);
 
-  const goTab = useCallback((name: TabName) => {
-    tabNow.current = name;
-    setTab(name);
-  }, []);
+  const goTab = useCallback(
+    (name: TabName) => {
+      tabNow.current = name;
+      navigation.setParams({ tab: name });
+    },
+    [navigation],
+  );
 
   const _refresh = useCallback(async (): Promise<void> => {
     if (isSessionEnding()) return;
@@ -257,6 +264,8 @@ function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
   );
 }
 
+const UPDATE_TITLE = 'A new version is ready';
+
 /** Asks the player to install a newer release; "Later" and a tap outside just close it. */
 function UpdateDialog({ offer, onClose }: { offer: UpdateOffer; onClose: () => void }) {
   usePalette();
@@ -265,12 +274,18 @@ function UpdateDialog({ offer, onClose }: { offer: UpdateOffer; onClose: () => v
     void openOutside(offer.url);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={UPDATE_TITLE}>
       <View style={[styles.scrim, { backgroundColor: alpha(C.bg, 0.72) }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} aria-label="Close" testID="update-outside" />
-        <View style={[styles.dialog, { backgroundColor: C.card }]} role="alertdialog" aria-modal testID="update-dialog">
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} role="button" aria-label="Later" testID="update-outside" />
+        <View
+          style={[styles.dialog, { backgroundColor: C.card }]}
+          role="alertdialog"
+          aria-modal
+          aria-label={UPDATE_TITLE}
+          testID="update-dialog"
+        >
           <Text style={ts(20, { w: 800 })} role="heading">
-            A new version is ready
+            {UPDATE_TITLE}
           </Text>
           <Text style={[ts(15, { w: 700, h: 1.35 }), styles.gap16]}>
             {'Zelk Arcade ' + offer.latest + ' is out (you have ' + APP_VERSION + ').'}
@@ -305,5 +320,5 @@ const styles = StyleSheet.create({
   gap8: { marginTop: 8 },
   gap10: { marginTop: 10 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  action: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 4 },
+  action: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, marginLeft: 4 },
 });

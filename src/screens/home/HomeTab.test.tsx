@@ -7,6 +7,7 @@ import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { danger, pinkPalette, success, zelkPalette, ZelkTheme } from '../../ui/theme';
 import { _Home, _Mission } from './HomeTab';
 import { mutations } from '../../testing/mutations';
+import { list } from '../../ui/readers';
 
 interface Mount {
   inbox?: number;
@@ -68,18 +69,29 @@ test('a theme switch repaints the header, the card and the rows of the lazy list
 });
 
 test.each([
-  [0, null],
-  [5, '5'],
-  [99, '99'],
-  [100, '99+'],
-  [1500, '99+'],
-])('an inbox count of %p shows the badge %p, and the bell opens the inbox', async (inbox, badge) => {
+  [0, null, 'Inbox'],
+  [5, '5', 'Inbox, 5 unread'],
+  [99, '99', 'Inbox, 99 unread'],
+  [100, '99+', 'Inbox, more than 99 unread'],
+  [1500, '99+', 'Inbox, more than 99 unread'],
+])('an inbox count of %p shows the badge %p; the bell reads %p and opens the inbox', async (inbox, badge, name) => {
   const { openInbox, view } = mount(homeAnswer(), { inbox });
   await view;
-  if (badge === null) expect(screen.queryByTestId('home-inbox-badge')).toBeNull();
-  else expect(screen.getByTestId('home-inbox-badge')).toHaveTextContent(badge);
-  await fireEvent.press(screen.getByRole('button', { name: 'Inbox' }));
+  // The badge is drawn for the eye; the bell's name says the count.
+  const drawn = { includeHiddenElements: true };
+  if (badge === null) expect(screen.queryByTestId('home-inbox-badge', drawn)).toBeNull();
+  else expect(screen.getByTestId('home-inbox-badge', drawn)).toHaveTextContent(badge);
+  await fireEvent.press(screen.getByRole('button', { name }));
   expect(openInbox).toHaveBeenCalledTimes(1);
+});
+
+test('a screen reader hears each balance with its coin, the rank and each bar as one phrase', async () => {
+  await mount(homeAnswer()).view;
+  expect(screen.getByLabelText('1,284.50 Sweeps Coins')).toBeOnTheScreen();
+  expect(screen.getByLabelText('48,250 Gold Coins, 250 locked')).toBeOnTheScreen();
+  expect(screen.getByLabelText('VIP rank Silver')).toBeOnTheScreen();
+  expect(screen.getByRole('progressbar', { name: 'Next rank: Gold' })).toHaveAccessibilityValue({ now: 57 });
+  expect(screen.getAllByRole('progressbar')).toHaveLength(1 + list(homeAnswer().missions).length);
 });
 
 test('a "vip" without "to_go" hides the progress panel but keeps the rank chip', async () => {

@@ -19,6 +19,7 @@ import { alpha, C, danger, success, usePalette } from '../../ui/theme';
 import {
   badgeText,
   dashRows,
+  inboxLabel,
   fitSize,
   goldLine,
   missionFill,
@@ -28,6 +29,7 @@ import {
   type Seat,
 } from './dash';
 import { Gradient } from '../../ui/controls/Gradient';
+import { readAs, spoken } from '../../ui/spoken';
 
 export interface HomeProps {
   data: JsonObject;
@@ -66,20 +68,23 @@ function Header({ data, inbox, openInbox }: { data: JsonMap; inbox: number; open
       <Pressable
         onPress={openInbox}
         role="button"
-        aria-label="Inbox"
-        hitSlop={8}
+        aria-label={inboxLabel(inbox)}
         style={styles.bell}
         testID="home-inbox"
       >
         <MaterialIcons name="notifications" size={27} color={C.text} />
         {badge !== null && (
-          <View style={[styles.badge, { backgroundColor: danger }]} testID="home-inbox-badge">
+          <View style={[styles.badge, { backgroundColor: danger }]} aria-hidden testID="home-inbox-badge">
             <Text style={ts(11, { w: 800 })}>{badge}</Text>
           </View>
         )}
       </Pressable>
       {rank !== null && (
-        <View style={[styles.chip, { backgroundColor: alpha(C.gold, 0.1), borderColor: alpha(C.gold, 0.7) }]} testID="home-vip-chip">
+        <View
+          style={[styles.chip, { backgroundColor: alpha(C.gold, 0.1), borderColor: alpha(C.gold, 0.7) }]}
+          {...readAs(`VIP rank ${rank}`)}
+          testID="home-vip-chip"
+        >
           <MaterialIcons name="workspace-premium" size={17} color={C.gold} />
           <Text style={[ts(13.5, { w: 800, color: C.gold }), styles.chipText]}>{rank}</Text>
         </View>
@@ -99,19 +104,21 @@ function BalanceCard({ balances, onAdd }: { balances: JsonMap; onAdd: () => void
     <View style={[styles.cardShadow, { boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 26, color: alpha(C.accent, 0.22) }] }]}>
       <View style={[styles.card, { borderColor: alpha(C.accent, 0.55) }]}>
         <Gradient colors={[C.card1, C.card2]} way="diagonal" />
-        <Text style={ts(14.5, { w: 700, color: alpha(C.text, 0.8) })}>Sweeps Coins</Text>
-        <View style={styles.gap2} onLayout={onLayout}>
-          <Text
-            style={[ts(size, { w: 900, color: C.gold, h: 1.1 }), styles.left]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.2}
-            testID="home-tokens"
-          >
-            {sc}
-          </Text>
+        <View {...readAs(`${sc} Sweeps Coins`)}>
+          <Text style={ts(14.5, { w: 700, color: alpha(C.text, 0.8) })}>Sweeps Coins</Text>
+          <View style={styles.gap2} onLayout={onLayout}>
+            <Text
+              style={[ts(size, { w: 900, color: C.gold, h: 1.1 }), styles.left]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.2}
+              testID="home-tokens"
+            >
+              {sc}
+            </Text>
+          </View>
         </View>
-        <View style={styles.goldRow}>
+        <View style={styles.goldRow} {...readAs(spoken(goldLine(balances)))}>
           <MaterialIcons name="star" size={18} color={C.gold} />
           <Text style={[ts(14.5, { w: 600 }), styles.goldText]} testID="home-points">
             {goldLine(balances)}
@@ -136,7 +143,7 @@ function VipProgress({ vip }: { vip: JsonMap }) {
         <Text style={ts(13.5, { w: 700, color: C.gold })}>{shown.toGo}</Text>
       </View>
       <View style={styles.gap10} />
-      <ProgressBar fill={shown.fill} height={9} radius={6} color={C.accent} />
+      <ProgressBar fill={shown.fill} height={9} radius={6} color={C.accent} label={shown.next} />
     </Panel>
   );
 }
@@ -158,7 +165,7 @@ function Mission({ mission }: { mission: JsonMap }) {
       <View style={[styles.grow, styles.gapLeft10]}>
         <Text style={ts(14.5, { w: 700 })}>{label}</Text>
         <View style={styles.gap5} />
-        <ProgressBar fill={missionFill(mission)} height={5} radius={4} color={done ? success : C.gold} />
+        <ProgressBar fill={missionFill(mission)} height={5} radius={4} color={done ? success : C.gold} label={label} />
       </View>
       <Text style={[ts(14, { w: 800, color: C.gold }), styles.gapLeft12]}>+{whole(reward)}</Text>
     </View>
@@ -382,8 +389,9 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
-  bell: { marginLeft: 8, padding: 4 },
-  badge: { position: 'absolute', top: -2, right: -3, borderRadius: 9, paddingHorizontal: 5, paddingVertical: 1, alignItems: 'center' },
+  // A 44-point target around the 27-point bell; the badge sits 6 above and 7 right of the bell.
+  bell: { marginLeft: 3.5, padding: 8.5 },
+  badge: { position: 'absolute', top: 2.5, right: 1.5, borderRadius: 9, paddingHorizontal: 5, paddingVertical: 1, alignItems: 'center' },
   chip: { flexDirection: 'row', alignItems: 'center', marginLeft: 12, borderRadius: 20, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 7 },
   chipText: { marginLeft: 4 },
   head: { marginLeft: 2, marginBottom: 10 },

@@ -5,10 +5,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Api, ApiError, type JsonObject } from '../../core/api';
+import { Api, type JsonObject } from '../../core/api';
 import { APP_VERSION } from '../../platform/config';
 import type { RootStackParamList } from '../../core/navigation';
-import { applyTheme, signOut } from '../../core/session';
+import { signOut } from '../../core/session';
+import { chooseTheme } from '../../core/theme';
 import { MenuRow } from '../../ui/controls/MenuRow';
 import { Panel } from '../../ui/controls/Panel';
 import { ZelkSky } from '../../ui/controls/ZelkSky';
@@ -26,13 +27,6 @@ export interface ThemeCardProps {
   title: string;
   subtitle: string | null;
   colors: readonly [string, string];
-}
-
-/** Tells the server about a theme the device already switched to; a failed post changes nothing here. */
-function tellServer(key: ThemeName): void {
-  Api.post('/theme', { theme: key }).catch((e: unknown) => {
-    if (!(e instanceof ApiError)) throw e;
-  });
 }
 
 /** One theme choice: a tap switches at once and then tells the server. */
@@ -55,10 +49,7 @@ function ThemeCard({ themeKey, title, subtitle, colors }: ThemeCardProps) {
     [line, gold],
   );
 
-  const choose = () => {
-    applyTheme(themeKey);
-    tellServer(themeKey);
-  };
+  const choose = () => chooseTheme(themeKey);
 
   return (
     <Pressable

@@ -45,46 +45,35 @@ function Tabs({ tab, chat, onTap }: TabsProps) {
         const isCurrent = t.key === tab;
         const ink = isCurrent ? C.gold : C.muted;
         const badge = t.key === 'chat' && count > 0 ? count : null;
-        const labelStyle = [ts(11.5, { color: ink, w: isCurrent ? 800 : 600 }), styles.label];
         return (
-          <View key={t.key} style={styles.item}>
-            <Pressable
-              style={styles.press}
-              onPress={() => onTap(t.key)}
-              role="tab"
-              aria-selected={isCurrent}
-              aria-label={badge === null ? t.label : `${t.label}, ${badge} unread`}
-              testID={`tab-${t.key}`}
+          <Pressable
+            key={t.key}
+            style={styles.item}
+            onPress={() => onTap(t.key)}
+            role="tab"
+            aria-selected={isCurrent}
+            aria-label={badge === null ? t.label : `${t.label}, ${badge} unread`}
+            testID={`tab-${t.key}`}
+          >
+            {/* The label comes first in reading order ("Chat, 3 unread"); the column is drawn bottom up. */}
+            <Text style={[ts(11.5, { color: ink, w: isCurrent ? 800 : 600 }), styles.label]} numberOfLines={1}>
+              {t.label}
+            </Text>
+            <Animated.View
+              style={[
+                styles.pill,
+                { backgroundColor: isCurrent ? alpha(C.accent, 0.18) : alpha(C.accent, 0) },
+                { transitionProperty: 'backgroundColor', transitionDuration: 200 },
+              ]}
             >
-              <Animated.View
-                style={[
-                  styles.pill,
-                  { backgroundColor: isCurrent ? alpha(C.accent, 0.18) : alpha(C.accent, 0) },
-                  { transitionProperty: 'backgroundColor', transitionDuration: 200 },
-                ]}
-              >
-                <MaterialIcons name={t.icon} size={24} color={ink} />
-              </Animated.View>
-              <Text style={labelStyle} numberOfLines={1}>
-                {t.label}
-              </Text>
-            </Pressable>
-            {badge !== null ? (
-              // Drawn over the tab, not inside it: the tab's name already says the count, and a
-              // number inside it would not match that name for readers of the screen.
-              <View style={[StyleSheet.absoluteFill, styles.press]} pointerEvents="none" aria-hidden>
-                <View style={styles.pill}>
-                  <View style={styles.icon} />
-                  <View style={[styles.badge, { backgroundColor: danger }]} testID="tab-chat-badge">
-                    <Text style={ts(11, { w: 800 })}>{String(badge)}</Text>
-                  </View>
+              <MaterialIcons name={t.icon} size={24} color={ink} />
+              {badge !== null ? (
+                <View style={[styles.badge, { backgroundColor: danger }]} aria-hidden testID="tab-chat-badge">
+                  <Text style={ts(11, { w: 800 })}>{String(badge)}</Text>
                 </View>
-                <Text style={[labelStyle, styles.ghost]} numberOfLines={1}>
-                  {t.label}
-                </Text>
-              </View>
-            ) : null}
-          </View>
+              ) : null}
+            </Animated.View>
+          </Pressable>
         );
       })}
     </View>
@@ -96,11 +85,7 @@ export { Tabs as _Tabs };
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: 1 },
-  item: { flex: 1, height: TAB_BAR_HEIGHT },
-  press: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 24, height: 24 },
-  // Holds the badge's place as the visible label holds the tab's; never seen.
-  ghost: { opacity: 0 },
+  item: { flex: 1, height: TAB_BAR_HEIGHT, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center' },
   pill: { paddingHorizontal: 14, paddingVertical: 3, borderRadius: 14 },
   badge: { position: 'absolute', top: -2, right: 6, borderRadius: 9, paddingHorizontal: 5, paddingVertical: 1, alignItems: 'center' },
   label: { marginTop: 2 },

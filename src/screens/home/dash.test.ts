@@ -1,16 +1,17 @@
-import { badgeText, dashRows, fitSize, goldLine, missionFill, vipShown } from './dash';
+import { badgeText, dashRows, inboxLabel, fitSize, goldLine, missionFill, vipShown } from './dash';
 import type { JsonMap } from '../../ui/readers';
 import { homeAnswer } from '../../testing';
 
 test.each([
-  [0, null],
-  [-3, null],
-  [1, '1'],
-  [99, '99'],
-  [100, '99+'],
-  [4321, '99+'],
-])('an inbox count of %p shows the badge %p', (count, shown) => {
+  [0, null, 'Inbox'],
+  [-3, null, 'Inbox'],
+  [1, '1', 'Inbox, 1 unread'],
+  [99, '99', 'Inbox, 99 unread'],
+  [100, '99+', 'Inbox, more than 99 unread'],
+  [4321, '99+', 'Inbox, more than 99 unread'],
+])('an inbox count of %p shows the badge %p and reads %p', (count, shown, read) => {
   expect(badgeText(count)).toBe(shown);
+  expect(inboxLabel(count)).toBe(read);
 });
 
 test.each([

@@ -7,6 +7,13 @@ export function badgeText(count: number): string | null {
   return count >= 100 ? '99+' : String(Math.trunc(count));
 }
 
+/** What the bell says to a screen reader. */
+export function inboxLabel(count: number): string {
+  const badge = badgeText(count);
+  if (badge === null) return 'Inbox';
+  return badge === '99+' ? 'Inbox, more than 99 unread' : `Inbox, ${badge} unread`;
+}
+
 export function clamp01(x: number): number {
   if (!Number.isFinite(x)) return 0;
   return Math.min(1, Math.max(0, x));

@@ -4,6 +4,7 @@ import { Api, type Json } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
 import { useAction } from '../../core/useAction';
 import { Field } from '../../ui/controls/Field';
+import { DocPage } from '../../ui/controls/DocPage';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { money } from '../../ui/format';
@@ -114,7 +115,8 @@ export function PredictionsScreen({ navigation }: ScreenProps<'Predictions'>) {
         ListHeaderComponent={<Chip label="All" selected={filter === ''} onPress={() => setFilter('')} testID="sport-all" />}
         renderItem={({ item, index }) => (
           <Chip
-            label={str(item.icon) + ' ' + str(item.label)}
+            icon={str(item.icon)}
+            label={str(item.label)}
             selected={filter === str(item.key)}
             onPress={() => setFilter(str(item.key))}
             testID={`sport-${index}`}
@@ -128,16 +130,13 @@ export function PredictionsScreen({ navigation }: ScreenProps<'Predictions'>) {
   );
 
   return (
-    <View style={[layout.grow, { backgroundColor: C.bg }]}>
-      <FlatList
-        data={rows}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item }) => <RowView row={item} onPick={place} />}
-        ListHeaderComponent={header}
-        contentContainerStyle={layout.list}
-        refreshControl={refreshControl}
-        testID="predictions-screen"
-      />
+    <DocPage
+      refresh={refreshControl}
+      header={header}
+      data={rows}
+      renderItem={(row) => <RowView row={row} onPick={place} />}
+      testID="predictions-screen"
+    >
       {placing ? (
         <PlaceSheet
           key={placing.id}
@@ -150,7 +149,7 @@ export function PredictionsScreen({ navigation }: ScreenProps<'Predictions'>) {
           }}
         />
       ) : null}
-    </View>
+    </DocPage>
   );
 }
 
@@ -189,7 +188,6 @@ function EventCard({ event, onPick }: { event: JsonMap; onPick: (event: JsonMap,
               key={side}
               onPress={() => onPick(event, side)}
               role="button"
-              aria-label={label + ' ' + _q(quote)}
               style={[styles.outcome, { backgroundColor: C.bg2, borderColor: C.line }]}
               testID={`pick-${id}-${side}`}
             >
@@ -272,7 +270,7 @@ function PlaceSheet(props: {
   };
 
   return (
-    <BottomSheet onClose={() => onClose(false)} testID="place-sheet">
+    <BottomSheet onClose={() => onClose(false)} label="Place a prediction" testID="place-sheet">
       <Text style={ts(22, { w: 800 })} testID="place-title">
         {sideLabel(event, side) + '  ' + _q(quote)}
       </Text>

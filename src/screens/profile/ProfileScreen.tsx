@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Alerts, isRecoverable } from '../../core/alerts';
 import { Api, ApiError, type JsonObject } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
 import { useAction } from '../../core/useAction';
 import { Field, type FieldHandle } from '../../ui/controls/Field';
+import { DocPage } from '../../ui/controls/DocPage';
 import { Panel } from '../../ui/controls/Panel';
 import type { IconName } from '../../ui/controls/PrimaryButton';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
@@ -113,60 +114,63 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
   const vip = strOr(doc.vip);
   const deleteUrl = str(doc.delete_url);
 
-  return (
-    <View style={[layout.grow, { backgroundColor: C.bg }]}>
-      <ScrollView contentContainerStyle={layout.list} refreshControl={refreshControl} testID="profile-screen">
-        <Panel>
-          <Line label="Username" value={strOr(doc.username)} />
+  const body = (
+    <View>
+      <Panel>
+        <Line label="Username" value={strOr(doc.username)} />
+        <Line
+          label="Email"
+          value={strOr(doc.email)}
+          action={<TextButton label="Change" onPress={openEmail} testID="profile-change-email" />}
+        />
+        {DETAILS.map((d) => (
           <Line
-            label="Email"
-            value={strOr(doc.email)}
-            action={<TextButton label="Change" onPress={openEmail} testID="profile-change-email" />}
+            key={d.key}
+            label={d.label}
+            value={strOr(doc[d.key])}
+            action={
+              missing.has(d.key) ? (
+                <TextButton label="Add" onPress={() => openDetail(d.key, d.label)} testID={`profile-add-${d.key}`} />
+              ) : null
+            }
           />
-          {DETAILS.map((d) => (
-            <Line
-              key={d.key}
-              label={d.label}
-              value={strOr(doc[d.key])}
-              action={
-                missing.has(d.key) ? (
-                  <TextButton label="Add" onPress={() => openDetail(d.key, d.label)} testID={`profile-add-${d.key}`} />
-                ) : null
-              }
-            />
-          ))}
-          <Line label="Member since" value={strOr(doc.joined)} last={vip === null} />
-          {vip !== null ? <Line label="VIP rank" value={vip} last /> : null}
-        </Panel>
-        <View style={layout.gap16} />
-        <Panel inset={4}>
-          <ActionRow
-            icon="lock"
-            title="Change my Zelk password"
-            subtitle="Other phones are signed out"
-            onPress={openPassword}
-            testID="profile-password"
-          />
-          <ActionRow
-            icon="receipt"
-            title="Send my statement"
-            subtitle="Last 7 days, to your inbox"
-            onPress={sendStatement}
-            disabled={action.busy === 'statement'}
-            testID="profile-statement"
-          />
-          <ActionRow
-            icon="delete"
-            title="Delete my account"
-            subtitle="Opens the website"
-            red
-            onPress={() => {
-              if (deleteUrl) void openOutside(deleteUrl);
-            }}
-            testID="profile-delete"
-          />
-        </Panel>
-      </ScrollView>
+        ))}
+        <Line label="Member since" value={strOr(doc.joined)} last={vip === null} />
+        {vip !== null ? <Line label="VIP rank" value={vip} last /> : null}
+      </Panel>
+      <View style={layout.gap16} />
+      <Panel inset={4}>
+        <ActionRow
+          icon="lock"
+          title="Change my Zelk password"
+          subtitle="Other phones are signed out"
+          onPress={openPassword}
+          testID="profile-password"
+        />
+        <ActionRow
+          icon="receipt"
+          title="Send my statement"
+          subtitle="Last 7 days, to your inbox"
+          onPress={sendStatement}
+          disabled={action.busy === 'statement'}
+          testID="profile-statement"
+        />
+        <ActionRow
+          icon="delete"
+          title="Delete my account"
+          subtitle="Opens the website"
+          red
+          onPress={() => {
+            if (deleteUrl) void openOutside(deleteUrl);
+          }}
+          testID="profile-delete"
+        />
+      </Panel>
+    </View>
+  );
+
+  return (
+    <DocPage refresh={refreshControl} header={body} testID="profile-screen">
       {sheet ? (
         <EditSheet
           key={sheet.id}
@@ -177,7 +181,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
           }}
         />
       ) : null}
-    </View>
+    </DocPage>
   );
 }
 
@@ -213,7 +217,6 @@ function ActionRow(props: {
       onPress={props.onPress}
       disabled={props.disabled}
       role="button"
-      aria-label={props.title}
       aria-disabled={props.disabled}
       style={[layout.row, styles.action, props.disabled ? styles.dim : null]}
       testID={props.testID}
@@ -255,7 +258,7 @@ function EditSheet({ spec, close }: { spec: SheetSpec; close: (saved: boolean) =
   };
 
   return (
-    <BottomSheet onClose={() => close(false)} testID="edit-sheet">
+    <BottomSheet onClose={() => close(false)} label={spec.title} testID="edit-sheet">
       <Text style={ts(22, { w: 800 })}>{spec.title}</Text>
       {spec.note !== null ? <Text style={[ts(14, { color: C.muted, h: 1.35 }), styles.note]}>{spec.note}</Text> : null}
       {spec.entries.map((e, i) => {

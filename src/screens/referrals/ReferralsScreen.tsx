@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation';
 import { copyText } from '../../platform/clipboard';
+import { DocPage } from '../../ui/controls/DocPage';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { money, whole } from '../../ui/format';
@@ -113,18 +114,14 @@ export function ReferralsScreen({ navigation }: ScreenProps<'Referrals'>) {
   );
 
   return (
-    <View style={[layout.grow, { backgroundColor: C.bg }]}>
-      <FlatList
-        data={friends}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item }) => <FriendRow friend={item} />}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        contentContainerStyle={layout.list}
-        refreshControl={refreshControl}
-        testID="referrals-screen"
-      />
-    </View>
+    <DocPage
+      refresh={refreshControl}
+      header={header}
+      data={friends}
+      renderItem={(friend) => <FriendRow friend={friend} />}
+      footer={footer}
+      testID="referrals-screen"
+    />
   );
 }
 

@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   column: { margin: 24, alignSelf: 'stretch' },
   icon: { alignSelf: 'center' },
   center: { textAlign: 'center' },
-  flat: { paddingVertical: 12, borderRadius: 12 },
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  flat: { minHeight: 44, justifyContent: 'center', borderRadius: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
   spinner: { marginLeft: 10 },
 });

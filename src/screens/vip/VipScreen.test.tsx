@@ -32,14 +32,12 @@ afterEach(() => {
 
 describe('_hex', () => {
   test('"#" and six hex digits give that opaque colour', () => {
-    expect(_hex('#3FA9F5')).toBe('#3FA9F5');
-    expect(_hex('#3fa9f5')).toBe('#3FA9F5');
+    expect(_hex('#3FA9F5', C.gold)).toBe('#3FA9F5');
+    expect(_hex('#3fa9f5', C.gold)).toBe('#3FA9F5');
   });
 
-  test.each([null, undefined, '', '3FA9F5', '#3FA9F', '#3FA9F5AA', '#GGGGGG', 'red', 42])('%p falls back to gold', (v) => {
-    expect(_hex(v)).toBe(C.gold);
-    ZelkTheme.set('pink');
-    expect(_hex(v)).toBe(C.gold);
+  test.each([null, undefined, '', '3FA9F5', '#3FA9F', '#3FA9F5AA', '#GGGGGG', 'red', 42])('%p falls back to the given colour', (v) => {
+    expect(_hex(v, '#FF8BD0')).toBe('#FF8BD0');
   });
 });
 

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation';
+import { DocPage } from '../../ui/controls/DocPage';
 import { Panel } from '../../ui/controls/Panel';
 import { money, whole } from '../../ui/format';
 import { useLoads } from '../../core/useLoads';
@@ -13,10 +14,10 @@ import { objOr } from '../../ui/readers';
 
 const HEX = /^#([0-9a-fA-F]{6})$/;
 
-/** A rank colour: "#" and six hex digits, opaque; anything else (or none) is the gold colour. */
-export function _hex(text: unknown): string {
+/** A rank colour: "#" and six hex digits, opaque; anything else (or none) is `fallback` (the gold colour). */
+export function _hex(text: unknown, fallback: string): string {
   const m = typeof text === 'string' ? HEX.exec(text) : null;
-  return m ? '#' + m[1].toUpperCase() : C.gold;
+  return m ? '#' + m[1].toUpperCase() : fallback;
 }
 
 /** The muted terms under a level's name. */
@@ -47,7 +48,7 @@ export function VipScreen({ navigation }: ScreenProps<'Vip'>) {
     <View style={styles.headerGap}>
       <Panel testID="vip-rank">
         <Text style={ts(12.5, { w: 700, color: C.muted })}>Your rank</Text>
-        <Text style={[ts(34, { w: 900, color: _hex(current?.color) }), styles.rank]} testID="vip-current">
+        <Text style={[ts(34, { w: 900, color: _hex(current?.color, C.gold) }), styles.rank]} testID="vip-current">
           {strOr(current?.name) ?? 'Cadet'}
         </Text>
         {next === null ? (
@@ -72,31 +73,21 @@ export function VipScreen({ navigation }: ScreenProps<'Vip'>) {
   );
 
   return (
-    <View style={[layout.grow, { backgroundColor: C.bg }]}>
-      <FlatList
-        data={levels}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item }) => <LevelCard level={item} />}
-        ItemSeparatorComponent={Gap}
-        ListHeaderComponent={header}
-        ListFooterComponent={
-          <Text style={[ts(12.5, { color: C.muted, h: 1.4 }), styles.note]}>{str(doc.cashback_note)}</Text>
-        }
-        contentContainerStyle={layout.list}
-        refreshControl={refreshControl}
-        testID="vip-screen"
-      />
-    </View>
+    <DocPage
+      refresh={refreshControl}
+      header={header}
+      data={levels}
+      renderItem={(level) => <LevelCard level={level} />}
+      gap={8}
+      footer={<Text style={[ts(12.5, { color: C.muted, h: 1.4 }), styles.note]}>{str(doc.cashback_note)}</Text>}
+      testID="vip-screen"
+    />
   );
-}
-
-function Gap() {
-  return <View style={layout.gap8} />;
 }
 
 function LevelCard({ level }: { level: JsonMap }) {
   usePalette();
-  const colour = _hex(level.color);
+  const colour = _hex(level.color, C.gold);
   const isMine = bool(level.mine);
   return (
     <View

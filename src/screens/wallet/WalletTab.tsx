@@ -18,22 +18,22 @@ import { money, whole } from '../../ui/format';
 import { obj, objOr, str, type JsonMap } from '../../ui/readers';
 import { ts } from '../../ui/text';
 import { _ago } from '../../ui/time';
-import { alpha, C, success, usePalette } from '../../ui/theme';
+import { alpha, C, success, usePalette, type Palette } from '../../ui/theme';
 import { fitSize } from '../home/dash';
 import { _n, requestsOf, requestTitle, statusLook } from './money';
 
 type Nav = StackNavigationProp<RootStackParamList>;
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** The colour of a request's state line. */
-export function statusColor(status: unknown): string {
+/** The colour of a request's state line, in the palette in force. */
+export function statusColor(status: unknown, palette: Palette): string {
   const look = statusLook(status);
-  return look === 'done' ? success : look === 'closed' ? C.muted : C.gold;
+  return look === 'done' ? success : look === 'closed' ? palette.muted : palette.gold;
 }
 
 /** One money request: what it is, its state in words, its receipt and time, and the amount. */
 export function RequestRow({ request }: { request: JsonMap }) {
-  usePalette();
+  const palette = usePalette();
   return (
     <Panel testID="request-row">
       <View style={styles.row}>
@@ -41,7 +41,7 @@ export function RequestRow({ request }: { request: JsonMap }) {
           <Text style={ts(14.5, { w: 700 })} numberOfLines={1} ellipsizeMode="tail" testID="request-title">
             {requestTitle(request)}
           </Text>
-          <Text style={[ts(13, { w: 600, color: statusColor(request.status) }), styles.gap2]} testID="request-text">
+          <Text style={[ts(13, { w: 600, color: statusColor(request.status, palette) }), styles.gap2]} testID="request-text">
             {str(request.text)}
           </Text>
           <Text style={[ts(11.5, { color: C.muted }), styles.gap2]} numberOfLines={1} testID="request-receipt">

@@ -1,24 +1,35 @@
-// A modal sheet from the bottom edge:
-//   {isOpen ? <BottomSheet onClose={() => setOpen(false)} testID="place-sheet">...</BottomSheet> : null}
-import React, { useRef, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
-import Animated, { SlideInDown } from 'react-native-reanimated';
+// A modal sheet from the bottom edge, mounted while it is open:
+//   {isOpen ? (
+//     <BottomSheet label="Change email" onClose={() => setOpen(false)} testID="edit-sheet">
+//       <Field label="New email" ... />  {/* a Field inside follows the keyboard */}
+//     </BottomSheet>
+//   ) : null}
+// It drags and snaps; a swipe down, a tap outside (`${testID}-outside`), the back button or
+// Escape slides it away and then calls `onClose`.
+import GorhomSheet, {
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+} from '@gorhom/bottom-sheet';
+import React, { useCallback, useRef, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { alpha, C, usePalette } from '../theme';
-
-const SWIPE_CLOSE = 60;
+import { InSheet } from './sheetInput';
 
 export interface BottomSheetProps {
   onClose: () => void;
   children: ReactNode;
+  /** What the sheet is for, for screen readers ("Change email"). */
+  label?: string;
   /** The sheet's colour; `C.card` by default. */
   background?: string;
   /** The rounding of its top corners; 24 by default. */
   radius?: number;
-  /** The drag handle's size; 40 × 4 by default. */
+  /** The grip's size; 40 × 4 by default. */
   handle?: { width: number; height: number; radius: number };
-  /** What the sheet is, for screen readers. */
-  label?: string;
   /**
    * Drawn over the sheet and its backdrop, inside the same modal (a question about the
    * sheet): browsers mark a modal under another one as modal without a dialog role.
@@ -27,83 +38,99 @@ export interface BottomSheetProps {
   testID?: string;
 }
 
-/**
- * A modal sheet at the bottom that takes the height it needs and rises above the keyboard.
- * A tap outside, the back button or a swipe down closes it.
- */
+type Look = Pick<BottomSheetProps, 'background' | 'radius' | 'handle'>;
 
-export function BottomSheet({ onClose, children, background, radius = 24, handle, label, overlay, testID }: BottomSheetProps) {
+// The browser build keeps the plain input: the sheet's asks react-native-web for the focused
+// input, which it cannot tell, and a browser's keyboard resizes the page instead.
+const followsKeyboard = Platform.OS !== 'web';
+
+function Backdrop({ animatedIndex, style, onPress, testID }: BottomSheetBackdropProps & { onPress: () => void; testID?: string }) {
+  usePalette();
+  const shade = alpha(C.bg, 0.6);
+  // Fades with the sheet: clear when closed (index -1), full when open (index 0).
+  const fade = useAnimatedStyle(() => ({
+    opacity: interpolate(animatedIndex.value, [-1, 0], [0, 1], Extrapolation.CLAMP),
+  }));
+  return (
+    <Animated.View style={[style, { backgroundColor: shade }, fade]}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onPress} role="button" aria-label="Close" testID={testID} />
+    </Animated.View>
+  );
+}
+
+/** The sheet's face; the library's own names itself a slider for screen readers. */
+function Face({ style, background, radius = 24 }: BottomSheetBackgroundProps & Look) {
+  usePalette();
+  return (
+    <View
+      style={[
+        style,
+        styles.face,
+        { backgroundColor: background ?? C.card, borderColor: C.line, borderTopLeftRadius: radius, borderTopRightRadius: radius },
+      ]}
+      pointerEvents="none"
+    />
+  );
+}
+
+/** The grip at the top; dragging works on the whole sheet, the grip only shows it. */
+function Handle({ handle }: Look) {
+  usePalette();
+  return (
+    <View style={styles.grip} aria-hidden>
+      <View style={[styles.handle, handle ? { width: handle.width, height: handle.height, borderRadius: handle.radius } : null, { backgroundColor: C.line }]} />
+    </View>
+  );
+}
+
+export function BottomSheet({ onClose, children, label, background, radius, handle, overlay, testID }: BottomSheetProps) {
   usePalette();
   const insets = useSafeAreaInsets();
-  // Where a drag on the handle began; a long enough pull down closes the sheet.
-  const dragFrom = useRef<number | null>(null);
+  const sheet = useRef<GorhomSheet>(null);
+  const close = useCallback(() => sheet.current?.close(), []);
+  const outside = testID && `${testID}-outside`;
+  const backdrop = useCallback(
+    (p: BottomSheetBackdropProps) => <Backdrop {...p} onPress={close} testID={outside} />,
+    [close, outside],
+  );
+  const face = useCallback((p: BottomSheetBackgroundProps) => <Face {...p} background={background} radius={radius} />, [background, radius]);
+  const grip = useCallback(() => <Handle handle={handle} />, [handle]);
 
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      statusBarTranslucent
-      navigationBarTranslucent
-      aria-label={label}
-    >
-      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <Pressable
-          style={[styles.fill, { backgroundColor: alpha(C.bg, 0.6) }]}
-          onPress={onClose}
-          role="button"
-          aria-label="Close"
-          testID={testID && `${testID}-outside`}
-        />
-        <Animated.View
-          entering={SlideInDown.duration(220)}
-          style={[
-            styles.sheet,
-            {
-              backgroundColor: background ?? C.card,
-              borderColor: C.line,
-              borderTopLeftRadius: radius,
-              borderTopRightRadius: radius,
-              paddingBottom: insets.bottom + 20,
-            },
-          ]}
-          testID={testID}
+    <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent navigationBarTranslucent aria-label={label}>
+      <GestureHandlerRootView style={styles.fill}>
+        <GorhomSheet
+          ref={sheet}
+          index={0}
+          enableDynamicSizing
+          enablePanDownToClose
+          onClose={onClose}
+          backdropComponent={backdrop}
+          topInset={insets.top}
+          keyboardBehavior="interactive"
+          keyboardBlurBehavior="restore"
+          android_keyboardInputMode="adjustResize"
+          backgroundComponent={face}
+          handleComponent={grip}
+          // Not one adjustable element: its fields and buttons are read and reached one by one.
+          accessible={false}
+          accessibilityRole={null as never}
+          accessibilityLabel={null as never}
         >
-          <View
-            style={styles.handleZone}
-            onTouchStart={(e) => {
-              dragFrom.current = e.nativeEvent.pageY;
-            }}
-            onTouchEnd={(e) => {
-              const from = dragFrom.current;
-              dragFrom.current = null;
-              if (from !== null && e.nativeEvent.pageY - from > SWIPE_CLOSE) onClose();
-            }}
-          >
-            <View
-              style={[
-                styles.handle,
-                handle ? { width: handle.width, height: handle.height, borderRadius: handle.radius } : null,
-                { backgroundColor: C.line },
-              ]}
-            />
-          </View>
-          {children}
-        </Animated.View>
+          <BottomSheetView style={[styles.body, { paddingBottom: insets.bottom + 20 }]} testID={testID}>
+            <InSheet.Provider value={followsKeyboard}>{children}</InSheet.Provider>
+          </BottomSheetView>
+        </GorhomSheet>
         {overlay}
-      </KeyboardAvoidingView>
+      </GestureHandlerRootView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  sheet: {
-    borderWidth: 1,
-    borderBottomWidth: 0,
-    paddingHorizontal: 20,
-  },
-  handleZone: { alignItems: 'center', paddingTop: 10, paddingBottom: 14 },
+  face: { borderTopLeftRadius: 24, borderTopRightRadius: 24, borderWidth: 1, borderBottomWidth: 0 },
+  grip: { alignItems: 'center', paddingTop: 10, paddingBottom: 14 },
   handle: { width: 40, height: 4, borderRadius: 2 },
+  body: { paddingHorizontal: 20 },
 });

@@ -1,12 +1,24 @@
 // One of a row of options: <Chip label="All" selected={filter === ''} onPress={() => setFilter('')} />
 // `filled` draws the chosen one solid gold with dark text instead of the gold outline.
+// An icon (an emoji from the server) is drawn before the label and left out of what is read: <Chip icon="🏒" label="Hockey" ... />
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { ts } from '../text';
 import { alpha, C, usePalette } from '../theme';
 
 /** A choice chip: one of a row of options, the chosen one in gold. */
-export function Chip({ label, selected, onPress, filled = false, testID }: { label: string; selected: boolean; onPress: () => void; filled?: boolean; testID?: string }) {
+export interface ChipProps {
+  label: string;
+  /** Drawn before the label; screen readers read the label alone. */
+  icon?: string;
+  selected: boolean;
+  onPress: () => void;
+  /** The chosen one solid gold with dark text instead of the gold outline. */
+  filled?: boolean;
+  testID?: string;
+}
+
+export function Chip({ label, icon, selected, onPress, filled = false, testID }: ChipProps) {
   usePalette();
   return (
     <Pressable
@@ -23,6 +35,7 @@ export function Chip({ label, selected, onPress, filled = false, testID }: { lab
       testID={testID}
     >
       <Text style={ts(14, { w: 700, color: selected ? (filled ? C.onAccent : C.gold) : C.text })} numberOfLines={1}>
+        {icon ? <Text aria-hidden>{icon + ' '}</Text> : null}
         {label}
       </Text>
     </Pressable>
@@ -30,5 +43,5 @@ export function Chip({ label, selected, onPress, filled = false, testID }: { lab
 }
 
 const styles = StyleSheet.create({
-  chip: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 8, marginRight: 8 },
+  chip: { minHeight: 44, justifyContent: 'center', borderWidth: 1, borderRadius: 22, paddingHorizontal: 14, marginRight: 8 },
 });

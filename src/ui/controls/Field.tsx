@@ -1,5 +1,9 @@
+// A labelled text field; a password field carries the eye button that shows and hides it:
+//   <Field label="Password" value={password} onChangeText={setPassword} password
+//     autofillHints={['password']} error={error} returnKeyType="done" onSubmit={signIn} testID="login-password" />
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import React, { useContext, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -13,6 +17,7 @@ import {
 } from 'react-native';
 import { ts } from '../text';
 import { alpha, C, danger, usePalette } from '../theme';
+import { InSheet } from './sheetInput';
 
 /** Autofill hints by the names the screens use; each maps to the platform's own. */
 export type AutofillHint =
@@ -32,7 +37,8 @@ type Autofill = Pick<TextInputProps, 'autoComplete' | 'textContentType'>;
 const AUTOFILL: Record<AutofillHint, Autofill> = {
   username: { autoComplete: 'username', textContentType: 'username' },
   password: { autoComplete: 'current-password', textContentType: 'password' },
-  newUsername: { autoComplete: 'username-new', textContentType: 'username' },
+  // Browsers know no "new username"; Android does.
+  newUsername: { autoComplete: Platform.OS === 'web' ? 'username' : 'username-new', textContentType: 'username' },
   newPassword: { autoComplete: 'new-password', textContentType: 'newPassword' },
   email: { autoComplete: 'email', textContentType: 'emailAddress' },
   telephoneNumber: { autoComplete: 'tel', textContentType: 'telephoneNumber' },
@@ -95,6 +101,7 @@ export function Field({
 }: FieldProps) {
   usePalette();
   const input = useRef<TextInput>(null);
+  const inSheet = useContext(InSheet);
   const [isFocused, setFocused] = useState(false);
   const [isShown, setShown] = useState(false);
 
@@ -109,6 +116,35 @@ export function Field({
   // Borders take layout room here, so the padding gives way to keep the text 16/15 from the edge.
   const inset = { paddingLeft: 16 - border, paddingVertical: 15 - border };
   const hidden = password && !isShown;
+  const inputProps: TextInputProps = {
+    value,
+    onChangeText,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    onSubmitEditing: () => onSubmit?.(),
+    submitBehavior: returnKeyType === 'next' ? 'submit' : 'blurAndSubmit',
+    'aria-label': label,
+    placeholder: hint ?? undefined,
+    // The visible hint is drawn above in its own size; this one is for screen readers.
+    placeholderTextColor: 'transparent',
+    secureTextEntry: hidden,
+    keyboardType,
+    returnKeyType,
+    readOnly,
+    multiline: false,
+    maxLength,
+    autoCapitalize,
+    // Android reads autoCorrect=false as "no suggestions", so leave it unset there.
+    autoCorrect: Platform.OS === 'android' && !password ? undefined : false,
+    ...autofillProps(autofillHints),
+    cursorColor: C.gold,
+    // The app-wide selection look lives on each input in React Native.
+    selectionColor: alpha(C.accent, 0.4),
+    selectionHandleColor: C.gold,
+    underlineColorAndroid: 'transparent',
+    style: [ts(16, { w: 600 }), styles.input, inset, { paddingRight: password ? 0 : 16 - border }],
+    testID,
+  };
 
   return (
     <View style={styles.column}>
@@ -126,36 +162,11 @@ export function Field({
               </Text>
             </View>
           ) : null}
-          <TextInput
-            ref={input}
-            value={value}
-            onChangeText={onChangeText}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            onSubmitEditing={() => onSubmit?.()}
-            submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
-            aria-label={label}
-            placeholder={hint ?? undefined}
-            // The visible hint is drawn above in its own size; this one is for screen readers.
-            placeholderTextColor="transparent"
-            secureTextEntry={hidden}
-            keyboardType={keyboardType}
-            returnKeyType={returnKeyType}
-            readOnly={readOnly}
-            multiline={false}
-            maxLength={maxLength}
-            autoCapitalize={autoCapitalize}
-            // Android reads autoCorrect=false as "no suggestions", so leave it unset there.
-            autoCorrect={Platform.OS === 'android' && !password ? undefined : false}
-            {...autofillProps(autofillHints)}
-            cursorColor={C.gold}
-            // The app-wide selection look lives on each input in React Native.
-            selectionColor={alpha(C.accent, 0.4)}
-            selectionHandleColor={C.gold}
-            underlineColorAndroid="transparent"
-            style={[ts(16, { w: 600 }), styles.input, inset, { paddingRight: password ? 0 : 16 - border }]}
-            testID={testID}
-          />
+          {inSheet ? (
+            <BottomSheetTextInput ref={input as never} {...inputProps} />
+          ) : (
+            <TextInput ref={input} {...inputProps} />
+          )}
         </View>
         {password ? (
           <Pressable

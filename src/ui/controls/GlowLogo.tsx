@@ -1,3 +1,4 @@
+// The palette's logo over its breathing glow: <GlowLogo side={210} />
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';

@@ -1,3 +1,4 @@
+// The bordered card the pages are made of: <Panel inset={16}><Text>...</Text></Panel>
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { C, usePalette } from '../theme';

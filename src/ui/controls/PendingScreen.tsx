@@ -1,3 +1,5 @@
+// The page the route table shows for a screen not built yet:
+//   <PendingScreen name="DepositScreen" answer={route.params} />
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { JsonMap } from '../readers';

@@ -1,4 +1,5 @@
-// A filled bar on a track, e.g. <ProgressBar fill={0.57} height={9} radius={6} color={C.accent} />.
+// A filled bar on a track, e.g. <ProgressBar fill={0.57} height={9} radius={6} color={C.accent} label="Next rank: Gold" />.
+// With a label it is a progress bar for screen readers; without one it only decorates numbers shown beside it.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { C, usePalette } from '../theme';
@@ -11,7 +12,7 @@ export interface ProgressBarProps {
   color: string;
   /** The track's colour; the page colour by default. */
   track?: string;
-  /** What the bar measures, for screen readers. */
+  /** What the bar measures, read with its percentage. */
   label?: string;
   testID?: string;
 }
@@ -22,11 +23,9 @@ export function ProgressBar({ fill, height, radius, color, track, label, testID 
   return (
     <View
       style={[styles.track, { height, borderRadius: radius, backgroundColor: track ?? C.bg }]}
-      role="progressbar"
-      aria-label={label}
-      aria-valuenow={Math.round(f * 100)}
-      aria-valuemin={0}
-      aria-valuemax={100}
+      {...(label !== undefined
+        ? { accessible: true, role: 'progressbar' as const, 'aria-label': label, 'aria-valuenow': Math.round(f * 100), 'aria-valuemin': 0, 'aria-valuemax': 100 }
+        : { 'aria-hidden': true })}
       testID={testID}
     >
       <View style={{ width: `${f * 100}%`, height, borderRadius: radius, backgroundColor: color }} testID="bar-fill" />

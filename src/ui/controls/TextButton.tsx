@@ -8,12 +8,13 @@ import { C, usePalette } from '../theme';
 export function TextButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   usePalette();
   return (
-    <Pressable onPress={onPress} role="button" aria-label={label} hitSlop={8} style={styles.textButton} testID={testID}>
+    <Pressable onPress={onPress} role="button" aria-label={label} style={styles.textButton} testID={testID}>
       <Text style={ts(14.5, { w: 800, color: C.gold })}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  textButton: { paddingLeft: 12, paddingVertical: 4 },
+  // 44 points each way; the row around it keeps its height.
+  textButton: { minHeight: 44, minWidth: 44, marginVertical: -10, paddingLeft: 12, alignItems: 'flex-end', justifyContent: 'center' },
 });

@@ -1,3 +1,5 @@
+// The animated ember backdrop behind the session screens and the main tabs:
+//   <ZelkSky><ScrollView>...</ScrollView></ZelkSky>
 import { Canvas, Circle, Group, RadialGradient, Rect } from '@shopify/react-native-skia';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';

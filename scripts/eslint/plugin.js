@@ -1,0 +1,4 @@
+// The app's own lint rules.
+'use strict';
+
+module.exports = { rules: { repaint: require('./repaint') } };
