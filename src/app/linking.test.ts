@@ -53,12 +53,16 @@ describe('addresses', () => {
   test('every address a route has leads back to that route', () => {
     for (const name of Object.keys(linkConfig().screens)) {
       if (name === 'Boot' || name === 'Home' || name === 'Login') continue;
-      const sample = (routes as Record<string, { path?: string }>)[name].path!.replace(/:(\w+)\??/g, 'x');
+      const sample = (routes as Record<string, { path?: string }>)[name].path!.replace(/:(\w+)\??/g, (_, n: string) => (n === 'id' ? '7' : 'x'));
       const target = targetOf(`/${sample}`);
       expect([name, target.zone === 'start' ? null : target.above.at(-1)?.name]).toEqual([name, name]);
       const now = target.zone === 'out' ? stack({ name: 'Login', key: 'l' }) : stack({ name: 'Home', key: 'h', params: { answer: {} } });
       expect(pathOf(stateFor(target, now))).toBe(`/${sample}`);
     }
+  });
+
+  test.each(['/inbox/abc', '/inbox/0', '/me/clans/1e3', '/me/clans/-2'])('an address with an id that is not a whole number (%s) opens the start', (path) => {
+    expect(targetOf(path)).toEqual({ zone: 'start' });
   });
 
   test('a page sits under the route whose path begins its own, else the tab its path names', () => {
