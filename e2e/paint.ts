@@ -24,6 +24,8 @@ const PROBE = `(palette) => {
     'border-right-color', 'outline-color', 'caret-color', 'background-image', 'box-shadow', 'fill', 'stroke'];
   for (const el of document.querySelectorAll('body *')) {
     if (!el.checkVisibility()) continue;
+    // A theme card's sample shows its own theme's colours on purpose.
+    if (el.closest('[data-testid="theme-sample"]')) continue;
     const cs = getComputedStyle(el);
     for (const prop of props) {
       for (const m of cs.getPropertyValue(prop).matchAll(/rgba?\\((\\d+),\\s*(\\d+),\\s*(\\d+)(?:,\\s*([\\d.]+))?\\)/g)) {

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { usePullToRefresh } from '../ui/controls/PullToRefresh';
 import { Api, ApiError, type JsonObject } from './api';
 import { kicked } from './session';
 import { useAction } from './useAction';
@@ -48,7 +49,6 @@ export function useLoads(path: string, { wrap }: LoadsOptions = {}): Loads {
   const alive = useAlive();
   const [doc, setDoc] = useState<JsonObject | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [isRefreshing, setRefreshing] = useState(false);
   // The path may follow screen state (a search, an id); a load always asks for the current one.
   const pathRef = useRef(path);
   const wrapRef = useRef(wrap);
@@ -93,11 +93,6 @@ export function useLoads(path: string, { wrap }: LoadsOptions = {}): Loads {
     [run, load],
   );
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-    if (alive.current) setRefreshing(false);
-  }, [alive, load]);
 
   useEffect(() => {
     void load();
@@ -107,15 +102,7 @@ export function useLoads(path: string, { wrap }: LoadsOptions = {}): Loads {
 
   const waiting = useCallback(() => <LoadsWaiting error={error} onRetry={() => void load()} />, [error, load]);
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={isRefreshing}
-      onRefresh={() => void onRefresh()}
-      tintColor={C.gold}
-      colors={[C.onAccent]}
-      progressBackgroundColor={C.gold}
-    />
-  );
+  const refreshControl = usePullToRefresh(load);
 
   return { doc, error, load, forget, act, busy: action.busy, waiting, refreshControl, isShown: action.isShown };
 }

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Api, ApiError, seg, type JsonObject } from '../../core/api';
+import { useLoads } from '../../core/useLoads';
 import { useOnCounter, walletChanged } from '../../core/counters';
 import type { RootStackParamList } from '../../core/navigation';
 import { kicked } from '../../core/session';
@@ -91,28 +92,10 @@ function Arcade() {
   const alive = useAlive();
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState(ALL);
-  const [doc, setDoc] = useState<JsonObject | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const { doc, error: loadError, load: _load } = useLoads('/arcade');
   // Set from the tap until the play view has closed: one game at a time.
   const opening = useRef(false);
-
-  const _load = useCallback(async () => {
-    try {
-      const answer = await Api.get('/arcade');
-      if (!alive.current) return;
-      setDoc(answer);
-      setLoadError(null);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (!kicked(e) && alive.current) setLoadError(e.message);
-    }
-  }, [alive]);
-
   useOnCounter(walletChanged, () => void _load());
-  useEffect(() => {
-    // After the first frame; the answer draws when it comes.
-    void (async () => _load())();
-  }, [_load]);
 
   const _play = useCallback(
     async (game: JsonMap) => {

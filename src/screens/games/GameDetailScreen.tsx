@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api, ApiError, seg, type JsonObject } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
@@ -15,6 +15,7 @@ import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton, type IconName } from '../../ui/controls/PrimaryButton';
 import { openOutside } from '../../ui/links';
 import { bool, str, strOr } from '../../ui/readers';
+import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { ts } from '../../ui/text';
 import { toast } from '../../ui/toast';
 import { C, usePalette } from '../../ui/theme';
@@ -146,7 +147,6 @@ export function GameDetailScreen({ navigation, route }: ScreenProps<'GameDetail'
   const [balance, setBalance] = useState<string | null>(null);
   const [isChecking, setChecking] = useState(false);
   const [sheet, setSheet] = useState<{ error: string | null } | null>(null);
-  const [isPulling, setPulling] = useState(false);
   const checking = useRef(false);
   const changing = useRef(false);
   const openingMoney = useRef(false);
@@ -170,11 +170,7 @@ export function GameDetailScreen({ navigation, route }: ScreenProps<'GameDetail'
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    await _load();
-    if (alive.current) setPulling(false);
-  }, [alive, _load]);
+  const pull = usePullToRefresh(_load);
 
   const _ask = useCallback(() => {
     void run(
@@ -392,9 +388,7 @@ export function GameDetailScreen({ navigation, route }: ScreenProps<'GameDetail'
     <View style={[styles.page, { backgroundColor: C.bg }]} testID="game-detail">
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: 18 + insets.bottom, paddingLeft: 18 + insets.left, paddingRight: 18 + insets.right }]}
-        refreshControl={
-          <RefreshControl refreshing={isPulling} onRefresh={() => void onPull()} colors={[C.gold]} tintColor={C.gold} progressBackgroundColor={C.card} />
-        }
+        refreshControl={pull}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.column}>

@@ -99,7 +99,8 @@ const styles = StyleSheet.create({
   tab: { flex: 1 },
   title: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12 },
   switch: { flexDirection: 'row', marginHorizontal: 16, borderWidth: 1, borderRadius: 16, padding: 4 },
-  segmentPlace: { flex: 1 },
+  // The drawn segment is 42 high; the tap area reaches 1 point into the box's padding on each side (44).
+  segmentPlace: { flex: 1, height: 44, marginVertical: -1, justifyContent: 'center' },
   segment: { height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   faces: { flex: 1, marginTop: 10, overflow: 'hidden' },
 });

@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Api, ApiError } from '../../core/api';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLoads } from '../../core/useLoads';
 import { useOnCounter, walletChanged } from '../../core/counters';
 import type { RootStackParamList } from '../../core/navigation';
-import { kicked } from '../../core/session';
 import { useAlive } from '../../core/useAlive';
 import { whenBack } from '../../core/whenBack';
 import { str, strOr, type JsonMap } from '../../ui/readers';
+import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { ts } from '../../ui/text';
 import { alpha, C, success, usePalette } from '../../ui/theme';
 import { entries, hasAccount, platformsShown, queryOf, rankOf } from './games';
@@ -63,28 +63,11 @@ function Platforms() {
   const navigation = useNavigation<Nav>();
   const alive = useAlive();
   const [search, setSearch] = useState('');
-  const [platforms, setPlatforms] = useState<JsonMap[] | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [isPulling, setPulling] = useState(false);
-
-  const _load = useCallback(async () => {
-    try {
-      const answer = await Api.get('/games');
-      if (!alive.current) return;
-      setPlatforms(entries(answer.games));
-      setLoadError(null);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      // The list stays as it was: a failed reload changes nothing on screen.
-      if (!kicked(e) && alive.current) setLoadError(e.message);
-    }
-  }, [alive]);
+  // The list reloads whenever money moves (a new account, a load); a failed reload keeps it.
+  const { doc, error: loadError, load: _load } = useLoads('/games');
+  const platforms = useMemo(() => (doc === null ? null : entries(doc.games)), [doc]);
 
   useOnCounter(walletChanged, () => void _load());
-  useEffect(() => {
-    // After the first frame; the answer draws when it comes.
-    void (async () => _load())();
-  }, [_load]);
 
   // One page at a time: a second tap before the first page is up opens nothing more.
   const isOpen = useRef(false);
@@ -104,11 +87,7 @@ function Platforms() {
     [alive, navigation, _load],
   );
 
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    await _load();
-    if (alive.current) setPulling(false);
-  }, [alive, _load]);
+  const pull = usePullToRefresh(_load);
 
   const shown = useMemo(() => (platforms === null ? [] : platformsShown(platforms, queryOf(search))), [platforms, search]);
 
@@ -133,15 +112,7 @@ function Platforms() {
         ListEmptyComponent={Nothing}
         contentContainerStyle={styles.grid}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={isPulling}
-            onRefresh={() => void onPull()}
-            colors={[C.gold]}
-            tintColor={C.gold}
-            progressBackgroundColor={C.card}
-          />
-        }
+        refreshControl={pull}
         testID="platforms-list"
       />
     </View>

@@ -92,7 +92,8 @@ const styles = StyleSheet.create({
   searchPlace: { paddingHorizontal: 16, paddingBottom: 10 },
   searchBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, paddingLeft: 12 },
   searchIcon: { marginRight: 8 },
-  searchInput: { flex: 1, paddingVertical: 11, paddingRight: 12, margin: 0, outlineWidth: 0 },
+  // At least 44 high, a comfortable tap target; the text keeps 11 points above and below.
+  searchInput: { flex: 1, minHeight: 44, paddingVertical: 11, paddingRight: 12, margin: 0, outlineWidth: 0 },
   tile: { alignItems: 'center', justifyContent: 'center' },
   clip: { overflow: 'hidden' },
   retry: { flex: 1, justifyContent: 'center', padding: 24 },

@@ -2,18 +2,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api, type JsonObject } from '../../core/api';
 import type { RootStackParamList, TabName } from '../../core/navigation';
 import { useAction } from '../../core/useAction';
-import { useAlive } from '../../core/useAlive';
 import { ProgressBar } from '../../ui/controls/ProgressBar';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { money, whole } from '../../ui/format';
 import { bool, num, obj, str, type JsonMap } from '../../ui/readers';
+import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { ts } from '../../ui/text';
 import { alpha, C, danger, success, usePalette } from '../../ui/theme';
 import {
@@ -267,22 +267,13 @@ function Home({ data, inbox, openInbox, refresh, goTab }: HomeProps) {
   const palette = usePalette();
   const navigation = useNavigation<Nav>();
   const insets = useSafeAreaInsets();
-  const alive = useAlive();
-  const [pulling, setPulling] = useState(false);
   // A second tap while the wallet is still loading would push a second deposit page.
 
   const rows = useMemo(() => dashRows(data), [data]);
   // Rows draw from the shell's answer and the palette, not only from their own item.
   const redrawOn = useMemo(() => ({ data, inbox, palette }), [data, inbox, palette]);
 
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await refresh();
-    } finally {
-      if (alive.current) setPulling(false);
-    }
-  }, [refresh, alive]);
+  const pull = usePullToRefresh(refresh);
 
   // The deposit screen needs the wallet document; without it the Wallet tab explains more.
   const { run } = useAction();
@@ -367,15 +358,7 @@ function Home({ data, inbox, openInbox, refresh, goTab }: HomeProps) {
         initialNumToRender={20}
         style={{ marginTop: insets.top }}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => void onPull()}
-            colors={[C.gold]}
-            tintColor={C.gold}
-            progressBackgroundColor={C.card}
-          />
-        }
+        refreshControl={pull}
         testID="home-tab"
       />
     </ZelkSky>

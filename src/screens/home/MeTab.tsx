@@ -61,7 +61,8 @@ function ThemeCard({ themeKey, title, subtitle, colors }: ThemeCardProps) {
       testID={`theme-${themeKey}`}
     >
       <Animated.View style={[styles.card, { backgroundColor: C.card }, border]}>
-        <View style={styles.dot}>
+        {/* A sample of the theme it chooses: its colours stay whatever theme is in force. */}
+        <View style={styles.dot} testID="theme-sample">
           <Gradient colors={colors} way="down" />
         </View>
         <View style={styles.cardText}>

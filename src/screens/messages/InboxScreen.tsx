@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Api, ApiError, seg, type JsonObject } from '../../core/api';
 import { unreadChanged } from '../../core/counters';
 import type { ScreenProps } from '../../core/navigation';
@@ -9,6 +9,7 @@ import { useAlive } from '../../core/useAlive';
 import { Chip } from '../../ui/controls/Chip';
 import { TextButton } from '../../ui/controls/TextButton';
 import { int, str } from '../../ui/readers';
+import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { ts } from '../../ui/text';
 import { _ago } from '../../ui/time';
 import { C, usePalette } from '../../ui/theme';
@@ -23,7 +24,6 @@ export function InboxScreen({ navigation }: ScreenProps<'Inbox'>) {
   const [categories, setCategories] = useState<Category[]>([]);
   const [unread, setUnread] = useState(0);
   const [error, setError] = useState<string | null>(null);
-  const [isPulling, setPulling] = useState(false);
   // Steps read the chosen category at once, before the chip's redraw.
   const chosen = useRef(ALL);
   const isMarking = useRef(false);
@@ -101,15 +101,7 @@ export function InboxScreen({ navigation }: ScreenProps<'Inbox'>) {
     offReturn.current = off;
   };
 
-  const onPull = async () => {
-    setPulling(true);
-    await _load();
-    if (alive.current) setPulling(false);
-  };
-
-  const pull = (
-    <RefreshControl refreshing={isPulling} onRefresh={() => void onPull()} tintColor={C.gold} colors={[C.onAccent]} progressBackgroundColor={C.gold} />
-  );
+  const pull = usePullToRefresh(_load);
 
   return (
     <View style={[styles.fill, { backgroundColor: C.bg }]} testID="inbox-screen">

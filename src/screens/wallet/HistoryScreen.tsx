@@ -1,11 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Api, ApiError } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
 import { kicked } from '../../core/session';
 import { useAlive } from '../../core/useAlive';
 import { bool, str, type JsonMap } from '../../ui/readers';
+import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { ts } from '../../ui/text';
 import { _ago } from '../../ui/time';
 import { C, success, usePalette } from '../../ui/theme';
@@ -75,6 +76,8 @@ export function HistoryScreen(_: ScreenProps<'History'>) {
     void _load(key);
   };
 
+  const pull = usePullToRefresh(() => _load(chosen.current));
+
   return (
     <_Sheet testID="history-screen">
       <View style={styles.chipsBox}>
@@ -121,15 +124,7 @@ export function HistoryScreen(_: ScreenProps<'History'>) {
             renderItem={({ item }) => <Row row={item} />}
             ItemSeparatorComponent={Gap8}
             contentContainerStyle={styles.list}
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={() => void _load(chosen.current)}
-                colors={[C.gold]}
-                tintColor={C.gold}
-                progressBackgroundColor={C.card}
-              />
-            }
+            refreshControl={pull}
             testID="history-list"
           />
         )}

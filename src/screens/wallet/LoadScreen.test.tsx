@@ -72,7 +72,8 @@ describe('LoadScreen', () => {
 
   test('with Gold Coins on: the split in the confirmation, and only the flag is posted', async () => {
     const service = await open(walletAnswer(), 1);
-    await fireEvent(screen.getByTestId('load-gold'), 'valueChange', true);
+    // The whole row is the switch.
+    await fireEvent.press(screen.getByRole('switch', { name: 'Use my Gold Coins' }));
     await type('load-amount', '50');
     await press('load-go');
     expect(screen.getByTestId('confirm-row-1')).toHaveTextContent('From your wallet25.00 SC');
@@ -84,7 +85,7 @@ describe('LoadScreen', () => {
 
   test('"points_max_share" 0 with the switch on: no Gold Coins row, but "use_points" is true', async () => {
     const service = await open(walletWith((w) => ((w.balances as JsonObject).points_max_share = 0)), 1);
-    await fireEvent(screen.getByTestId('load-gold'), 'valueChange', true);
+    await fireEvent.press(screen.getByRole('switch', { name: 'Use my Gold Coins' }));
     await type('load-amount', '50');
     await press('load-go');
     expect(screen.getByTestId('confirm-row-1')).toHaveTextContent('From your wallet50.00 SC');
@@ -95,7 +96,7 @@ describe('LoadScreen', () => {
 
   test('below one SC worth of Gold Coins the switch is hidden and "use_points" is false', async () => {
     const service = await open(walletWith((w) => ((w.balances as JsonObject).points = 99)), 1);
-    expect(screen.queryByTestId('load-gold')).toBeNull();
+    expect(screen.queryByRole('switch', { name: 'Use my Gold Coins' })).toBeNull();
     await type('load-amount', '50');
     await press('load-go');
     await press('confirm-yes');

@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation';
 import { Field } from '../../ui/controls/Field';
 import { Panel } from '../../ui/controls/Panel';
@@ -98,22 +98,25 @@ export function LoadScreen({ route }: ScreenProps<'Load'>) {
           testID="load-amount"
         />
         {goldShown ? (
-          <View style={[styles.switchRow, styles.gap6]}>
+          // The whole row is the switch, a target as large as its words; the track and thumb only show it.
+          <Pressable
+            onPress={() => setUseGold((v) => !v)}
+            role="switch"
+            aria-checked={useGold}
+            aria-label="Use my Gold Coins"
+            style={[styles.switchRow, styles.gap6]}
+            testID="load-gold-row"
+          >
             <View style={styles.grow}>
               <Text style={ts(15, { w: 700 })}>Use my Gold Coins</Text>
               <Text style={ts(13, { color: C.muted })}>
                 {whole(_n(balances.points_per_dollar)) + ' Gold Coins = 1 SC'}
               </Text>
             </View>
-            <Switch
-              value={useGold}
-              onValueChange={setUseGold}
-              thumbColor={useGold ? C.gold : C.muted}
-              trackColor={{ true: alpha(C.gold, 0.45), false: C.line }}
-              aria-label="Use my Gold Coins"
-              testID="load-gold"
-            />
-          </View>
+            <View style={[styles.track, { backgroundColor: useGold ? alpha(C.gold, 0.45) : C.line }]} testID="load-gold">
+              <View style={[styles.thumb, useGold ? styles.thumbOn : null, { backgroundColor: useGold ? C.gold : C.muted }]} />
+            </View>
+          </Pressable>
         ) : null}
         <View style={styles.gap12} />
         {base.errorBox()}
@@ -127,6 +130,9 @@ export function LoadScreen({ route }: ScreenProps<'Load'>) {
 const styles = StyleSheet.create({
   list: { padding: 18, paddingBottom: 32 },
   grow: { flex: 1 },
+  track: { width: 40, height: 22, borderRadius: 11, justifyContent: 'center', paddingHorizontal: 2 },
+  thumb: { width: 18, height: 18, borderRadius: 9 },
+  thumbOn: { alignSelf: 'flex-end' },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   gap6: { marginTop: 6 },
   gap8: { marginTop: 8 },

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useContext, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api, ApiError, type JsonObject } from '../../core/api';
 import { useOnCounter, walletChanged } from '../../core/counters';
@@ -16,6 +16,7 @@ import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { SkyShown, ZelkSky } from '../../ui/controls/ZelkSky';
 import { money, whole } from '../../ui/format';
 import { obj, objOr, str, type JsonMap } from '../../ui/readers';
+import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { ts } from '../../ui/text';
 import { _ago } from '../../ui/time';
 import { alpha, C, success, usePalette, type Palette } from '../../ui/theme';
@@ -72,7 +73,6 @@ export function WalletTab() {
   const alive = useAlive();
   const [doc, setDoc] = useState<JsonObject | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [pulling, setPulling] = useState(false);
   const docNow = useRef<JsonObject | null>(null);
   // Set while a page opened from here is up; it reloads the tab when the shell is back in front.
   const backAgain = useRef<(() => void) | null>(null);
@@ -118,11 +118,7 @@ export function WalletTab() {
     reloadOnReturn();
   };
 
-  const onPull = async () => {
-    setPulling(true);
-    await _load();
-    if (alive.current) setPulling(false);
-  };
+  const pull = usePullToRefresh(_load);
 
   if (doc === null) {
     return (
@@ -236,15 +232,7 @@ export function WalletTab() {
         extraData={doc}
         style={{ marginTop: insets.top }}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => void onPull()}
-            colors={[C.gold]}
-            tintColor={C.gold}
-            progressBackgroundColor={C.card}
-          />
-        }
+        refreshControl={pull}
         testID="wallet-tab"
       />
     </ZelkSky>
