@@ -94,7 +94,14 @@ async function idleScreens(): Promise<void> {
     const firstFrame = await boot.evaluate(
       () => new Promise<number>((res) => requestAnimationFrame(() => requestAnimationFrame(() => res(performance.now())))),
     );
-    const fcp = await boot.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1);
+    // The paint entry can come a little after the frame (the logo pictures decode first); -1 when it never does.
+    const fcp = (await boot.evaluate(`new Promise((done) => {
+      new PerformanceObserver((list) => {
+        const e = list.getEntriesByName('first-contentful-paint')[0];
+        if (e) done(e.startTime);
+      }).observe({ type: 'paint', buffered: true });
+      setTimeout(() => done(-1), 5000);
+    })`)) as number;
     results['navigation → boot screen painted (ms)'] = Math.round(firstFrame);
     results['first contentful paint (ms)'] = Math.round(fcp);
     const startCommits = await commits(boot);
