@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { addChatLine, seedDemoChat } from './chat';
 import { slices } from './slices';
+import { MEDIA_HOST } from './hosts';
 import type { Alert, JsonObject, Platform, Player, SandboxState, Slices } from './types';
 
 export type * from './types';
@@ -15,7 +16,7 @@ export const SEED_TOKENS: Record<string, string> = {
   closed: 'sandbox-token-closed',
 };
 
-export const MEDIA_HOST = 'https://cdn.zelk.example';
+export { MEDIA_HOST };
 
 export const HOUSE_RULES: string[] = [
   'You must be 18 or older to play. We may ask for ID before your first cash-out.',

@@ -1,6 +1,5 @@
 // Duels: each player's fighter, records and daily counts, the decided duels and the live queue.
-// state.ts lists the slices, so only its values used after start-up (MEDIA_HOST) are read from it.
-import { MEDIA_HOST } from '../state';
+import { MEDIA_HOST } from '../hosts';
 import { RACES } from '../heroes';
 import type { JsonObject, Player, SandboxState, Slice } from '../types';
 import { activeHero } from './hero';

@@ -8,7 +8,7 @@ import { CashoutScreen } from './CashoutScreen';
 import { DepositScreen } from './DepositScreen';
 import { LoadScreen } from './LoadScreen';
 import { RedeemScreen } from './RedeemScreen';
-import { walletCases } from './malformedCases';
+import { walletCases } from '../../testing/walletCases';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -6,7 +6,7 @@ import { HistoryScreen } from './HistoryScreen';
 import { PayInfoScreen } from './PayInfoScreen';
 import { PayScreen } from './PayScreen';
 import { WalletTab } from './WalletTab';
-import { PAYMENT, walletCases } from './malformedCases';
+import { PAYMENT, walletCases } from '../../testing/walletCases';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,6 +1,7 @@
 // Broken wallet documents for the "renders anything" tables.
-import type { JsonObject } from '../../core/api';
-import { malformed, walletAnswer } from '../../testing';
+import type { JsonObject } from '../core/api';
+import { walletAnswer } from './fixtures';
+import { malformed } from './mutations';
 
 export const PAYMENT = { id: 'rx-41', amount: 50, status: 'waiting', invoice: 'lnbc500u1pexample', address: null, btc: '0.0005', text: 'Waiting' };
 
