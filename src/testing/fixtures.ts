@@ -26,9 +26,12 @@ export function homeAnswer(): JsonObject {
   };
 }
 
-/** A full "/wallet" answer: every deposit and cash-out method, two game accounts, one request per state. */
-export function walletAnswer(): JsonObject {
-  return {
+/**
+ * A full "/wallet" answer: every deposit and cash-out method, two game accounts, one request per state.
+ * `change` edits it in place first: walletAnswer((w) => (w.redeem.on_hold = true)).
+ */
+export function walletAnswer(change?: (w: JsonObject & Record<string, any>) => void): JsonObject {
+  const w: JsonObject & Record<string, any> = {
     balances: { tokens: 1284.5, points: 48250, points_per_dollar: 100, points_max_share: 0.5 },
     deposit: {
       open_ruvex: null,
@@ -68,4 +71,6 @@ export function walletAnswer(): JsonObject {
       { id: 3, name: 'Lucky Lagoon', account: { username: 'zk_demo41' }, min: 5, max: 250, promos: [{ headline: null, title: 'Free spins every Friday' }] },
     ],
   };
+  change?.(w);
+  return w;
 }

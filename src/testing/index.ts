@@ -1,4 +1,5 @@
 // The one test kit: rendering, the fake service, the timer flush, broken documents, fixtures.
+export { tap, typeInto } from './actions';
 export { installFakeFetch, type FakeAnswer, type Sent } from './fakeFetch';
 export { flush } from './flush';
 export { homeAnswer, walletAnswer } from './fixtures';

@@ -1,7 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api';
 import { doubles } from '../../platform/doubles';
-import { currentRoute, flush, renderScreen, serve, walletAnswer, type Answer, type Sent } from '../../testing';
+import { currentRoute, flush, renderScreen, serve, walletAnswer, tap, typeInto, type Answer, type Sent } from '../../testing';
 import { cashoutError, cashoutMethods, methodSubtitle } from './cashout';
 import { CashoutScreen } from './CashoutScreen';
 
@@ -16,13 +16,7 @@ afterEach(() => {
 const ADDRESS = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
 const PAID = { body: { message: 'On its way.', request: { receipt: 'ZK-5' } } };
 
-function walletWith(change: (w: JsonObject) => void = () => undefined): JsonObject {
-  const w = walletAnswer();
-  change(w);
-  return w;
-}
-
-async function open(wallet: JsonObject = walletWith(), routes: Record<string, Answer | Answer[]> = {}) {
+async function open(wallet: JsonObject = walletAnswer(), routes: Record<string, Answer | Answer[]> = {}) {
   const service = serve({
     'POST /cashout': PAID,
     'GET /check-address': { body: { ok: true, message: 'This Bitcoin address looks right.' } },
@@ -32,11 +26,6 @@ async function open(wallet: JsonObject = walletWith(), routes: Record<string, An
   return service;
 }
 
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
 const error = () => screen.queryByTestId('money-error')?.props.children ?? null;
 const checks = (service: { sent: Sent[] }) => service.sent.filter((s) => s.url.includes('/check-address'));
 
@@ -66,7 +55,7 @@ describe('the checks', () => {
   });
 
   test('method subtitles: what is left, the count when limited, the hours when closed', () => {
-    const w = walletWith((x) => {
+    const w = walletAnswer((x) => {
       const methods = (x.redeem as JsonObject).methods as JsonObject;
       methods.cashapp = { label: 'Cash App', open: false, left_amount: 1500, left_count: 2, hours: 'weekdays' };
       methods.venmo = { label: 'Venmo', open: true, left_amount: '250' };
@@ -83,12 +72,12 @@ describe('the checks', () => {
 describe('the address check', () => {
   test('9 characters send nothing; at 10 the check goes 500 ms after the last keystroke, once', async () => {
     const service = await open();
-    await type('cashout-destination', ' 123456789 ');
+    await typeInto('cashout-destination', ' 123456789 ');
     await flush(1_000);
     expect(checks(service)).toHaveLength(0);
-    await type('cashout-destination', 'bc1qar0srr');
+    await typeInto('cashout-destination', 'bc1qar0srr');
     await flush(300);
-    await type('cashout-destination', ADDRESS + ' ');
+    await typeInto('cashout-destination', ADDRESS + ' ');
     await flush(499);
     expect(checks(service)).toHaveLength(0);
     await flush(1);
@@ -98,24 +87,24 @@ describe('the address check', () => {
 
   test('the address goes out as a query component', async () => {
     const service = await open();
-    await type('cashout-destination', 'bc1q&x=1 #?more');
+    await typeInto('cashout-destination', 'bc1q&x=1 #?more');
     await flush(500);
     expect(checks(service)[0].url).toMatch(/\?address=bc1q%26x%3D1%20%23%3Fmore$/);
   });
 
   test('switching method clears the verdict, and a check started before does not bring it back', async () => {
-    await open(walletWith(), {
+    await open(walletAnswer(), {
       'GET /check-address': [
         { body: { ok: false, message: 'That is not a Bitcoin address.' } },
         { body: { ok: true, message: 'Looks right.' }, delayMs: 1_000 },
       ],
     });
-    await type('cashout-destination', 'not-an-address');
+    await typeInto('cashout-destination', 'not-an-address');
     await flush(500);
     expect(screen.getByTestId('cashout-verdict')).toHaveTextContent('That is not a Bitcoin address.');
-    await type('cashout-destination', ADDRESS);
+    await typeInto('cashout-destination', ADDRESS);
     await flush(600);
-    await press('cashout-method-chime');
+    await tap('cashout-method-chime');
     expect(screen.queryByTestId('cashout-verdict')).toBeNull();
     await flush(1_000);
     expect(screen.queryByTestId('cashout-verdict')).toBeNull();
@@ -123,16 +112,16 @@ describe('the address check', () => {
   });
 
   test('a failed check is ignored entirely, even an ended session; a short text clears the verdict', async () => {
-    await open(walletWith(), {
+    await open(walletAnswer(), {
       'GET /check-address': [{ body: { ok: true, message: 'Looks right.' } }, { status: 401, body: { message: 'Signed out.' } }],
     });
-    await type('cashout-destination', ADDRESS);
+    await typeInto('cashout-destination', ADDRESS);
     await flush(500);
-    await type('cashout-destination', ADDRESS + 'x');
+    await typeInto('cashout-destination', ADDRESS + 'x');
     await flush(500);
     expect(currentRoute()?.name).toBe('Cashout');
     expect(screen.getByTestId('cashout-verdict')).toHaveTextContent('Looks right.');
-    await type('cashout-destination', 'bc1');
+    await typeInto('cashout-destination', 'bc1');
     expect(screen.queryByTestId('cashout-verdict')).toBeNull();
   });
 });
@@ -140,23 +129,23 @@ describe('the address check', () => {
 describe('confirming and sending', () => {
   test('no fee, no Fee row; JSON with the amount keeping its fraction part', async () => {
     const service = await open();
-    await type('cashout-amount', '100');
-    await type('cashout-destination', ADDRESS);
-    await press('cashout-go');
+    await typeInto('cashout-amount', '100');
+    await typeInto('cashout-destination', ADDRESS);
+    await tap('cashout-go');
     expect(screen.getByTestId('confirm-title')).toHaveTextContent('Cash out 100.00 SC?');
     expect(screen.queryByTestId('confirm-row-2')).toBeNull();
     expect(screen.getByTestId('confirm-row-1')).toHaveTextContent('Sent to' + ADDRESS);
-    await press('confirm-yes');
+    await tap('confirm-yes');
     expect(service.raw('/cashout')).toMatch(new RegExp(`^\\{"amount":100\\.0,"method":"ruvex","destination":"${ADDRESS}","key":"[0-9a-f]{32}"\\}$`));
     expect(currentRoute()).toEqual({ name: 'Done', params: { title: 'Cash-out requested', message: 'On its way.', receipt: 'ZK-5' } });
   });
 
   test('"Go back" sends nothing', async () => {
     const service = await open();
-    await type('cashout-amount', '100');
-    await type('cashout-destination', ADDRESS);
-    await press('cashout-go');
-    await press('confirm-back');
+    await typeInto('cashout-amount', '100');
+    await typeInto('cashout-destination', ADDRESS);
+    await tap('cashout-go');
+    await tap('confirm-back');
     expect(service.calls('/cashout')).toBe(0);
   });
 
@@ -172,25 +161,25 @@ describe('confirming and sending', () => {
     const parts = (s: Sent) => (s.body as unknown as { _parts: [string, unknown][] })._parts;
 
     test('the picture, the 3% fee row, and a multipart form with "25.0"; a refusal keeps the key', async () => {
-      const service = await open(walletWith(), {
+      const service = await open(walletAnswer(), {
         'POST /cashout': [{ status: 422, body: { message: 'No more Chime cash-outs today.' } }, { fail: true }, PAID],
       });
-      await press('cashout-method-chime');
+      await tap('cashout-method-chime');
       expect(screen.getByText('Chime app > Pay > My QR code: take a screenshot, then pick it here. A 3% fee comes off what we send.')).toBeTruthy();
-      await type('cashout-amount', '25');
-      await type('cashout-destination', '$JohnDoe-12');
-      await press('cashout-go');
+      await typeInto('cashout-amount', '25');
+      await typeInto('cashout-destination', '$JohnDoe-12');
+      await tap('cashout-go');
       expect(error()).toBe('Add a picture of your Chime QR code (Chime app > Pay > My QR code).');
-      await press('cashout-picture');
+      await tap('cashout-picture');
       expect(screen.getByText('Add a picture of your Chime QR code')).toBeTruthy();
       doubles.imagePicker.next = doubles.imagePicker.picture('code.png');
-      await press('cashout-picture');
+      await tap('cashout-picture');
       expect(screen.getByText('QR picture added · tap to change')).toBeTruthy();
 
       for (let i = 0; i < 3; i++) {
-        await press('cashout-go');
+        await tap('cashout-go');
         expect(screen.getByTestId('confirm-row-2')).toHaveTextContent('Fee3% · you get 24.25');
-        await press('confirm-yes');
+        await tap('confirm-yes');
         if (i === 0) expect(error()).toBe('No more Chime cash-outs today.');
         // No repeat hint on a lost upload.
         if (i === 1) expect(error()).toBe('No connection. Check your internet and try again.');
@@ -213,32 +202,32 @@ describe('confirming and sending', () => {
 
   test('100 at 3% reads "3% · you get 97.00"', async () => {
     await open();
-    await press('cashout-method-chime');
-    await type('cashout-amount', '100');
-    await type('cashout-destination', '$JohnDoe-12');
+    await tap('cashout-method-chime');
+    await typeInto('cashout-amount', '100');
+    await typeInto('cashout-destination', '$JohnDoe-12');
     doubles.imagePicker.next = doubles.imagePicker.picture();
-    await press('cashout-picture');
-    await press('cashout-go');
+    await tap('cashout-picture');
+    await tap('cashout-go');
     expect(screen.getByTestId('confirm-row-2')).toHaveTextContent('Fee3% · you get 97.00');
   });
 });
 
 describe('the page', () => {
   test('a closed method is dimmed and ignores taps, but the first method is chosen even when closed', async () => {
-    await open(walletWith((w) => {
+    await open(walletAnswer((w) => {
       const r = w.redeem as JsonObject;
       r.methods = { cashapp: { label: 'Cash App', open: false, left_amount: 300, left_count: 1, hours: 'weekdays', fee: 0.05 }, chime: { label: 'Chime', open: true } };
     }));
     const closed = screen.getByTestId('cashout-method-cashapp');
     expect(closed.props.accessibilityState).toMatchObject({ checked: true, disabled: true });
-    await press('cashout-method-chime');
-    await press('cashout-method-cashapp');
+    await tap('cashout-method-chime');
+    await tap('cashout-method-cashapp');
     expect(screen.getByTestId('cashout-method-chime').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByText('Limits reset every day at midnight Eastern.')).toBeTruthy();
   });
 
   test('on hold with Ruvex not connected: the notice and the connect panel, no cash-out button', async () => {
-    await open(walletWith((w) => {
+    await open(walletAnswer((w) => {
       w.hold = true;
       w.ruvex = { on: true, linked: false };
     }));
@@ -248,24 +237,24 @@ describe('the page', () => {
   });
 
   test('on hold the button cannot be pressed', async () => {
-    const service = await open(walletWith((w) => (w.hold = true)));
-    await type('cashout-amount', '100');
-    await type('cashout-destination', ADDRESS);
-    await press('cashout-go');
+    const service = await open(walletAnswer((w) => (w.hold = true)));
+    await typeInto('cashout-amount', '100');
+    await typeInto('cashout-destination', ADDRESS);
+    await tap('cashout-go');
     expect(screen.queryByTestId('confirm-sheet')).toBeNull();
     expect(service.calls('/cashout')).toBe(0);
   });
 
   test('connecting Ruvex brings the form', async () => {
-    await open(walletWith((w) => (w.ruvex = { on: true, linked: false })), { 'POST /ruvex/connect': { body: { ok: true } } });
-    await press('ruvex-create');
+    await open(walletAnswer((w) => (w.ruvex = { on: true, linked: false })), { 'POST /ruvex/connect': { body: { ok: true } } });
+    await tap('ruvex-create');
     expect(screen.getByTestId('cashout-amount')).toBeTruthy();
   });
 
   test('the label and hint follow the method', async () => {
     await open();
     expect(screen.getByText('Your Bitcoin address (starts with bc1, 1 or 3)')).toBeTruthy();
-    await press('cashout-method-chime');
+    await tap('cashout-method-chime');
     expect(screen.getByText('Your $Chimetag (exactly as in the Chime app)')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api';
 import { walletChanged } from '../../core/counters';
-import { currentRoute, flush, renderScreen, serve, walletAnswer, type Answer } from '../../testing';
+import { currentRoute, flush, renderScreen, serve, walletAnswer, tap, typeInto, type Answer } from '../../testing';
 import { ZelkTheme } from '../../ui/theme';
 import { DepositScreen } from './DepositScreen';
 
@@ -21,18 +21,7 @@ async function open(wallet: JsonObject = walletAnswer(), answer: Answer | Answer
   return service;
 }
 
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
 const error = () => screen.queryByTestId('money-error')?.props.children ?? null;
-
-function walletWith(change: (w: JsonObject) => void): JsonObject {
-  const w = walletAnswer();
-  change(w);
-  return w;
-}
 
 describe('checks, in order', () => {
   test.each([
@@ -44,24 +33,24 @@ describe('checks, in order', () => {
     ['500', null],
     ['$1,0', null],
   ])('the amount %p gives %p', async (amount, message) => {
-    const service = await open(walletWith((w) => ((w.deposit as JsonObject).methods = [{ key: 'voucher', label: 'Voucher' }])));
-    await type('deposit-amount', amount);
-    await press('deposit-go');
+    const service = await open(walletAnswer((w) => ((w.deposit as JsonObject).methods = [{ key: 'voucher', label: 'Voucher' }])));
+    await typeInto('deposit-amount', amount);
+    await tap('deposit-go');
     expect(error()).toBe(message);
     expect(service.calls('/deposit')).toBe(message === null ? 1 : 0);
   });
 
   test('the amount check comes first, then the phone; a phone typed with punctuation is posted as typed', async () => {
     const service = await open();
-    await press('method-brakvel');
-    await type('deposit-phone', '555 123 456');
-    await press('deposit-go');
+    await tap('method-brakvel');
+    await typeInto('deposit-phone', '555 123 456');
+    await tap('deposit-go');
     expect(error()).toBe('Deposits are 10 SC to 500 SC.');
-    await type('deposit-amount', '50');
-    await press('deposit-go');
+    await typeInto('deposit-amount', '50');
+    await tap('deposit-go');
     expect(error()).toBe('Enter your US mobile number: the Brakvel payment link is sent there by SMS.');
-    await type('deposit-phone', ' (555) 123-4567 ');
-    await press('deposit-go');
+    await typeInto('deposit-phone', ' (555) 123-4567 ');
+    await tap('deposit-go');
     expect(service.bodies('/deposit')).toEqual([
       { amount: 50, method: 'brakvel', phone: '(555) 123-4567', key: expect.stringMatching(/^[0-9a-f]{32}$/) },
     ]);
@@ -73,10 +62,10 @@ describe('checks, in order', () => {
     ['Jane  Doe', null],
   ])('a Chime name %p gives %p', async (name, message) => {
     const service = await open();
-    await press('method-chime');
-    await type('deposit-amount', '25');
-    await type('deposit-chime-name', name);
-    await press('deposit-go');
+    await tap('method-chime');
+    await typeInto('deposit-amount', '25');
+    await typeInto('deposit-chime-name', name);
+    await tap('deposit-go');
     expect(error()).toBe(message);
     if (message === null) expect(service.bodies('/deposit')[0]).toMatchObject({ chime_name: 'Jane  Doe' });
   });
@@ -84,38 +73,38 @@ describe('checks, in order', () => {
 
 describe('what is posted', () => {
   test('the server already has the phone: no field, the SMS line, no "phone" posted', async () => {
-    const service = await open(walletWith((w) => ((w.brakvel as JsonObject).phone_last4 = '0142')));
-    await press('method-brakvel');
+    const service = await open(walletAnswer((w) => ((w.brakvel as JsonObject).phone_last4 = '0142')));
+    await tap('method-brakvel');
     expect(screen.queryByTestId('deposit-phone')).toBeNull();
     expect(screen.getByTestId('deposit-sms-line')).toHaveTextContent('📲 Your Brakvel payment link comes by SMS to your mobile ending 0142.');
     expect(screen.getByText('Text me the Brakvel link')).toBeTruthy();
-    await type('deposit-amount', '20');
-    await press('deposit-go');
+    await typeInto('deposit-amount', '20');
+    await tap('deposit-go');
     expect(service.bodies('/deposit')[0]).not.toHaveProperty('phone');
   });
 
   test('a game target goes with card payments but never with Ruvex; amounts keep their fraction part', async () => {
     const service = await open();
-    await press('method-tap');
-    await press('target-3');
-    await type('deposit-amount', '40');
-    await press('deposit-go');
+    await tap('method-tap');
+    await tap('target-3');
+    await typeInto('deposit-amount', '40');
+    await tap('deposit-go');
     expect(service.raw('/deposit')).toMatch(/^\{"amount":40\.0,"method":"tap","to_platform_id":3,"key":"[0-9a-f]{32}"\}$/);
   });
 
   test('a game chosen for a card payment is not posted for Ruvex', async () => {
     const service = await open();
-    await press('method-tap');
-    await press('target-1');
-    await press('method-ruvex');
-    await type('deposit-amount', '50');
-    await press('deposit-lightning');
+    await tap('method-tap');
+    await tap('target-1');
+    await tap('method-ruvex');
+    await typeInto('deposit-amount', '50');
+    await tap('deposit-lightning');
     expect(service.bodies('/deposit')[0]).toEqual({ amount: 50, method: 'ruvex', chain: 'lightning', key: expect.any(String) });
   });
 
   test('brakvel without games offers only the wallet; "fee_cover" absent shows +0%', async () => {
-    await open(walletWith((w) => (w.brakvel = { phone_last4: null })));
-    await press('method-brakvel');
+    await open(walletAnswer((w) => (w.brakvel = { phone_last4: null })));
+    await tap('method-brakvel');
     expect(screen.getByTestId('target-0')).toBeTruthy();
     expect(screen.queryAllByTestId(/^target-[1-9]/)).toHaveLength(0);
     expect(screen.getByTestId('deposit-fee-line')).toHaveTextContent('🎁 We pay the Brakvel fee for you: +0% extra on top.');
@@ -123,24 +112,24 @@ describe('what is posted', () => {
 
   test('"fee_cover" 0.05 puts 5 after the plus sign', async () => {
     await open();
-    await press('method-brakvel');
+    await tap('method-brakvel');
     expect(screen.getByTestId('deposit-fee-line')).toHaveTextContent('🎁 We pay the Brakvel fee for you: +5% extra on top.');
   });
 
   test('with Ruvex off, its method has a plain Continue that posts amount and method only', async () => {
-    const service = await open(walletWith((w) => (w.ruvex = { on: false, linked: false })));
+    const service = await open(walletAnswer((w) => (w.ruvex = { on: false, linked: false })));
     expect(screen.queryByTestId('deposit-lightning')).toBeNull();
     expect(screen.queryByTestId('connect-ruvex')).toBeNull();
-    await type('deposit-amount', '30');
-    await press('deposit-go');
+    await typeInto('deposit-amount', '30');
+    await tap('deposit-go');
     expect(service.bodies('/deposit')).toEqual([{ amount: 30, method: 'ruvex', key: expect.any(String) }]);
   });
 
   test('presets fill the amount; the on-chain button sends the bitcoin chain', async () => {
     const service = await open();
-    await press('preset-1');
+    await tap('preset-1');
     expect(screen.getByTestId('deposit-amount').props.value).toBe('50');
-    await press('deposit-bitcoin');
+    await tap('deposit-bitcoin');
     expect(service.bodies('/deposit')[0]).toMatchObject({ amount: 50, chain: 'bitcoin' });
   });
 });
@@ -152,15 +141,15 @@ describe('the request key and the three outcomes', () => {
       { status: 422, body: { message: 'Deposits are paused for a moment.' } },
       { body: { pay: { id: 1, amount: 50, status: 'pending' } } },
     ]);
-    await press('method-voucher');
-    await type('deposit-amount', '50');
-    await press('deposit-go');
+    await tap('method-voucher');
+    await typeInto('deposit-amount', '50');
+    await tap('deposit-go');
     expect(error()).toBe('No connection. Check your internet and try again. If you already tried, tap again: it will not be charged twice.');
     await act(async () => ZelkTheme.set('pink'));
-    await press('deposit-go');
+    await tap('deposit-go');
     expect(error()).toBe('Deposits are paused for a moment.');
     const before = walletChanged.value;
-    await press('deposit-go');
+    await tap('deposit-go');
     const keys = service.bodies('/deposit').map((b) => (b as { key: string }).key);
     expect(new Set(keys).size).toBe(1);
     expect(walletChanged.value).toBe(before + 1);
@@ -169,8 +158,8 @@ describe('the request key and the three outcomes', () => {
 
   test('a second press while the first request runs sends nothing', async () => {
     const service = await open(walletAnswer(), { ...NOTED, delayMs: 1000 });
-    await press('method-voucher');
-    await type('deposit-amount', '50');
+    await tap('method-voucher');
+    await typeInto('deposit-amount', '50');
     await fireEvent.press(screen.getByTestId('deposit-go'));
     await fireEvent.press(screen.getByTestId('deposit-go'));
     await flush(1000);
@@ -183,17 +172,17 @@ describe('the request key and the three outcomes', () => {
     ['chime', { chime: { tag: '', amount: 50, name: 'Jane Doe' } }, 'PayInfo'],
   ])('an answer with "%s" opens the instructions with the whole answer', async (_, body, route) => {
     await open(walletAnswer(), { body });
-    await press('method-voucher');
-    await type('deposit-amount', '50');
-    await press('deposit-go');
+    await tap('method-voucher');
+    await typeInto('deposit-amount', '50');
+    await tap('deposit-go');
     expect(currentRoute()).toEqual({ name: route, params: { answer: body } });
   });
 
   test('an answer with neither is the done page with its message and receipt', async () => {
     await open();
-    await press('method-voucher');
-    await type('deposit-amount', '50');
-    await press('deposit-go');
+    await tap('method-voucher');
+    await typeInto('deposit-amount', '50');
+    await tap('deposit-go');
     expect(currentRoute()).toEqual({
       name: 'Done',
       params: { title: 'Deposit requested', message: 'We noted your deposit.', receipt: 'ZK-77' },
@@ -202,21 +191,21 @@ describe('the request key and the three outcomes', () => {
 
   test('an answer without "message" or "request" gives an empty message and no receipt', async () => {
     await open(walletAnswer(), { body: { ok: true } });
-    await press('method-voucher');
-    await type('deposit-amount', '50');
-    await press('deposit-go');
+    await tap('method-voucher');
+    await typeInto('deposit-amount', '50');
+    await tap('deposit-go');
     expect(currentRoute()?.params).toEqual({ title: 'Deposit requested', message: '', receipt: null });
   });
 });
 
 describe('connecting Ruvex', () => {
-  const unlinked = () => walletWith((w) => (w.ruvex = { on: true, linked: false }));
+  const unlinked = () => walletAnswer((w) => (w.ruvex = { on: true, linked: false }));
 
   test('the panel replaces the payment buttons until an account is made', async () => {
     const service = await open(unlinked());
     expect(screen.queryByTestId('deposit-lightning')).toBeNull();
     const before = walletChanged.value;
-    await press('ruvex-create');
+    await tap('ruvex-create');
     expect(service.bodies('/ruvex/connect')).toEqual([{ mode: 'create' }]);
     expect(walletChanged.value).toBe(before + 1);
     expect(screen.queryByTestId('connect-ruvex')).toBeNull();
@@ -228,10 +217,10 @@ describe('connecting Ruvex', () => {
       'POST /ruvex/connect': { status: 422, body: { message: 'That Ruvex number and password do not match.' } },
     });
     await renderScreen('Deposit', DepositScreen as never, { wallet: unlinked() });
-    await press('ruvex-have-one');
-    await type('ruvex-number', ' 4411 ');
-    await type('ruvex-password', ' secret ');
-    await press('ruvex-link');
+    await tap('ruvex-have-one');
+    await typeInto('ruvex-number', ' 4411 ');
+    await typeInto('ruvex-password', ' secret ');
+    await tap('ruvex-link');
     expect(service.bodies('/ruvex/connect')).toEqual([{ mode: 'link', idn: '4411', password: ' secret ' }]);
     expect(screen.getByTestId('connect-error')).toHaveTextContent('That Ruvex number and password do not match.');
     expect(screen.queryByTestId('deposit-lightning')).toBeNull();

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api';
-import { currentRoute, flush, renderScreen, serve, walletAnswer } from '../../testing';
+import { currentRoute, renderScreen, serve, walletAnswer, tap, typeInto } from '../../testing';
 import { LoadScreen } from './LoadScreen';
 import { _split, offersGold } from './split';
 
@@ -14,17 +14,6 @@ afterEach(() => {
 
 const DONE = { body: { message: 'Done it.', request: { receipt: 'ZK-8' } } };
 
-function walletWith(change: (w: JsonObject) => void = () => undefined): JsonObject {
-  const w = walletAnswer();
-  change(w);
-  return w;
-}
-
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
 const error = () => screen.queryByTestId('money-error')?.props.children ?? null;
 
 describe('_split', () => {
@@ -58,15 +47,15 @@ describe('LoadScreen', () => {
   test('bounds are inclusive and follow the chosen game, as do the promos', async () => {
     await open(walletAnswer(), 1);
     expect(screen.getAllByTestId('load-promo').map((p) => p.props.children.props.children)).toEqual(['20% extra on loads over 50 SC']);
-    await type('load-amount', '501');
-    await press('load-go');
+    await typeInto('load-amount', '501');
+    await tap('load-go');
     expect(error()).toBe('Loads on Dragon Reef are 5 SC to 500 SC.');
-    await press('game-1');
+    await tap('game-1');
     expect(screen.getAllByTestId('load-promo').map((p) => p.props.children.props.children)).toEqual(['Free spins every Friday']);
-    await press('load-go');
+    await tap('load-go');
     expect(error()).toBe('Loads on Lucky Lagoon are 5 SC to 250 SC.');
-    await type('load-amount', '250');
-    await press('load-go');
+    await typeInto('load-amount', '250');
+    await tap('load-go');
     expect(screen.getByTestId('confirm-title')).toHaveTextContent('Load Lucky Lagoon?');
   });
 
@@ -74,39 +63,39 @@ describe('LoadScreen', () => {
     const service = await open(walletAnswer(), 1);
     // The whole row is the switch.
     await fireEvent.press(screen.getByRole('switch', { name: 'Use my Gold Coins' }));
-    await type('load-amount', '50');
-    await press('load-go');
+    await typeInto('load-amount', '50');
+    await tap('load-go');
     expect(screen.getByTestId('confirm-row-1')).toHaveTextContent('From your wallet25.00 SC');
     expect(screen.getByTestId('confirm-row-2')).toHaveTextContent('From your Gold Coins2,500');
-    await press('confirm-yes');
+    await tap('confirm-yes');
     expect(service.raw('/load')).toMatch(/^\{"amount":50\.0,"platform_id":1,"use_points":true,"key":"[0-9a-f]{32}"\}$/);
     expect(currentRoute()?.params).toEqual({ title: 'Load requested', message: 'Done it.', receipt: 'ZK-8' });
   });
 
   test('"points_max_share" 0 with the switch on: no Gold Coins row, but "use_points" is true', async () => {
-    const service = await open(walletWith((w) => ((w.balances as JsonObject).points_max_share = 0)), 1);
+    const service = await open(walletAnswer((w) => ((w.balances as JsonObject).points_max_share = 0)), 1);
     await fireEvent.press(screen.getByRole('switch', { name: 'Use my Gold Coins' }));
-    await type('load-amount', '50');
-    await press('load-go');
+    await typeInto('load-amount', '50');
+    await tap('load-go');
     expect(screen.getByTestId('confirm-row-1')).toHaveTextContent('From your wallet50.00 SC');
     expect(screen.queryByTestId('confirm-row-2')).toBeNull();
-    await press('confirm-yes');
+    await tap('confirm-yes');
     expect(service.bodies('/load')[0]).toMatchObject({ use_points: true });
   });
 
   test('below one SC worth of Gold Coins the switch is hidden and "use_points" is false', async () => {
-    const service = await open(walletWith((w) => ((w.balances as JsonObject).points = 99)), 1);
+    const service = await open(walletAnswer((w) => ((w.balances as JsonObject).points = 99)), 1);
     expect(screen.queryByRole('switch', { name: 'Use my Gold Coins' })).toBeNull();
-    await type('load-amount', '50');
-    await press('load-go');
-    await press('confirm-yes');
+    await typeInto('load-amount', '50');
+    await tap('load-go');
+    await tap('confirm-yes');
     expect(service.bodies('/load')[0]).toMatchObject({ use_points: false });
   });
 
   test('no game chosen asks for one', async () => {
     await open();
-    await type('load-amount', '50');
-    await press('load-go');
+    await typeInto('load-amount', '50');
+    await tap('load-go');
     expect(error()).toBe('Choose a game.');
   });
 });

@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api';
-import { currentRoute, flush, renderScreen, serve, walletAnswer } from '../../testing';
+import { currentRoute, renderScreen, serve, walletAnswer, tap, typeInto } from '../../testing';
 import { RedeemScreen } from './RedeemScreen';
 
 beforeEach(() => {
@@ -13,17 +13,6 @@ afterEach(() => {
 
 const DONE = { body: { message: 'Done it.', request: { receipt: 'ZK-8' } } };
 
-function walletWith(change: (w: JsonObject) => void = () => undefined): JsonObject {
-  const w = walletAnswer();
-  change(w);
-  return w;
-}
-
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
 const error = () => screen.queryByTestId('money-error')?.props.children ?? null;
 const checked = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked;
 
@@ -35,7 +24,7 @@ describe('RedeemScreen', () => {
   };
 
   test('lists only the games with an account and the day\'s limits', async () => {
-    await open(walletWith((w) => ((w.redeem as JsonObject).step1 = { left_count: 1234, left_amount: 1600, min: 10, pending: true })));
+    await open(walletAnswer((w) => ((w.redeem as JsonObject).step1 = { left_count: 1234, left_amount: 1600, min: 10, pending: true })));
     expect(screen.getAllByTestId(/^game-/).map((g) => g.props.accessibilityLabel)).toEqual(['Dragon Reef', 'Lucky Lagoon']);
     expect(screen.getByTestId('redeem-limits')).toHaveTextContent(
       'Today you have 1234 redeems and 1,600 SC left. The minimum is 10 SC. You have one in progress, so please wait for it to finish.',
@@ -50,27 +39,27 @@ describe('RedeemScreen', () => {
   test('an id without an account leaves nothing chosen, and the first check asks for a game', async () => {
     await open(walletAnswer(), 2);
     expect([checked('game-0'), checked('game-1')]).toEqual([false, false]);
-    await type('redeem-amount', '50');
-    await press('redeem-go');
+    await typeInto('redeem-amount', '50');
+    await tap('redeem-go');
     expect(error()).toBe('Choose the game to redeem from.');
   });
 
   test('exactly the minimum passes; less gives the minimum; the body and the done page', async () => {
     const service = await open(walletAnswer(), 1);
-    await type('redeem-amount', '9.99');
-    await press('redeem-go');
+    await typeInto('redeem-amount', '9.99');
+    await tap('redeem-go');
     expect(error()).toBe('The minimum redeem is 10 SC.');
-    await type('redeem-amount', '10');
-    await press('redeem-go');
+    await typeInto('redeem-amount', '10');
+    await tap('redeem-go');
     expect(screen.getByTestId('confirm-title')).toHaveTextContent('Redeem from Dragon Reef?');
     expect(screen.getByTestId('confirm-row-1')).toHaveTextContent('Where it goesYour Zelk Wallet');
-    await press('confirm-yes');
+    await tap('confirm-yes');
     expect(service.raw('/redeem')).toMatch(/^\{"amount":10\.0,"platform_id":1,"key":"[0-9a-f]{32}"\}$/);
     expect(currentRoute()).toEqual({ name: 'Done', params: { title: 'Redeem requested', message: 'Done it.', receipt: 'ZK-8' } });
   });
 
   test('no game accounts: only the empty panel', async () => {
-    await open(walletWith((w) => (w.games = [{ id: 1, name: 'A', account: null }])));
+    await open(walletAnswer((w) => (w.games = [{ id: 1, name: 'A', account: null }])));
     expect(screen.getByTestId('no-games')).toHaveTextContent('You have no game accounts yet. Pick your first platform in the Games tab.');
     expect(screen.queryByTestId('redeem-go')).toBeNull();
   });
