@@ -1,8 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { driveHeroDocument, HERO_DOCUMENT_MS, mutations, malformed, type HeroCase } from '../../testing';
 import type { JsonObject } from '../../core/api';
-import type { RouteName } from '../../core/navigation';
-import { flush, malformed, mutations, noBoundary, renderScreen, serve } from '../../testing';
 import { HeroScreen } from './HeroScreen';
 import { heroDoc, startersDoc } from './testDocs';
 
@@ -16,12 +13,10 @@ function brokenItems(): [string, JsonObject][] {
   });
 }
 
-type Case = [RouteName, string, ComponentType<never>, string, JsonObject];
-
-const CASES: Case[] = [
-  ...malformed(heroDoc()).map(([what, doc]): Case => ['Hero', what, HeroScreen as never, '/hero', doc]),
-  ...malformed(startersDoc()).map(([what, doc]): Case => ['Hero', 'starters: ' + what, HeroScreen as never, '/hero', doc]),
-  ...brokenItems().map(([what, doc]): Case => ['Hero', what, HeroScreen as never, '/hero', doc]),
+const CASES: HeroCase[] = [
+  ...malformed(heroDoc()).map(([what, doc]): HeroCase => ['Hero', what, HeroScreen as never, '/hero', doc]),
+  ...malformed(startersDoc()).map(([what, doc]): HeroCase => ['Hero', 'starters: ' + what, HeroScreen as never, '/hero', doc]),
+  ...brokenItems().map(([what, doc]): HeroCase => ['Hero', what, HeroScreen as never, '/hero', doc]),
 ];
 
 beforeEach(() => {
@@ -32,31 +27,4 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-// The largest documents (500 groups of 500 items) take seconds to pass through the fake service alone.
-const SLOW_MS = 30_000;
-
-test.each(CASES)('%s renders a document: %s', async (name, _, Screen, path, body) => {
-  serve({ [`GET ${path}`]: { body }, [`POST ${path}`]: { body: {} } }, { otherwise: { body: {} } });
-  await renderScreen(name, Screen);
-  await flush();
-  noBoundary();
-  expect(screen.getByTestId(name === 'Hero' ? 'hero-screen' : 'shop-screen')).toBeOnTheScreen();
-  // The sheets read the same documents: open whichever this one offers.
-  const tile = screen.queryByTestId('item-0');
-  if (tile) {
-    await fireEvent.press(tile);
-    const sell = screen.queryByTestId('sheet-sell');
-    if (sell) await fireEvent.press(sell);
-    noBoundary();
-  }
-  const buy = screen.queryAllByTestId(/^buy-\d+$/)[0];
-  if (buy) {
-    await fireEvent.press(buy);
-    expect(screen.getByTestId('pay-sheet')).toBeOnTheScreen();
-  }
-  const sell = screen.queryAllByTestId(/^sell-\d+$/)[0];
-  if (sell) {
-    await fireEvent.press(sell);
-    noBoundary();
-  }
-}, SLOW_MS);
+test.each(CASES)('%s renders a document: %s', (name, _, Screen, path, body) => driveHeroDocument(name, Screen, path, body), HERO_DOCUMENT_MS);
