@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation';
 import { useLoads } from '../../core/useLoads';
 import { BottomSheet } from '../../ui/controls/BottomSheet';
@@ -12,7 +12,7 @@ import { bool, list, num, numOr, obj, objOr, str, strOr, type JsonMap } from '..
 import { ts } from '../../ui/text';
 import { C, success, usePalette } from '../../ui/theme';
 import { chunk, gridOf, isHeroSlug } from './hero';
-import { AccentButton, GoldOutlineButton, MutedTextButton, TabChip, useSellConfirm } from './parts';
+import { AccentButton, GoldOutlineButton, MutedTextButton, TabRow, useSellConfirm } from './parts';
 
 const GAP = 10;
 const PAGE_INSET = 16;
@@ -90,25 +90,13 @@ export function HeroShopScreen(_: ScreenProps<'HeroShop'>) {
         </Text>
       ) : null}
       <View style={layout.gap8} />
-      <FlatList
-        horizontal
-        data={tabs}
-        keyExtractor={(_t, i) => String(i)}
-        showsHorizontalScrollIndicator={false}
-        renderItem={({ item, index }) => (
-          <TabChip
-            label={str(item.label) + ' ' + str(item.have) + '/' + str(item.of)}
-            selected={str(item.key) === category}
-            onPress={() => pickTab(str(item.key))}
-            height={42}
-            testID={`tab-${index}`}
-          />
-        )}
-        extraData={category}
-        role="tablist"
-        aria-label="Categories"
-        style={styles.tabs}
-        initialNumToRender={8}
+      <TabRow
+        tabs={tabs.map((t) => ({ key: str(t.key), label: str(t.label) + ' ' + str(t.have) + '/' + str(t.of) }))}
+        chosen={category}
+        onPick={pickTab}
+        height={42}
+        name="Categories"
+        idPrefix="tab"
         testID="shop-tabs"
       />
       <View style={styles.gap10} />
@@ -256,7 +244,6 @@ function PaySheet({ item, onAnswer }: { item: JsonMap; onAnswer: (coin: Coin | n
 
 const styles = StyleSheet.create({
   balances: { marginBottom: 0 },
-  tabs: { flexGrow: 0 },
   gap6: { height: 6 },
   gap10: { height: 10 },
   gap14: { height: 14 },

@@ -2,7 +2,7 @@
 // the page its rows (header, grid rows, footer) to place there, plus the item sheet.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { JsonObject } from '../../core/api';
 import { BottomSheet } from '../../ui/controls/BottomSheet';
 import { NetPic } from '../../ui/controls/NetPic';
@@ -14,7 +14,7 @@ import { bool, list, num, obj, objOr, str, strOr, type JsonMap } from '../../ui/
 import { ts } from '../../ui/text';
 import { alpha, C, usePalette } from '../../ui/theme';
 import { allPairs, bagCounts, chunk, countLine, gridOf, refundText, type Pair } from './hero';
-import { GoldOutlineButton, MutedTextButton, TabChip, useSellConfirm } from './parts';
+import { GoldOutlineButton, MutedTextButton, TabRow, useSellConfirm } from './parts';
 
 /** Runs one action of the hero screen: a busy key, a path and a body. */
 export type HeroAction = (key: string, path: string, body: JsonObject) => Promise<void>;
@@ -117,27 +117,7 @@ export function useInventory({ wardrobe, isBusy, onAction, onShop }: InventoryPr
                 <GoldOutlineButton label="Open the hero shop" onPress={onShop} height={44} style={styles.emptyButton} testID="bag-shop" />
               </View>
             ) : null}
-            <FlatList
-              horizontal
-              data={chips}
-              keyExtractor={(_, i) => String(i)}
-              showsHorizontalScrollIndicator={false}
-              renderItem={({ item, index }) => (
-                <TabChip
-                  label={item.label}
-                  selected={item.key === filter}
-                  onPress={() => setFilter(item.key)}
-                  height={38}
-                  testID={`slot-${index}`}
-                />
-              )}
-              extraData={filter}
-              role="tablist"
-              aria-label="Slots"
-              style={styles.chips}
-              initialNumToRender={8}
-              testID="slot-chips"
-            />
+            <TabRow tabs={chips} chosen={filter} onPick={setFilter} height={38} name="Slots" idPrefix="slot" testID="slot-chips" />
             <View style={styles.gap10} />
           </View>
         );
@@ -316,7 +296,6 @@ const styles = StyleSheet.create({
   emptyTitle: { marginTop: 8, marginBottom: 4 },
   emptyButton: { alignSelf: 'stretch', marginTop: 12 },
   centre: { textAlign: 'center' },
-  chips: { flexGrow: 0 },
   gridRow: { alignItems: 'flex-start', marginBottom: GAP, marginRight: -GAP },
   tile: { flex: 1, borderRadius: 18, paddingHorizontal: 8, paddingTop: 10, paddingBottom: 8 },
   tilePic: { flex: 1, alignItems: 'center', justifyContent: 'center' },

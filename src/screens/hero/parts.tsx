@@ -1,6 +1,6 @@
 // Pieces the hero screen, its inventory and the hero shop share.
 import React, { useCallback, useRef, useState, type ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ts } from '../../ui/text';
 import { alpha, C, danger, usePalette } from '../../ui/theme';
 import type { JsonMap } from '../../ui/readers';
@@ -117,6 +117,41 @@ export function TabChip({ label, selected, onPress, height, testID }: { label: s
   );
 }
 
+export interface Tab {
+  key: string;
+  label: string;
+}
+
+/** A sideways row of `TabChip`s, `chosen` filled; each chip's test id is `idPrefix` + "-" + its place. */
+export function TabRow({ tabs, chosen, onPick, height, name, idPrefix, testID }: {
+  tabs: Tab[];
+  chosen: string;
+  onPick: (key: string) => void;
+  height: number;
+  /** What the row chooses, for screen readers. */
+  name: string;
+  idPrefix: string;
+  testID?: string;
+}) {
+  return (
+    <FlatList
+      horizontal
+      data={tabs}
+      keyExtractor={(_, i) => String(i)}
+      showsHorizontalScrollIndicator={false}
+      renderItem={({ item, index }) => (
+        <TabChip label={item.label} selected={item.key === chosen} onPress={() => onPick(item.key)} height={height} testID={`${idPrefix}-${index}`} />
+      )}
+      extraData={chosen}
+      role="tablist"
+      aria-label={name}
+      style={styles.tabRow}
+      initialNumToRender={8}
+      testID={testID}
+    />
+  );
+}
+
 interface Asking {
   name: string;
   sell: JsonMap;
@@ -210,6 +245,7 @@ const styles = StyleSheet.create({
   face: { borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
   textButton: { minHeight: TOUCH, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
   chipTouch: { marginRight: 8 },
+  tabRow: { flexGrow: 0 },
   chip: { borderWidth: 1, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
   scrim: { flex: 1, justifyContent: 'center', padding: 24 },
   dialog: { borderRadius: 24, borderWidth: 1, paddingHorizontal: 22, paddingTop: 22, paddingBottom: 10 },
