@@ -98,7 +98,8 @@ test('platforms: accounts first, search by name, logos that fail show their lett
 });
 
 test('asking for an account shows it being set up, then "Ready" after reloads', async () => {
-  await flow.control('games', { ready_ms: 1500 });
+  // The set-up stays pending until the flow ends it, however long the checks on the way take.
+  await flow.control('games', { ready_ms: 600_000 });
   const page = await gamesTab();
   await openPlatform(page, 'Star Vault');
   await page.getByRole('button', { name: 'Get my Star Vault account' }).click();
@@ -110,7 +111,7 @@ test('asking for an account shows it being set up, then "Ready" after reloads', 
   await back(page);
   await tileSays(page, 'Star Vault', 'Setting up');
 
-  await page.waitForTimeout(1600);
+  await flow.control('games/finish', { username: 'demo' });
   await openPlatform(page, 'Star Vault');
   await page.getByTestId('line-username-value').waitFor();
   await back(page);
