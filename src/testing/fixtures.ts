@@ -28,7 +28,7 @@ export function homeAnswer(): JsonObject {
 
 /**
  * A full "/wallet" answer: every deposit and cash-out method, two game accounts, one request per state.
- * `change` edits it in place first: walletAnswer((w) => (w.redeem.on_hold = true)).
+ * `change` edits the answer before it is returned: walletAnswer((w) => (w.redeem.on_hold = true)).
  */
 export function walletAnswer(change?: (w: JsonObject & Record<string, any>) => void): JsonObject {
   const w: JsonObject & Record<string, any> = {
