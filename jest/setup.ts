@@ -8,9 +8,9 @@ require('./platform-doubles');
 beforeEach(() => {
   require('../src/platform/doubles').resetPlatformDoubles();
   // Every test starts as a fresh process would: no session, default colours, no bar.
-  require('../src/core/api').Api._reset();
-  require('../src/core/session')._resetSession();
-  require('../src/screens/session/BootScreen')._resetBoot();
+  void require('../src/core/api').Api.forget();
+  require('../src/core/session').startFresh();
+  require('../src/screens/session/BootScreen').forgetLogoRequest();
   require('../src/ui/theme').ZelkTheme.set('zelk');
   require('../src/ui/toast').hideToast();
 });

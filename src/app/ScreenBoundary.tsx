@@ -4,7 +4,7 @@ import { PrimaryButton } from '../ui/controls/PrimaryButton';
 import { C, usePalette } from '../ui/theme';
 import { ts } from '../ui/text';
 import { navKey } from '../core/navigation';
-import { _resetSession } from '../core/session';
+import { startFresh } from '../core/session';
 
 interface Props {
   children: ReactNode;
@@ -21,7 +21,7 @@ function leave(): void {
     return;
   }
   // A fresh start: a sign-in page that broke must not keep later sign-ins out.
-  _resetSession();
+  startFresh();
   navKey.reset({ index: 0, routes: [{ name: 'Boot' }] });
 }
 

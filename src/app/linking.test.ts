@@ -2,10 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import config from '../../app.config';
 import { heldLanding, holdLanding } from '../core/landing';
-import { Api } from '../core/api';
 import { navKey } from '../core/navigation';
 import { doubles } from '../platform/doubles';
-import { flush, homeAnswer, installFakeFetch, renderApp } from '../testing';
+import { flush, holdSession, homeAnswer, installFakeFetch, renderApp } from '../testing';
 import { APP_SCHEME, linkConfig, pathOf, stateFor, stretchOf, targetOf, underOf, type Target } from './linking';
 import { routes } from './routes';
 
@@ -141,7 +140,7 @@ describe('in the app', () => {
   const names = () => navKey.getRootState()!.routes.map((r) => r.name);
 
   test('a deep link at start waits for the boot screen, then opens over the shell at its tab', async () => {
-    Api._reset({ token: 'tok' });
+    await holdSession({ token: 'tok' });
     installFakeFetch(() => ({ body: homeAnswer() }));
     doubles.links.initialUrl = `${APP_SCHEME}://me/vip`;
     await renderApp();
@@ -162,7 +161,7 @@ describe('in the app', () => {
   });
 
   test('a deep link while signed in opens its page over the same shell', async () => {
-    Api._reset({ token: 'tok' });
+    await holdSession({ token: 'tok' });
     installFakeFetch(() => ({ body: homeAnswer() }));
     await renderApp();
     await flush(1800);

@@ -25,7 +25,7 @@ import { ReferralsScreen } from '../screens/referrals/ReferralsScreen';
 import { BootScreen } from '../screens/session/BootScreen';
 import { ClosedScreen } from '../screens/session/ClosedScreen';
 import { VipScreen } from '../screens/vip/VipScreen';
-import { obj } from '../ui/readers';
+import { obj } from '../core/json';
 import { CashoutScreen } from '../screens/wallet/CashoutScreen';
 import { DepositScreen } from '../screens/wallet/DepositScreen';
 import { DoneScreen } from '../screens/wallet/DoneScreen';

@@ -1,3 +1,4 @@
+import { holdSession } from '../testing';
 import { doubles } from '../platform/doubles';
 import { installFakeFetch, type FakeAnswer, type Sent } from '../testing/fakeFetch';
 import { Alerts, CHECK_EVERY_S, CHECK_TASK, readFeed } from './alerts';
@@ -20,9 +21,9 @@ function serve(alerts: FakeAnswer, devices: FakeAnswer = { body: { ok: true } })
 
 const paths = (sent: Sent[]) => sent.map((s) => s.url.replace(/^.*\/api\/v1/, ''));
 
-beforeEach(() => {
-  Api._reset({ token: 'tok' });
-  Alerts._reset();
+beforeEach(async () => {
+  await holdSession({ token: 'tok' });
+  Alerts.forgetListeners();
 });
 
 describe('check', () => {
@@ -218,7 +219,7 @@ describe('background check', () => {
   });
 
   test('a check while the app runs leaves the screens\' session alone', async () => {
-    Api._reset({ token: 'in-memory', device: 'd'.repeat(32) });
+    await holdSession({ token: 'in-memory', device: 'd'.repeat(32) });
     store.seed({ token: 'stored-elsewhere', last_alert: '2' });
     serve(feedAnswer({ latest_id: 2, items: [] }));
     await doubles.background.run(CHECK_TASK);
@@ -229,6 +230,7 @@ describe('background check', () => {
   });
 
   test('without a stored token it asks nothing', async () => {
+    store.data.delete('token');
     const { sent } = serve(feedAnswer({}));
     await doubles.background.run(CHECK_TASK);
     expect(sent).toEqual([]);

@@ -2,7 +2,7 @@ import { backgroundTask } from '../platform/background';
 import { localNotify, notificationIdFor } from '../platform/notify';
 import { push } from '../platform/push';
 import { secureStore } from '../platform/store';
-import { int, intOr, list, obj, str } from '../ui/readers';
+import { int, intOr, list, obj, str } from './json';
 import { Api, type JsonObject } from './api';
 
 export const CHECK_TASK = 'zelk-check';
@@ -173,8 +173,8 @@ export const Alerts = {
     });
   },
 
-  /** Test hook: back to a fresh process. */
-  _reset(): void {
+  /** Drops the listeners and hooks of this run, as a fresh process has none. */
+  forgetListeners(): void {
     ready = false;
     listening = false;
     while (unsubscribers.length) unsubscribers.pop()?.();

@@ -1,6 +1,7 @@
+import { holdSession } from '../testing';
 import { secureStore } from '../platform/store';
 import { installFakeFetch, type FakeAnswer } from '../testing/fakeFetch';
-import { Api, ApiError, NumberText, seg, NO_CONNECTION, SOMETHING_WRONG, TOO_MANY, TRY_AGAIN } from './api';
+import { Api, ApiError, NumberText, seg, tryApi, NO_CONNECTION, SOMETHING_WRONG, TOO_MANY, TRY_AGAIN } from './api';
 
 const BASE = 'https://api.zelk.test/api/v1';
 
@@ -18,7 +19,7 @@ describe('requests', () => {
   test('headers come in order, with the device key and token only when held', async () => {
     const { sent } = installFakeFetch(() => ({ body: {} }));
     await Api.get('/home');
-    Api._reset({ device: 'a'.repeat(32), token: 'tok' });
+    await holdSession({ device: 'a'.repeat(32), token: 'tok' });
     await Api.get('/alerts?after=7');
 
     expect(sent[0].url).toBe(`${BASE}/home`);
@@ -84,6 +85,26 @@ describe('answers', () => {
     await expect(Api.get('/home')).resolves.toEqual(expected);
   });
 
+  test.each<[string, FakeAnswer]>([
+    ['an HTML 2xx body', { body: '<html>Sign in to the Wi-Fi</html>', contentType: 'text/html' }],
+    ['an empty 2xx body', { body: '' }],
+    ['truncated JSON', { body: '{"ok": tr' }],
+    ['a JSON array', { body: '[]' }],
+  ])('where an answer is required, %s is no usable answer (JSON and form posts)', async (_, answer) => {
+    installFakeFetch(() => answer);
+    expect(await failure(Api.post('/deposit', {}, { answerRequired: true }))).toMatchObject({ message: NO_CONNECTION, status: 0 });
+    expect(await failure(Api.postForm({ amount: '5' }, null, { answerRequired: true }))).toMatchObject({ message: NO_CONNECTION, status: 0 });
+    await expect(Api.post('/theme', {})).resolves.toEqual({});
+  });
+
+  test('tryApi gives a failed request as its value and lets any other fault through', async () => {
+    installFakeFetch(() => ({ status: 400, body: { message: 'Nope.' } }));
+    const r = await tryApi(() => Api.get('/x'));
+    expect(r.ok ? null : r.error.message).toBe('Nope.');
+    expect(await tryApi(async () => 5)).toEqual({ ok: true, value: 5 });
+    await expect(tryApi(() => Promise.reject(new TypeError('bug')))).rejects.toThrow('bug');
+  });
+
   test.each<[string, FakeAnswer, { message: string; status: number; code?: string | null; appealUrl?: string | null }]>([
     ['HTML 502', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, { message: SOMETHING_WRONG, status: 502 }],
     ['server message', { status: 400, body: { message: 'Nope.' } }, { message: 'Nope.', status: 400 }],
@@ -123,13 +144,13 @@ describe('answers', () => {
 
 describe('401', () => {
   test('with the same token it carries the server message', async () => {
-    Api._reset({ token: 'old' });
+    await holdSession({ token: 'old' });
     installFakeFetch(() => ({ status: 401, body: { message: 'Session expired.' } }));
     await expect(failure(Api.get('/home'))).resolves.toMatchObject({ status: 401, message: 'Session expired.' });
   });
 
   test('a call that started under another token gives "Please try again." with status 0', async () => {
-    Api._reset({ token: 'old' });
+    await holdSession({ token: 'old' });
     installFakeFetch(() => ({ delayMs: 10, status: 401, body: { message: 'expired' } }));
     const call = failure(Api.get('/home'));
     await Api.forget();
@@ -179,7 +200,7 @@ describe('multipart upload', () => {
   });
 
   test('sends fields in order and the file as "qr", without a JSON content type', async () => {
-    Api._reset({ token: 't', device: 'd'.repeat(32) });
+    await holdSession({ token: 't', device: 'd'.repeat(32) });
     const { sent } = installFakeFetch(() => ({ body: { id: 3 } }));
     await Api.postForm([
       ['method', 'chime'],
@@ -209,7 +230,7 @@ describe('session keys', () => {
     expect(key).toMatch(/^[0-9a-f]{32}$/);
     expect(Api.hasToken).toBe(true);
 
-    Api._reset();
+    await Api.forget();
     await Api.load();
     expect(await secureStore.getItem('device')).toBe(key);
   });
@@ -218,7 +239,6 @@ describe('session keys', () => {
     jest.spyOn(secureStore, 'getItem').mockRejectedValue(new Error('keystore gone'));
     jest.spyOn(secureStore, 'setItem').mockRejectedValue(new Error('keystore gone'));
     await expect(Api.load()).resolves.toBeUndefined();
-    await expect(Api.savedTheme()).resolves.toBeNull();
     expect(Api.hasToken).toBe(false);
     jest.restoreAllMocks();
   });
@@ -232,7 +252,7 @@ describe('session keys', () => {
   });
 
   test('logout with the server unreachable still forgets the token', async () => {
-    Api._reset({ token: 'tok' });
+    await holdSession({ token: 'tok' });
     await secureStore.setItem('token', 'tok');
     const { sent } = installFakeFetch(() => ({ fail: true }));
     await Api.logout('push-1');

@@ -1,6 +1,6 @@
 import { randomBytes } from '../platform/random';
-import { secureStore } from '../platform/store';
 import { BASE_URL, FORM_LIMIT_MS, JSON_LIMIT_MS, SITE, USER_AGENT } from '../platform/config';
+import { deleteKey, readKey, writeKey } from './deviceStore';
 import { keepSource } from './sentNumbers';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -62,7 +62,6 @@ export class ApiError extends Error {
 
 const KEY_TOKEN = 'token';
 const KEY_DEVICE = 'device';
-const KEY_THEME = 'theme';
 
 /** The token and device key one client holds. */
 interface Held {
@@ -72,33 +71,6 @@ interface Held {
 
 // The app's own session; the background check makes a copy of its own.
 const live: Held = { token: null, device: null };
-
-// The keystore can fail (for example after a backup restore); an unreadable
-// value is treated as absent so the app still starts.
-async function readKey(key: string): Promise<string | null> {
-  try {
-    const v = await secureStore.getItem(key);
-    return typeof v === 'string' ? v : null;
-  } catch {
-    return null;
-  }
-}
-
-async function writeKey(key: string, value: string): Promise<void> {
-  try {
-    await secureStore.setItem(key, value);
-  } catch {
-    // Memory still holds the value for this run.
-  }
-}
-
-async function deleteKey(key: string): Promise<void> {
-  try {
-    await secureStore.deleteItem(key);
-  } catch {
-    // Nothing better to do; memory is already cleared.
-  }
-}
 
 async function readHeld(): Promise<Held> {
   const token = await readKey(KEY_TOKEN);
@@ -140,18 +112,18 @@ export function readFieldErrors(errors: unknown): Map<string, string> {
 }
 
 /**
- * A body that is not JSON reads as an empty object; so does valid JSON that is
- * not an object (an array or a bare value), which no screen can read keys from.
+ * The JSON object of a body, or null when it is not one: text that is not JSON, or valid
+ * JSON that is not an object (an array or a bare value), which no screen can read keys from.
  */
-export function parseBody(text: string | null): JsonObject {
-  if (text == null || text === '') return {};
+export function parseBody(text: string | null): JsonObject | null {
+  if (text == null || text === '') return null;
   try {
     const v: unknown = JSON.parse(text);
-    if (!isObject(v)) return {};
+    if (!isObject(v)) return null;
     keepSource(v, text);
     return v;
   } catch {
-    return {};
+    return null;
   }
 }
 
@@ -199,13 +171,39 @@ function headers(json: boolean, held: Held): Record<string, string> {
   return h;
 }
 
-async function finish(status: number, body: JsonObject, startToken: string | null, json: boolean, held: Held): Promise<JsonObject> {
-  if (status >= 200 && status <= 299) return body;
-  if (status === 401 && held.token !== startToken) throw new ApiError(TRY_AGAIN, 0);
-  throw errorFrom(status, body, json);
+export interface PostOptions {
+  /**
+   * Only a JSON object counts as the server's acceptance: a 2xx whose body is anything else
+   * (a captive portal's page, a cut-off answer) fails as no usable answer, status 0, so a
+   * request that moves coins is never taken as done when the server may not have seen it.
+   */
+  answerRequired?: boolean;
 }
 
-async function send(method: 'GET' | 'POST', path: string, body?: Body | null, held: Held = live): Promise<JsonObject> {
+async function finish(
+  status: number,
+  body: JsonObject | null,
+  startToken: string | null,
+  json: boolean,
+  held: Held,
+  { answerRequired = false }: PostOptions = {},
+): Promise<JsonObject> {
+  if (status >= 200 && status <= 299) {
+    if (body !== null) return body;
+    if (answerRequired) throw new ApiError(NO_CONNECTION, 0);
+    return {};
+  }
+  if (status === 401 && held.token !== startToken) throw new ApiError(TRY_AGAIN, 0);
+  throw errorFrom(status, body ?? {}, json);
+}
+
+async function send(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: Body | null,
+  held: Held = live,
+  opts?: PostOptions,
+): Promise<JsonObject> {
   const startToken = held.token;
   const url = urlFor(path);
   const ctrl = new AbortController();
@@ -226,7 +224,7 @@ async function send(method: 'GET' | 'POST', path: string, body?: Body | null, he
   } finally {
     clearTimeout(timer);
   }
-  return finish(status, parseBody(text), startToken, true, held);
+  return finish(status, parseBody(text), startToken, true, held, opts);
 }
 
 export interface FormFile {
@@ -284,12 +282,16 @@ export const Api = {
     return send('GET', path);
   },
 
-  post(path: string, body?: Body | null): Promise<JsonObject> {
-    return send('POST', path, body);
+  post(path: string, body?: Body | null, opts?: PostOptions): Promise<JsonObject> {
+    return send('POST', path, body, live, opts);
   },
 
   /** The cash-out upload: multipart with an optional "qr" file part. */
-  async postForm(fields: Record<string, string> | Array<[string, string]>, filePath?: string | null): Promise<JsonObject> {
+  async postForm(
+    fields: Record<string, string> | Array<[string, string]>,
+    filePath?: string | null,
+    opts?: PostOptions,
+  ): Promise<JsonObject> {
     const startToken = live.token;
     const url = urlFor('/cashout');
     const entries = Array.isArray(fields) ? fields : Object.entries(fields);
@@ -311,7 +313,7 @@ export const Api = {
     } catch {
       throw new ApiError(NO_CONNECTION, 0);
     }
-    return finish(res.status, parseBody(text), startToken, false, live);
+    return finish(res.status, parseBody(text), startToken, false, live, opts);
   },
 
   home(): Promise<JsonObject> {
@@ -351,10 +353,9 @@ export const Api = {
   },
 
   async logout(pushToken?: string | null): Promise<void> {
+    // The server may not hear of it; the token is forgotten either way.
     try {
-      await send('POST', '/logout', pushToken ? { device: pushToken } : {});
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+      await tryApi(() => send('POST', '/logout', pushToken ? { device: pushToken } : {}));
     } finally {
       await Api.forget();
     }
@@ -372,22 +373,26 @@ export const Api = {
     return out;
   },
 
-  savedTheme(): Promise<string | null> {
-    return readKey(KEY_THEME);
-  },
-
-  saveTheme(name: string): Promise<void> {
-    return writeKey(KEY_THEME, name);
-  },
-
-  /** Test hook: the in-memory state, without touching the store. */
-  _reset(state: { token?: string | null; device?: string | null } = {}): void {
-    live.token = state.token ?? null;
-    live.device = state.device ?? null;
-  },
 };
 
 /** Encodes a server id for use in a path. */
 export function seg(id: string | number): string {
   return encodeURIComponent(String(id));
+}
+
+export type Tried<T> = { ok: true; value: T } | { ok: false; error: ApiError };
+
+/**
+ * The one way to catch a failed request: an `ApiError` comes back as the failure, anything
+ * else (a programming fault) goes on up. Example:
+ *   const r = await tryApi(() => Api.get('/wallet'));
+ *   if (!r.ok) { if (!kicked(r.error)) show(r.error.message); return; }
+ */
+export async function tryApi<T>(send: () => Promise<T>): Promise<Tried<T>> {
+  try {
+    return { ok: true, value: await send() };
+  } catch (e) {
+    if (e instanceof ApiError) return { ok: false, error: e };
+    throw e;
+  }
 }

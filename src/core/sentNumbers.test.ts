@@ -13,12 +13,12 @@ test.each([
   ['{"min": null}', null],
   ['{}', null],
 ])('in %s the min was sent as %p', (text, sent) => {
-  expect(sentNumber(parseBody(text), 'min')).toBe(sent);
+  expect(sentNumber(parseBody(text) ?? {}, 'min')).toBe(sent);
 });
 
 test('a document made in the app gives the number text of its value', () => {
   expect(sentNumber({ min: 10 }, 'min')).toBe('10');
-  const doc = parseBody('{"min": 10.0}');
+  const doc = parseBody('{"min": 10.0}')!;
   doc.min = 12;
   expect(sentNumber(doc, 'min')).toBe('12');
 });

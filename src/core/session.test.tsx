@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { doubles } from '../platform/doubles';
 import { HomeShell } from '../screens/home/HomeShell';
-import { flush, currentRoute, renderApp, renderScreen } from '../testing';
+import { currentRoute, flush, holdSession, renderApp, renderScreen } from '../testing';
 import { installFakeFetch, type FakeAnswer } from '../testing/fakeFetch';
 import { C, ZelkTheme, zelkPalette, pinkPalette } from '../ui/theme';
 import { Alerts } from './alerts';
@@ -18,7 +18,7 @@ function answerHome(a: FakeAnswer) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Alerts._reset();
+  Alerts.forgetListeners();
 });
 
 afterEach(() => {
@@ -41,7 +41,7 @@ describe('boot', () => {
     [300, 1800],
     [5000, 5000],
   ])('a "/home" answer after %i ms opens the shell at %i ms', async (answerMs, shownMs) => {
-    Api._reset({ token: 'tok' });
+    await holdSession({ token: 'tok' });
     answerHome({ delayMs: answerMs, body: { user: { name: 'Ava' } } });
     await renderApp();
     await flush(shownMs - 1);
@@ -63,7 +63,7 @@ describe('boot', () => {
   });
 
   test('an answer holding "rules" opens the rules screen', async () => {
-    Api._reset({ token: 'tok' });
+    await holdSession({ token: 'tok' });
     answerHome({ body: { rules: { text: 'Be nice.' } } });
     await renderApp();
     await flush(1800);
@@ -71,7 +71,7 @@ describe('boot', () => {
   });
 
   test('a 401 forgets the token and opens sign-in with the server message', async () => {
-    Api._reset({ token: 'tok' });
+    await holdSession({ token: 'tok' });
     store.seed({ token: 'tok' });
     answerHome({ status: 401, body: { message: 'Your session has expired.' } });
     await renderApp();
@@ -82,7 +82,7 @@ describe('boot', () => {
   });
 
   test('a closed account opens the closed screen, with the appeal button only when there is an address', async () => {
-    Api._reset({ token: 'tok' });
+    await holdSession({ token: 'tok' });
     answerHome({ status: 403, body: { code: 'account_closed', message: 'This account is closed.', appeal_url: 'https://z.test/appeal' } });
     await renderApp();
     await flush(1800 + 500);
@@ -100,7 +100,7 @@ describe('boot', () => {
   });
 
   test('no connection shows the message with "Try again", which starts over and clears it', async () => {
-    Api._reset({ token: 'tok' });
+    await holdSession({ token: 'tok' });
     let up = false;
     installFakeFetch((r) => (up && r.url.endsWith('/home') ? { body: {} } : { fail: true }));
     await renderApp();
@@ -116,7 +116,7 @@ describe('boot', () => {
   });
 
   test('a "/home" answer with wrong types still reaches the shell', async () => {
-    Api._reset({ token: 'tok' });
+    await holdSession({ token: 'tok' });
     answerHome({ body: { user: 'nobody', unread: [1], rules: null, theme: { pink: true } } });
     await renderApp();
     await flush(1800);
@@ -131,7 +131,7 @@ describe('kicked', () => {
   });
 
   test('status 401 wins over "account_closed"', async () => {
-    Api._reset({ token: 'tok' });
+    await holdSession({ token: 'tok' });
     let moved = false;
     await act(async () => {
       moved = kicked(new ApiError('Signed out.', 401, { code: 'account_closed' }));
@@ -204,7 +204,7 @@ describe('theme', () => {
 
 describe('sign out from the closed screen', () => {
   test('tells the service which push token to drop, then opens sign-in', async () => {
-    Api._reset({ token: 'tok' });
+    await holdSession({ token: 'tok' });
     Alerts.pushToken = 'fcm-1';
     const { sent } = installFakeFetch(() => ({ body: {} }));
     await renderApp('Closed', { error: { message: 'Closed.', appealUrl: null } });
@@ -218,7 +218,7 @@ describe('sign out from the closed screen', () => {
   });
 
   test('works with the service unreachable', async () => {
-    Api._reset({ token: 'tok' });
+    await holdSession({ token: 'tok' });
     store.seed({ token: 'tok', last_alert: '9' });
     installFakeFetch(() => ({ fail: true }));
     await renderApp('Closed', { error: { message: 'Closed.', appealUrl: null } });
@@ -261,7 +261,7 @@ describe('every session end clears the alert marker', () => {
       await flush();
     }],
   ])('%s', async (_name, end) => {
-    Api._reset({ token: 'tok' });
+    await holdSession({ token: 'tok' });
     store.seed({ token: 'tok', last_alert: '7' });
     await end();
     expect(currentRoute()?.name).toMatch(/^(Login|Closed)$/);
@@ -269,7 +269,7 @@ describe('every session end clears the alert marker', () => {
   });
 
   test('so the next player to sign in polls from the start', async () => {
-    Api._reset({ token: 'old' });
+    await holdSession({ token: 'old' });
     store.seed({ token: 'old', last_alert: '40' });
     const { sent } = installFakeFetch((r) => {
       const path = r.url.replace(/^.*\/api\/v1/, '');
@@ -291,7 +291,7 @@ describe('every session end clears the alert marker', () => {
   });
 
   test('once sign-out has begun, the shell neither polls nor reloads while "/logout" hangs', async () => {
-    Api._reset({ token: 'tok' });
+    await holdSession({ token: 'tok' });
     store.seed({ token: 'tok' });
     const { sent } = installFakeFetch((r) => {
       const path = r.url.replace(/^.*\/api\/v1/, '');

@@ -10,7 +10,8 @@ let signInGuard = false;
 // until the next one begins: the shell's poll, push hook and reloads then do nothing.
 let ending = false;
 
-export function _resetSession(): void {
+/** Back to how a fresh process starts: no sign-in page up, no session ending. */
+export function startFresh(): void {
   signInGuard = false;
   ending = false;
 }
@@ -103,7 +104,7 @@ export function kicked(error: ApiError): boolean {
 }
 
 // The theme's switch lives in the theme module; session code and screens reach it here too.
-export { _bars, applyTheme } from './theme';
+export { applyTheme, paintSystemBars } from './theme';
 
 /** The "Sign out" of the account-closed screen and the Me menu. */
 export async function signOut(): Promise<void> {

@@ -1,7 +1,6 @@
 import { doubles } from '../platform/doubles';
-import { flush, installFakeFetch } from '../testing';
+import { flush, holdSession, installFakeFetch } from '../testing';
 import { themeKey, ZelkTheme } from '../ui/theme';
-import { Api } from './api';
 import { chooseTheme } from './theme';
 
 test.each([
@@ -19,9 +18,9 @@ test.each([
 });
 
 describe('the player choosing a theme', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     jest.useFakeTimers();
-    Api._reset({ token: 'tok' });
+    await holdSession({ token: 'tok' });
   });
   afterEach(() => jest.useRealTimers());
 

@@ -3,17 +3,20 @@
 // draws is `themeKey` (src/ui/theme.ts): anything but "pink" is the default, "zelk".
 import { systemBars } from '../platform/bars';
 import { themeKey, ZelkTheme, type ThemeName } from '../ui/theme';
-import { Api, ApiError } from './api';
+import { Api, tryApi } from './api';
+import { readKey, writeKey } from './deviceStore';
+
+const KEY_THEME = 'theme';
 
 /** The system bars in the palette in force: navigation bar in its page colour, light icons. */
-export function _bars(): void {
+export function paintSystemBars(): void {
   systemBars.set(ZelkTheme.p.bg, true);
 }
 
 /** Start-up: the saved choice is in force from the first frame; nothing is saved here. */
 export async function loadTheme(): Promise<void> {
-  ZelkTheme.set(themeKey(await Api.savedTheme()));
-  _bars();
+  ZelkTheme.set(themeKey(await readKey(KEY_THEME)));
+  paintSystemBars();
 }
 
 /**
@@ -24,14 +27,12 @@ export function applyTheme(name: unknown): void {
   const key = themeKey(name);
   if (key === ZelkTheme.current) return;
   ZelkTheme.set(key);
-  void Api.saveTheme(key);
-  _bars();
+  void writeKey(KEY_THEME, key);
+  paintSystemBars();
 }
 
 /** The player's choice (the Me menu): in force at once, then the server is told; its refusal changes nothing. */
 export function chooseTheme(key: ThemeName): void {
   applyTheme(key);
-  Api.post('/theme', { theme: key }).catch((e: unknown) => {
-    if (!(e instanceof ApiError)) throw e;
-  });
+  void tryApi(() => Api.post('/theme', { theme: key }));
 }

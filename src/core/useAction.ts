@@ -3,7 +3,7 @@
 //   <PrimaryButton busy={action.busy === 'claim'} onPress={() => action.run('claim', () => Api.post('/claim'), {
 //     money: true, done: 'Claimed.', reload: load })} />
 import { useCallback, useRef, useState } from 'react';
-import { str } from '../ui/readers';
+import { str } from './json';
 import { toast } from '../ui/toast';
 import { ApiError, type JsonObject } from './api';
 import { walletChanged } from './counters';

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { NO_CONNECTION } from './api';
 import { walletChanged } from './counters';
 import { renderScreen, serve, flush } from '../testing';
-import { str } from '../ui/readers';
+import { str } from './json';
 import { useLoads, type LoadsOptions } from './useLoads';
 import { hideToast, ToastHost } from '../ui/toast';
 

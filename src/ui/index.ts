@@ -3,8 +3,6 @@ export type { ColorName, Palette, ThemeName } from './theme';
 export { standardWeight, ts } from './text';
 export type { TextOptions } from './text';
 export { money, whole } from './format';
-export { bool, int, intOr, isText, list, num, numOr, obj, str, strOr } from './readers';
-export type { JsonMap } from './readers';
 export { openOutside } from './links';
 export { pic } from './pic';
 export { rarityColor } from './rarity';

@@ -2,14 +2,14 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Api } from '../../core/api';
 import { doubles } from '../../platform/doubles';
 import type { FakeAnswer } from '../../testing/fakeFetch';
-import { currentRoute, renderApp , ACCEPT_ALL, flush, serve } from '../../testing';
+import { ACCEPT_ALL, currentRoute, flush, holdSession, renderApp, serve } from '../../testing';
 import { danger } from '../../ui/theme';
 
 const FIRST = { user: { username: 'rookie' }, rules: ['You must be 18 or older to play.', 'One account per person.'] };
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
-  Api._reset({ token: 'tok' });
+  await holdSession({ token: 'tok' });
   doubles.store.seed({ token: 'tok' });
 });
 

@@ -9,7 +9,7 @@ import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { openOutside } from '../../ui/links';
-import { obj } from '../../ui/readers';
+import { obj } from '../../core/json';
 import { ts } from '../../ui/text';
 import { C, danger, usePalette } from '../../ui/theme';
 import { rulesOf } from './readers';

@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Api } from '../../core/api';
 import { doubles } from '../../platform/doubles';
 import type { FakeAnswer } from '../../testing/fakeFetch';
-import { currentRoute, renderApp , ACCEPT_ALL, flush, serve, noBoundary } from '../../testing';
+import { ACCEPT_ALL, currentRoute, flush, holdSession, noBoundary, renderApp, serve } from '../../testing';
 
 // Every screen here must draw, and come back to a usable state, whatever the service sends.
 
@@ -90,14 +89,14 @@ describe('Register with a mangled "errors" object', () => {
   });
 });
 
-describe('Rules', () => {
+describe('Rules', async () => {
   const ANSWER = { rules: ['Be kind.', 'One account each.'], user: { theme: 'pink' } };
 
   // The same mangled document opens the screen and answers the acceptance.
   test.each(mutations(ANSWER))(
     'draws and accepts with an answer %s',
     async (_name, answer) => {
-      Api._reset({ token: 'tok' });
+      await holdSession({ token: 'tok' });
       serve({ '/rules/accept': answer }, ACCEPT_ALL);
       await renderApp('Rules', { answer: (typeof answer.body === 'object' ? answer.body : ANSWER) as never });
       await flush();

@@ -1,4 +1,4 @@
-import { bool, intOr, isText, list, str, strOr, type JsonMap } from '../../ui/readers';
+import { bool, intOr, isText, list, str, strOr, type JsonMap } from '../../core/json';
 
 export interface AuthConfig {
   /** Empty when the service offers no Google sign-in. */

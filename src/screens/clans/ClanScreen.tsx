@@ -14,7 +14,7 @@ import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { ProgressBar } from '../../ui/controls/ProgressBar';
 import { whole } from '../../ui/format';
 import { layout } from '../../ui/layout';
-import { bool, int, list, num, numOr, obj, objOr, str, strOr, type JsonMap } from '../../ui/readers';
+import { bool, int, list, num, numOr, obj, objOr, str, strOr, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
 import { alpha, C, danger, success, usePalette } from '../../ui/theme';
 import { toast } from '../../ui/toast';

@@ -12,7 +12,7 @@ import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { money, whole } from '../../ui/format';
 import { layout } from '../../ui/layout';
-import { int, intOr, list, num, obj, objOr, str, strOr, type JsonMap } from '../../ui/readers';
+import { int, intOr, list, num, obj, objOr, str, strOr, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
 import { alpha, C, danger, usePalette } from '../../ui/theme';
 import { toast } from '../../ui/toast';

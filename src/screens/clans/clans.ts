@@ -1,6 +1,6 @@
 // Reading the clan documents and the texts built from them; no React here.
 import { whole } from '../../ui/format';
-import { bool, intOr, list, numOr, obj, str } from '../../ui/readers';
+import { bool, intOr, list, numOr, obj, str } from '../../core/json';
 import { isoTime } from '../../ui/time';
 
 /** A query component as a form sends it: spaces as "+", every reserved character percent-encoded. */

@@ -7,7 +7,7 @@ import { haptics } from '../../platform/haptics';
 import { preloadImages } from '../../platform/images';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
-import { obj } from '../../ui/readers';
+import { obj } from '../../core/json';
 import { ts } from '../../ui/text';
 import { C, danger, success, usePalette } from '../../ui/theme';
 import { EASE_OUT_BACK } from './easing';

@@ -12,7 +12,7 @@ import { usePoll } from '../../core/usePoll';
 import { haptics } from '../../platform/haptics';
 import { NetPic } from '../../ui/controls/NetPic';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
-import { intOr, objOr, type JsonMap } from '../../ui/readers';
+import { intOr, objOr, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
 import { alpha, C, usePalette } from '../../ui/theme';
 import { toast } from '../../ui/toast';

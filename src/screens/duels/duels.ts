@@ -1,20 +1,8 @@
 // Reading the "/duels" document: the player's hero, the limits, the opponents and the recent duels.
 import { whole } from '../../ui/format';
-import { bool, int, intOr, list, numOr, obj, str, strOr, type JsonMap } from '../../ui/readers';
+import { bool, decimal, int, intOr, list, obj, str, strOr, type JsonMap } from '../../core/json';
 import { percent } from './fight';
 
-const DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
-
-/** A number, or a number written as text; else 0. */
-export function amount(v: unknown): number {
-  const n = numOr(v);
-  if (n !== null) return n;
-  if (typeof v === 'string' && DECIMAL.test(v)) {
-    const parsed = Number(v);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
-}
 
 /** An id as the text a request names it by: whole numbers without their fraction, other text as sent. */
 export function idText(v: unknown): string {
@@ -66,7 +54,7 @@ export function readDuels(doc: JsonMap): DuelsPage {
     img: strOr(me.img),
     name: str(me.name),
     tier: str(me.tier).toUpperCase(),
-    power: ' Power ' + whole(amount(me.strength)),
+    power: ' Power ' + whole(decimal(me.strength)),
     record: 'Won ' + str(record.won) + ' of ' + str(record.played) + ' duels',
     left,
     leftLine: left + ' of ' + str(today.max) + ' duels left today',
@@ -79,14 +67,14 @@ export function readDuels(doc: JsonMap): DuelsPage {
         id: idText(o.id),
         img: strOr(o.img),
         owner: str(o.owner),
-        line: str(o.name) + ' · power ' + whole(amount(o.strength)),
-        chance: percent(amount(o.chance)) + '% chance to win',
+        line: str(o.name) + ' · power ' + whole(decimal(o.strength)),
+        chance: percent(decimal(o.chance)) + '% chance to win',
       };
     }),
     recent: list(doc.recent).map((v) => {
       const r = obj(v);
       const won = bool(r.won);
-      const paid = amount(r.prize) > 0;
+      const paid = decimal(r.prize) > 0;
       return { id: idText(r.id), won, them: 'vs ' + str(r.them), right: paid ? '+' + str(r.prize) + ' pts' : won ? 'Won' : 'Lost', isPrize: paid };
     }),
   };

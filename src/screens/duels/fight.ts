@@ -1,5 +1,5 @@
 // Reading a fight result and the texts and timings of its replay.
-import { bool, int, intOr, list, numOr, obj, objOr, str, strOr, type JsonMap } from '../../ui/readers';
+import { bool, int, intOr, list, numOr, obj, objOr, str, strOr, type JsonMap } from '../../core/json';
 
 export interface Hero {
   name: string;

@@ -1,5 +1,5 @@
 // The live queue's answers and the countdown to a matched fight.
-import { int, numOr, obj, str, strOr, type JsonMap } from '../../ui/readers';
+import { int, numOr, obj, str, strOr, type JsonMap } from '../../core/json';
 import { percent } from './fight';
 
 export type _Phase = 'joining' | 'waiting' | 'found' | 'empty' | 'failed';

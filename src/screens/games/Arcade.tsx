@@ -12,7 +12,7 @@ import { useAlive } from '../../core/useAlive';
 import { whenBack } from '../../core/whenBack';
 import { NetPic } from '../../ui/controls/NetPic';
 import { TileGradient } from '../../ui/controls/TileGradient';
-import { str, strOr, type JsonMap } from '../../ui/readers';
+import { str, strOr, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
 import { toast } from '../../ui/toast';
 import { C, success, usePalette } from '../../ui/theme';

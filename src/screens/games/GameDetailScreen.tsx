@@ -14,7 +14,7 @@ import { Field } from '../../ui/controls/Field';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton, type IconName } from '../../ui/controls/PrimaryButton';
 import { openOutside } from '../../ui/links';
-import { bool, str, strOr } from '../../ui/readers';
+import { bool, str, strOr } from '../../core/json';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { ts } from '../../ui/text';
 import { toast } from '../../ui/toast';

@@ -8,7 +8,7 @@ import { useOnCounter, walletChanged } from '../../core/counters';
 import type { RootStackParamList } from '../../core/navigation';
 import { useAlive } from '../../core/useAlive';
 import { whenBack } from '../../core/whenBack';
-import { str, strOr, type JsonMap } from '../../ui/readers';
+import { str, strOr, type JsonMap } from '../../core/json';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { ts } from '../../ui/text';
 import { alpha, C, success, usePalette } from '../../ui/theme';

@@ -119,7 +119,7 @@ describe('game page', () => {
     ['{"min": 2.50, "max": 1234.6}', 'Loads 2.50 SC to 1,235 SC'],
     ['{"max": 100}', 'Loads  SC to 100 SC'],
   ])('%s gives the header line %p', (text, line) => {
-    expect(loadsLine(parseBody(text))).toBe(line);
+    expect(loadsLine(parseBody(text)!)).toBe(line);
   });
 
   test.each([

@@ -1,7 +1,7 @@
 // Reading the games documents: the platform list, the arcade and one platform's page.
 import { sentNumber } from '../../core/sentNumbers';
 import { money, whole } from '../../ui/format';
-import { bool, intOr, list, num, numOr, obj, objOr, str, strOr, type JsonMap } from '../../ui/readers';
+import { bool, intOr, list, num, numOr, obj, objOr, str, strOr, type JsonMap } from '../../core/json';
 
 /** What the player typed, as the lists compare it. */
 export function queryOf(text: string): string {

@@ -11,7 +11,7 @@ import { PrimaryButton, type IconName } from '../../ui/controls/PrimaryButton';
 import { ProgressBar } from '../../ui/controls/ProgressBar';
 import { money, whole } from '../../ui/format';
 import { layout } from '../../ui/layout';
-import { bool, list, num, obj, str, strOr, type JsonMap } from '../../ui/readers';
+import { bool, list, num, obj, str, strOr, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
 import { alpha, C, danger, success, usePalette } from '../../ui/theme';
 import {

@@ -8,7 +8,7 @@ import { NetPic } from '../../ui/controls/NetPic';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { money, whole } from '../../ui/format';
 import { layout } from '../../ui/layout';
-import { bool, list, num, numOr, obj, objOr, str, strOr, type JsonMap } from '../../ui/readers';
+import { bool, list, num, numOr, obj, objOr, str, strOr, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
 import { C, success, usePalette } from '../../ui/theme';
 import { chunk, gridOf, isHeroSlug } from './hero';

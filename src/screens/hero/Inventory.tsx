@@ -10,7 +10,7 @@ import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { downFill, radialFill } from '../../ui/fills';
 import { layout } from '../../ui/layout';
 import { rarityColor } from '../../ui/rarity';
-import { bool, list, num, obj, objOr, str, strOr, type JsonMap } from '../../ui/readers';
+import { bool, list, num, obj, objOr, str, strOr, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
 import { alpha, C, usePalette } from '../../ui/theme';
 import { allPairs, bagCounts, chunk, countLine, gridOf, refundText, type Pair } from './hero';

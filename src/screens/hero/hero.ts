@@ -1,6 +1,6 @@
 // Reading the hero documents and wording what they say; no React here.
 import { money, whole } from '../../ui/format';
-import { bool, int, list, num, obj, objOr, str, strOr, type JsonMap } from '../../ui/readers';
+import { bool, int, list, num, obj, objOr, str, strOr, type JsonMap } from '../../core/json';
 
 /** Halves away from zero, as the need labels round. */
 export function roundHalfAway(x: number): number {

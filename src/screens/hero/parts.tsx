@@ -3,7 +3,7 @@ import React, { useCallback, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ts } from '../../ui/text';
 import { alpha, C, danger, usePalette } from '../../ui/theme';
-import type { JsonMap } from '../../ui/readers';
+import type { JsonMap } from '../../core/json';
 import { refundText } from './hero';
 
 /** Fixed colours of the hero pages that no palette carries. */

@@ -6,7 +6,7 @@ import { Api, type JsonObject } from '../../core/api';
 import { unreadChanged, walletChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
 import { doubles } from '../../platform/doubles';
-import { currentRoute, flush as advance, homeAnswer, installFakeFetch, renderScreen, type FakeAnswer, type Sent } from '../../testing';
+import { currentRoute, flush as advance, holdSession, homeAnswer, installFakeFetch, renderScreen, type FakeAnswer, type Sent } from '../../testing';
 import { hideToast, toast } from '../../ui/toast';
 import { ZelkTheme } from '../../ui/theme';
 import { HomeShell, POLL_MS } from './HomeShell';
@@ -65,10 +65,10 @@ function barLift(): number {
   throw new Error('the bar has no stage');
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
-  Api._reset({ token: 'tok' });
-  Alerts._reset();
+  await holdSession({ token: 'tok' });
+  Alerts.forgetListeners();
   hideToast();
   server = { home: { body: homeAnswer() }, config: { body: {} }, feeds: [feed()] };
   install();

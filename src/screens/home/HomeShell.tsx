@@ -11,7 +11,7 @@ import { usePoll } from '../../core/usePoll';
 import { useAlive } from '../../core/useAlive';
 import { appLife } from '../../platform/lifecycle';
 import { openOutside } from '../../ui/links';
-import { int, obj, str } from '../../ui/readers';
+import { int, obj, str } from '../../core/json';
 import { ts } from '../../ui/text';
 import { SkyShown } from '../../ui/controls/ZelkSky';
 import { toast, useToastLift } from '../../ui/toast';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Api, type JsonObject } from '../../core/api';
+import type { JsonObject } from '../../core/api';
 import { applyTheme } from '../../core/session';
-import { flush, currentRoute , homeAnswer , renderTab } from '../../testing';
+import { currentRoute, flush, holdSession, homeAnswer, renderTab } from '../../testing';
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { danger, pinkPalette, success, zelkPalette, ZelkTheme } from '../../ui/theme';
 import { _Home, _Mission } from './HomeTab';
 import { mutations } from '../../testing/mutations';
-import { list } from '../../ui/readers';
+import { list } from '../../core/json';
 
 interface Mount {
   inbox?: number;
@@ -25,9 +25,9 @@ function answerWallet(a: FakeAnswer) {
   return installFakeFetch((r) => (r.url.endsWith('/wallet') ? a : { status: 404, body: {} }));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
-  Api._reset({ token: 'tok' });
+  await holdSession({ token: 'tok' });
 });
 
 afterEach(() => {

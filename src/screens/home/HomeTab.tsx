@@ -12,7 +12,7 @@ import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { money, whole } from '../../ui/format';
-import { bool, num, obj, str, type JsonMap } from '../../ui/readers';
+import { bool, num, obj, str, type JsonMap } from '../../core/json';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { ts } from '../../ui/text';
 import { alpha, C, danger, success, usePalette } from '../../ui/theme';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Alerts } from '../../core/alerts';
 import { Api, type JsonObject } from '../../core/api';
 import { doubles } from '../../platform/doubles';
-import { currentRoute , homeAnswer , renderTab } from '../../testing';
+import { currentRoute, holdSession, homeAnswer, renderTab } from '../../testing';
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { danger, pinkPalette, zelkPalette, ZelkTheme } from '../../ui/theme';
 import { _More } from './MeTab';
@@ -24,9 +24,9 @@ async function flush() {
 const bodies = (sent: { url: string; body: unknown }[], path: string) =>
   sent.filter((s) => s.url.endsWith(path)).map((s) => JSON.parse(String(s.body)));
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
-  Api._reset({ token: 'tok' });
+  await holdSession({ token: 'tok' });
 });
 
 afterEach(() => {

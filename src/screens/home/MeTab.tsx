@@ -14,7 +14,7 @@ import { MenuRow } from '../../ui/controls/MenuRow';
 import { Panel } from '../../ui/controls/Panel';
 import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { openOutside } from '../../ui/links';
-import { obj, str, strOr } from '../../ui/readers';
+import { obj, str, strOr } from '../../core/json';
 import { ts } from '../../ui/text';
 import { C, danger, usePalette, ZelkTheme, type ThemeName } from '../../ui/theme';
 import { Gradient } from '../../ui/controls/Gradient';

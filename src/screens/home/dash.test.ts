@@ -1,5 +1,5 @@
 import { badgeText, dashRows, inboxLabel, fitSize, goldLine, missionFill, vipShown } from './dash';
-import type { JsonMap } from '../../ui/readers';
+import type { JsonMap } from '../../core/json';
 import { homeAnswer } from '../../testing';
 
 test.each([

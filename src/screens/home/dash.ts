@@ -1,5 +1,5 @@
 import { money, whole } from '../../ui/format';
-import { bool, int, isText, list, num, numOr, obj, str, type JsonMap } from '../../ui/readers';
+import { bool, int, isText, list, num, numOr, obj, str, type JsonMap } from '../../core/json';
 
 /** The inbox badge: none at 0, the count up to 99, then "99+". */
 export function badgeText(count: number): string | null {

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Api } from '../../core/api';
 import { unreadChanged, walletChanged } from '../../core/counters';
 import { doubles } from '../../platform/doubles';
-import { currentRoute, flush, renderTab, serve, type Answer } from '../../testing';
+import { currentRoute, flush, holdSession, renderTab, serve, type Answer } from '../../testing';
 import { alpha, C } from '../../ui/theme';
 import { CHAT_POLL_MS, ChatTab } from './ChatTab';
 
@@ -53,9 +52,9 @@ async function send(text: string) {
   await fireEvent.press(screen.getByTestId('chat-send'));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
-  Api._reset({ token: 'tok' });
+  await holdSession({ token: 'tok' });
 });
 
 afterEach(() => {

@@ -17,7 +17,7 @@ import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { money } from '../../ui/format';
 import { openOutside } from '../../ui/links';
-import { bool } from '../../ui/readers';
+import { bool } from '../../core/json';
 import { ts } from '../../ui/text';
 import { alpha, C, danger, usePalette } from '../../ui/theme';
 import {

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Api } from '../../core/api';
 import { unreadChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
-import { currentRoute, flush, renderScreen, serve, type Answer } from '../../testing';
+import { currentRoute, flush, holdSession, renderScreen, serve, type Answer } from '../../testing';
 import { C } from '../../ui/theme';
 import { _MessageScreen, InboxScreen } from './InboxScreen';
 
@@ -23,9 +22,9 @@ async function open(routes: Record<string, Answer | Answer[]>) {
 
 const chips = () => within(screen.getByTestId('inbox-chips')).getAllByRole('radio').map((c) => c.props.accessibilityLabel ?? c.props['aria-label']);
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
-  Api._reset({ token: 'tok' });
+  await holdSession({ token: 'tok' });
 });
 
 afterEach(() => {

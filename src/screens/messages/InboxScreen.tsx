@@ -8,7 +8,7 @@ import { kicked } from '../../core/session';
 import { useAlive } from '../../core/useAlive';
 import { Chip } from '../../ui/controls/Chip';
 import { TextButton } from '../../ui/controls/TextButton';
-import { int, str } from '../../ui/readers';
+import { int, str } from '../../core/json';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { ts } from '../../ui/text';
 import { _ago } from '../../ui/time';

@@ -1,5 +1,5 @@
 // Reading the support chat's lines, actions and recent requests, and the clock of a line.
-import { bool, intOr, isText, list, num, objOr, str, strOr, type JsonMap } from '../../ui/readers';
+import { bool, intOr, isText, list, num, objOr, str, strOr, type JsonMap } from '../../core/json';
 import { isoTime } from '../../ui/time';
 
 export interface ChatAction {

@@ -1,5 +1,5 @@
 // Reading the inbox documents: the list of one category and a single message.
-import { bool, intOr, list, objOr, str, int, type JsonMap } from '../../ui/readers';
+import { bool, intOr, list, objOr, str, int, type JsonMap } from '../../core/json';
 
 export interface Summary {
   /** Unique within one answer, for the list; server ids may repeat or be unreadable. */

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Api, type JsonObject } from '../../core/api';
-import { flush, malformed, noBoundary, renderScreen, renderTab, serve } from '../../testing';
+import type { JsonObject } from '../../core/api';
+import { flush, holdSession, malformed, noBoundary, renderScreen, renderTab, serve } from '../../testing';
 import { CHAT_POLL_MS, ChatTab } from './ChatTab';
 import { _MessageScreen, InboxScreen } from './InboxScreen';
 
@@ -43,9 +43,9 @@ const BAD_LINES: [string, JsonObject][] = [
   ['2,000 lines', { ...CHAT, lines: Array.from({ length: 2000 }, (_, i) => odd({ id: i + 1, from: i % 2 ? 'player' : 'staff' })) }],
 ];
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
-  Api._reset({ token: 'tok' });
+  await holdSession({ token: 'tok' });
 });
 
 afterEach(() => {

@@ -9,7 +9,7 @@ import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { money } from '../../ui/format';
 import { useLoads } from '../../core/useLoads';
-import { list, num, numOr, obj, str, type JsonMap } from '../../ui/readers';
+import { list, num, numOr, obj, str, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
 import { C, danger, success, usePalette } from '../../ui/theme';
 import { BottomSheet } from '../../ui/controls/BottomSheet';

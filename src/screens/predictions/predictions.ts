@@ -1,3 +1,4 @@
+import { parseDecimal } from '../../core/json';
 import { NumberText } from '../../core/api';
 import { money, whole } from '../../ui/format';
 
@@ -28,14 +29,9 @@ export function amountDigits(x: number, currency: string): string {
   return currency === 'POINTS' ? whole(x).replace(/,/g, '') : fixed2(x);
 }
 
-const DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
-
 /** The typed amount, with "," read as "."; 0 when it cannot be read. */
 export function readAmount(text: string): number {
-  const t = text.replace(/,/g, '.').trim();
-  if (!DECIMAL.test(t)) return 0;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : 0;
+  return parseDecimal(text.replace(/,/g, '.')) ?? 0;
 }
 
 /** What a win would pay: two decimals for Sweeps Coins, rounded down for Gold Coins. */

@@ -12,7 +12,7 @@ import type { IconName } from '../../ui/controls/PrimaryButton';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { openOutside } from '../../ui/links';
 import { useLoads } from '../../core/useLoads';
-import { isText, list, str, strOr } from '../../ui/readers';
+import { isText, list, str, strOr } from '../../core/json';
 import { ts } from '../../ui/text';
 import { C, danger, usePalette } from '../../ui/theme';
 import { BottomSheet } from '../../ui/controls/BottomSheet';

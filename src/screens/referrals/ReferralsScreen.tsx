@@ -9,12 +9,12 @@ import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { money, whole } from '../../ui/format';
 import { openOutside } from '../../ui/links';
 import { useLoads } from '../../core/useLoads';
-import { int, list, num, obj, str, type JsonMap } from '../../ui/readers';
+import { int, list, num, obj, str, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
 import { C, usePalette } from '../../ui/theme';
 import { toast } from '../../ui/toast';
 import { layout } from '../../ui/layout';
-import { objOr } from '../../ui/readers';
+import { objOr } from '../../core/json';
 
 /** "1 deposit", "0 deposits", "2 deposits". */
 export function deposits(n: number): string {

@@ -28,7 +28,7 @@ function releaseFirstFrameWhenLogosLoad(): void {
   );
 }
 
-export function _resetBoot(): void {
+export function forgetLogoRequest(): void {
   framesRequested = false;
 }
 

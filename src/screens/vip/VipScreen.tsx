@@ -6,11 +6,11 @@ import { DocPage } from '../../ui/controls/DocPage';
 import { Panel } from '../../ui/controls/Panel';
 import { money, whole } from '../../ui/format';
 import { useLoads } from '../../core/useLoads';
-import { bool, list, num, obj, str, strOr, type JsonMap } from '../../ui/readers';
+import { bool, list, num, obj, str, strOr, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
 import { C, success, usePalette, black } from '../../ui/theme';
 import { layout } from '../../ui/layout';
-import { objOr } from '../../ui/readers';
+import { objOr } from '../../core/json';
 
 const HEX = /^#([0-9a-fA-F]{6})$/;
 

@@ -7,7 +7,7 @@ import { Field } from '../../ui/controls/Field';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { money, whole } from '../../ui/format';
-import { bool, obj, str } from '../../ui/readers';
+import { bool, decimal, obj, str } from '../../core/json';
 import { ts } from '../../ui/text';
 import { C, danger, success, usePalette } from '../../ui/theme';
 import { _Choice, _heading, _Sheet, Outlined, useConfirmMoney, useMoney } from './base';
@@ -20,7 +20,7 @@ import {
   wantsAddressCheck,
 } from './cashout';
 import { ConnectRuvex } from './ConnectRuvex';
-import { _amount, _n, amountValue, decimalText, percent } from './money';
+import { _amount, amountValue, decimalText, percent } from './money';
 
 export const ADDRESS_CHECK_MS = 500;
 
@@ -67,7 +67,7 @@ export function CashoutScreen({ route }: ScreenProps<'Cashout'>) {
   const methods = useMemo(() => cashoutMethods(wallet), [wallet]);
   const isOnHold = bool(wallet.hold);
   const ruvexOn = bool(obj(wallet.ruvex).on);
-  const min = _n(obj(wallet.redeem).min);
+  const min = decimal(obj(wallet.redeem).min);
   const base = useMoney();
   const { confirmMoney, sheet } = useConfirmMoney();
   const [amount, setAmount] = useState('');
@@ -175,7 +175,7 @@ export function CashoutScreen({ route }: ScreenProps<'Cashout'>) {
     <_Sheet testID="cashout-screen">
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <Text style={ts(14.5, { w: 700, color: C.gold })} testID="cashout-balance">
-          {'In your wallet: ' + money(_n(obj(wallet.balances).tokens)) + ' SC'}
+          {'In your wallet: ' + money(decimal(obj(wallet.balances).tokens)) + ' SC'}
         </Text>
         {isOnHold ? (
           <View style={styles.gap10}>

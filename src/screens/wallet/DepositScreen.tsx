@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../core/navigation';
 import { Field } from '../../ui/controls/Field';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { whole } from '../../ui/format';
-import { obj } from '../../ui/readers';
+import { obj } from '../../core/json';
 import { ts } from '../../ui/text';
 import { C, usePalette } from '../../ui/theme';
 import { _Choice, _heading, _Sheet, Outlined, useMoney } from './base';

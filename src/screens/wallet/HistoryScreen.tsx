@@ -5,7 +5,7 @@ import { Api, ApiError } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
 import { kicked } from '../../core/session';
 import { useAlive } from '../../core/useAlive';
-import { bool, str, type JsonMap } from '../../ui/readers';
+import { bool, str, type JsonMap } from '../../core/json';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { ts } from '../../ui/text';
 import { _ago } from '../../ui/time';

@@ -5,11 +5,11 @@ import { Field } from '../../ui/controls/Field';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { money, whole } from '../../ui/format';
-import { obj, str, strOr } from '../../ui/readers';
+import { decimal, obj, str, strOr } from '../../core/json';
 import { ts } from '../../ui/text';
 import { alpha, C, usePalette } from '../../ui/theme';
 import { _Choice, _heading, _noGames, _Sheet, useConfirmMoney, useMoney, type ConfirmRow } from './base';
-import { _amount, _myGames, _n, _pick, amountValue, idValue, objects } from './money';
+import { _amount, _myGames, _pick, amountValue, idValue, objects } from './money';
 import { _split, offersGold } from './split';
 
 /** Puts Sweeps Coins from the wallet onto a game account, part of it paid in Gold Coins if asked. */
@@ -33,8 +33,8 @@ export function LoadScreen({ route }: ScreenProps<'Load'>) {
     if (base.busy) return;
     const a = _amount(amount);
     if (game === null) return base.setError('Choose a game.');
-    const min = _n(game.min);
-    const max = _n(game.max);
+    const min = decimal(game.min);
+    const max = decimal(game.max);
     const name = str(game.name);
     if (a === null || a < min || a > max) {
       return base.setError('Loads on ' + name + ' are ' + whole(min) + ' SC to ' + whole(max) + ' SC.');
@@ -66,7 +66,7 @@ export function LoadScreen({ route }: ScreenProps<'Load'>) {
     <_Sheet testID="load-screen">
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <Text style={ts(14.5, { w: 700, color: C.gold })} testID="load-balance">
-          {'In your wallet: ' + money(_n(balances.tokens)) + ' SC'}
+          {'In your wallet: ' + money(decimal(balances.tokens)) + ' SC'}
         </Text>
         <View style={styles.gap14} />
         {_heading('Which game?')}
@@ -75,7 +75,7 @@ export function LoadScreen({ route }: ScreenProps<'Load'>) {
             key={i}
             selected={i === chosen}
             name={str(g.name)}
-            subtitle={whole(_n(g.min)) + ' SC to ' + whole(_n(g.max)) + ' SC'}
+            subtitle={whole(decimal(g.min)) + ' SC to ' + whole(decimal(g.max)) + ' SC'}
             onTap={() => setChosen(i)}
             testID={`game-${i}`}
           />
@@ -110,7 +110,7 @@ export function LoadScreen({ route }: ScreenProps<'Load'>) {
             <View style={styles.grow}>
               <Text style={ts(15, { w: 700 })}>Use my Gold Coins</Text>
               <Text style={ts(13, { color: C.muted })}>
-                {whole(_n(balances.points_per_dollar)) + ' Gold Coins = 1 SC'}
+                {whole(decimal(balances.points_per_dollar)) + ' Gold Coins = 1 SC'}
               </Text>
             </View>
             <View style={[styles.track, { backgroundColor: useGold ? alpha(C.gold, 0.45) : C.line }]} testID="load-gold">

@@ -7,11 +7,11 @@ import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { money } from '../../ui/format';
 import { openOutside } from '../../ui/links';
-import { objOr, str } from '../../ui/readers';
+import { decimal, objOr, str } from '../../core/json';
 import { ts } from '../../ui/text';
 import { C, usePalette } from '../../ui/theme';
 import { _Sheet } from './base';
-import { _n } from './money';
+
 
 /** The page's title: card payment on the partner page, or a Chime transfer. */
 export function payInfoTitle(answer: unknown): string {
@@ -37,7 +37,7 @@ export function PayInfoScreen({ route, navigation }: ScreenProps<'PayInfo'>) {
             <Panel>
               <CopyRow label="Game" value={str(tap.game)} />
               <CopyRow label="Game ID" value={str(tap.game_id)} />
-              <CopyRow label="Amount" value={money(_n(tap.amount))} />
+              <CopyRow label="Amount" value={money(decimal(tap.amount))} />
             </Panel>
             <View style={styles.gap16} />
             <PrimaryButton
@@ -56,7 +56,7 @@ export function PayInfoScreen({ route, navigation }: ScreenProps<'PayInfo'>) {
               <View style={styles.gap12} />
               <Panel>
                 <CopyRow label="To" value={str(chime.tag)} />
-                <CopyRow label="Amount" value={money(_n(chime.amount))} />
+                <CopyRow label="Amount" value={money(decimal(chime.amount))} />
                 <CopyRow label="From" value={str(chime.name)} />
               </Panel>
             </>

@@ -13,11 +13,11 @@ import { QrCode } from '../../platform/qr';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { money } from '../../ui/format';
-import { objOr } from '../../ui/readers';
+import { decimal, objOr } from '../../core/json';
 import { ts } from '../../ui/text';
 import { C, danger, usePalette } from '../../ui/theme';
 import { _Sheet, _toast, Outlined, useConfirmMoney } from './base';
-import { _n, idValue } from './money';
+import { idValue } from './money';
 import { paymentOf, payTitle, qrFits, qrText, stateLine, statusOf } from './pay';
 
 export const POLL_MS = 5_000;
@@ -64,7 +64,7 @@ export function PayScreen({ route, navigation }: ScreenProps<'Pay'>) {
       if (status === 'completed') {
         navigation.replace('Done', {
           title: 'Payment received!',
-          message: money(_n(answer.amount)) + ' SC is in your wallet.',
+          message: money(decimal(answer.amount)) + ' SC is in your wallet.',
           receipt: null,
         });
       } else {
@@ -94,7 +94,7 @@ export function PayScreen({ route, navigation }: ScreenProps<'Pay'>) {
 
   const _cancel = async () => {
     if (isCancelling || path === null) return;
-    const ok = await confirmMoney('Cancel this payment?', [['Amount', money(_n(p.amount)) + ' SC']], 'Yes, cancel it');
+    const ok = await confirmMoney('Cancel this payment?', [['Amount', money(decimal(p.amount)) + ' SC']], 'Yes, cancel it');
     if (!ok || !alive.current) return;
     setCancelling(true);
     try {

@@ -5,11 +5,11 @@ import { Field } from '../../ui/controls/Field';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { money, whole } from '../../ui/format';
-import { bool, obj, str } from '../../ui/readers';
+import { bool, decimal, obj, str } from '../../core/json';
 import { ts } from '../../ui/text';
 import { C, usePalette } from '../../ui/theme';
 import { _Choice, _heading, _noGames, _Sheet, useConfirmMoney, useMoney } from './base';
-import { _amount, _myGames, _n, _pick, amountValue, idValue } from './money';
+import { _amount, _myGames, _pick, amountValue, idValue } from './money';
 
 /** Moves a game account's balance back into the wallet. */
 export function RedeemScreen({ route }: ScreenProps<'Redeem'>) {
@@ -30,7 +30,7 @@ export function RedeemScreen({ route }: ScreenProps<'Redeem'>) {
     if (base.busy) return;
     const a = _amount(amount);
     if (game === null) return base.setError('Choose the game to redeem from.');
-    const min = _n(limits.min);
+    const min = decimal(limits.min);
     if (a === null || a < min) return base.setError('The minimum redeem is ' + whole(min) + ' SC.');
     const name = str(game.name);
     const ok = await confirmMoney(
@@ -62,11 +62,11 @@ export function RedeemScreen({ route }: ScreenProps<'Redeem'>) {
         <Panel testID="redeem-limits">
           <Text style={ts(14.5, { w: 600, h: 1.35 })}>
             {'Today you have ' +
-              String(_n(limits.left_count)) +
+              String(decimal(limits.left_count)) +
               ' redeems and ' +
-              whole(_n(limits.left_amount)) +
+              whole(decimal(limits.left_amount)) +
               ' SC left. The minimum is ' +
-              whole(_n(limits.min)) +
+              whole(decimal(limits.min)) +
               ' SC.' +
               (bool(limits.pending) ? ' You have one in progress, so please wait for it to finish.' : '')}
           </Text>

@@ -15,13 +15,13 @@ import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { SkyShown, ZelkSky } from '../../ui/controls/ZelkSky';
 import { money, whole } from '../../ui/format';
-import { obj, objOr, str, type JsonMap } from '../../ui/readers';
+import { decimal, obj, objOr, str, type JsonMap } from '../../core/json';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { ts } from '../../ui/text';
 import { _ago } from '../../ui/time';
 import { alpha, C, success, usePalette, type Palette } from '../../ui/theme';
 import { fitSize } from '../home/dash';
-import { _n, requestsOf, requestTitle, statusLook } from './money';
+import { requestsOf, requestTitle, statusLook } from './money';
 
 type Nav = StackNavigationProp<RootStackParamList>;
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -50,7 +50,7 @@ export function RequestRow({ request }: { request: JsonMap }) {
           </Text>
         </View>
         <Text style={[ts(15.5, { w: 800 }), styles.amount]} testID="request-amount">
-          {money(_n(request.amount)) + ' SC'}
+          {money(decimal(request.amount)) + ' SC'}
         </Text>
       </View>
     </Panel>
@@ -246,7 +246,7 @@ function Gap8() {
 function BalanceCard({ balances }: { balances: JsonMap }) {
   usePalette();
   const [width, setWidth] = useState(0);
-  const sc = money(_n(balances.tokens));
+  const sc = money(decimal(balances.tokens));
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
     <View style={[styles.card, { borderColor: alpha(C.accent, 0.55) }]} testID="wallet-balances">
@@ -266,7 +266,7 @@ function BalanceCard({ balances }: { balances: JsonMap }) {
       <View style={styles.goldCoins}>
         <Text style={ts(14.5, { w: 700, color: alpha(C.text, 0.8) })}>Gold Coins</Text>
         <Text style={ts(22, { w: 800 })} numberOfLines={1} testID="wallet-points">
-          {whole(_n(balances.points))}
+          {whole(decimal(balances.points))}
         </Text>
       </View>
     </View>

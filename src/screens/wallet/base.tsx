@@ -13,7 +13,7 @@ import { useAction } from '../../core/useAction';
 import { BottomSheet } from '../../ui/controls/BottomSheet';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
-import { obj, strOr } from '../../ui/readers';
+import { obj, strOr } from '../../core/json';
 import { ts } from '../../ui/text';
 import { toast } from '../../ui/toast';
 import { alpha, C, danger, success, usePalette } from '../../ui/theme';

@@ -1,8 +1,8 @@
 // What the cash-out page reads from the wallet document, and its checks and texts.
 import { money, whole } from '../../ui/format';
-import { bool, obj, str, strOr, type JsonMap } from '../../ui/readers';
+import { bool, decimal, obj, str, strOr, type JsonMap } from '../../core/json';
 import type { ConfirmRow } from './base';
-import { _n, percent } from './money';
+import { percent } from './money';
 
 export interface CashoutMethod {
   key: string;
@@ -24,10 +24,10 @@ export function cashoutMethods(wallet: JsonMap): CashoutMethod[] {
       key,
       label: str(m.label),
       open: bool(m.open),
-      leftAmount: _n(m.left_amount),
+      leftAmount: decimal(m.left_amount),
       leftCount: strOr(m.left_count),
       hours: str(m.hours),
-      fee: _n(m.fee),
+      fee: decimal(m.fee),
     };
   });
 }

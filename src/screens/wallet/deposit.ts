@@ -1,8 +1,8 @@
 // What the deposit page reads from the wallet document, its checks and its request body.
 import type { Body, JsonObject } from '../../core/api';
 import { whole } from '../../ui/format';
-import { bool, intOr, list, obj, objOr, str, strOr, type JsonMap } from '../../ui/readers';
-import { _n, amountValue, objects } from './money';
+import { bool, decimal, intOr, list, obj, objOr, str, strOr, type JsonMap } from '../../core/json';
+import { amountValue, objects } from './money';
 
 export interface DepositMethod {
   key: string;
@@ -40,8 +40,8 @@ export function depositSettings(wallet: JsonMap): DepositSettings {
       hint: str(m.hint),
       exclusive: bool(m.exclusive),
     })),
-    min: _n(deposit.min),
-    max: _n(deposit.max),
+    min: decimal(deposit.min),
+    max: decimal(deposit.max),
     presets: list(deposit.presets)
       .map((v) => strOr(v))
       .filter((v): v is string => v !== null && v !== ''),
@@ -52,7 +52,7 @@ export function depositSettings(wallet: JsonMap): DepositSettings {
     games: objects(brakvel.games)
       .map((g) => ({ id: intOr(g.id) ?? 0, name: str(g.name) }))
       .filter((g) => g.id > 0),
-    feeCover: _n(brakvel.fee_cover),
+    feeCover: decimal(brakvel.fee_cover),
   };
 }
 

@@ -1,5 +1,6 @@
+import { decimal } from '../../core/json';
 import { bodyText } from '../../core/api';
-import { _amount, _myGames, _n, _pick, amountValue, decimalText, percent, requestTitle } from './money';
+import { _amount, _myGames, _pick, amountValue, decimalText, percent, requestTitle } from './money';
 
 test.each([
   [12.5, 12.5],
@@ -16,8 +17,8 @@ test.each([
   [{ value: 1 }, 0],
   ['NaN', 0],
   ['Infinity', 0],
-])('_n(%p) is %p', (v, n) => {
-  expect(_n(v)).toBe(n);
+])('decimal(%p) is %p', (v, n) => {
+  expect(decimal(v)).toBe(n);
 });
 
 test.each([

@@ -1,26 +1,10 @@
 // Readers and small texts shared by the wallet screens; no React here.
 import { NumberText, type Json } from '../../core/api';
-import { intOr, list, obj, strOr, type JsonMap } from '../../ui/readers';
-
-const DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
-
-function decimal(text: string): number | null {
-  const t = text.trim();
-  if (!DECIMAL.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
-
-/** A number from a server value: numbers as they are, numeric texts read, anything else 0. */
-export function _n(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  const text = strOr(v);
-  return text === null ? 0 : (decimal(text) ?? 0);
-}
+import { intOr, list, obj, parseDecimal, strOr, type JsonMap } from '../../core/json';
 
 /** What a player typed into an amount field: "$1,000" and " 25 " read as numbers; none otherwise. */
 export function _amount(text: string): number | null {
-  return decimal(text.trim().replace(/[,$]/g, ''));
+  return parseDecimal(text.replace(/[,$]/g, ''));
 }
 
 /** The shortest text that reads back as `x`, always with a fraction part: 25 → "25.0". */

@@ -1,8 +1,8 @@
 // Reading a Ruvex payment object; no React here.
 import { qrMatrix } from '../../platform/qr';
 import { money } from '../../ui/format';
-import { obj, strOr, type JsonMap } from '../../ui/readers';
-import { _n } from './money';
+import { decimal, obj, strOr, type JsonMap } from '../../core/json';
+
 
 /** A text value, with "" counted as none: an empty invoice or address cannot be paid. */
 function textOf(v: unknown): string | null {
@@ -56,7 +56,7 @@ export function statusOf(p: JsonMap): Status {
 
 /** The payment page's title. */
 export function payTitle(payment: unknown): string {
-  return 'Pay ' + money(_n(obj(payment).amount)) + ' SC';
+  return 'Pay ' + money(decimal(obj(payment).amount)) + ' SC';
 }
 
 /** The line beside the spinner. */

@@ -2,12 +2,11 @@
 //   <PendingScreen name="DepositScreen" answer={route.params} />
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import type { JsonMap } from '../readers';
 import { ts } from '../text';
 import { C, usePalette } from '../theme';
 
 /** Stands in for a screen that is not built yet, naming what it was handed. */
-export function PendingScreen({ name, notice, answer }: { name: string; notice?: string | null; answer?: JsonMap }) {
+export function PendingScreen({ name, notice, answer }: { name: string; notice?: string | null; answer?: object }) {
   usePalette();
   let shown = '';
   try {

@@ -1,4 +1,4 @@
-import { bool, int, intOr, isText, list, num, numOr, obj, str, strOr } from './readers';
+import { bool, decimal, decimalOr, int, intOr, isText, list, num, numOr, obj, str, strOr } from './json';
 
 const nested = { a: 1 };
 const items = [1, 'two'];
@@ -37,4 +37,22 @@ test('bool is true only for true; isText only for strings', () => {
 
 test('a cut to zero never reads as -0', () => {
   expect(Object.is(int(-0.5), 0)).toBe(true);
+});
+
+test.each<[unknown, number | null]>([
+  [12.5, 12.5],
+  [' -3 ', -3],
+  ['1e3', 1000],
+  ['.5', 0.5],
+  ['0x10', null],
+  ['Infinity', null],
+  ['1e999', null],
+  ['12abc', null],
+  ['', null],
+  [Infinity, null],
+  [true, null],
+  [null, null],
+])('an amount of %p reads as %p', (v, expected) => {
+  expect(decimalOr(v)).toBe(expected);
+  expect(decimal(v)).toBe(expected ?? 0);
 });

@@ -1,5 +1,6 @@
-// Small readers for server JSON: a missing or malformed value reads as "none"
-// (or its plain default) instead of throwing somewhere in a screen.
+// Readers for server JSON: a missing or malformed value reads as "none" (or its plain
+// default) instead of throwing somewhere in a screen. Each feature reads its documents
+// once, at the edge, with these.
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -47,13 +48,28 @@ export function num(v: unknown): number {
   return numOr(v) ?? 0;
 }
 
+/** A decimal number written as text ("12.5", " -3 ", "1e3"), or null; no hex, no "Infinity". */
+export function parseDecimal(text: string): number | null {
+  if (!DECIMAL.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** An amount: finite numbers and numeric texts; else null. */
+export function decimalOr(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  return typeof v === 'string' ? parseDecimal(v) : null;
+}
+
+/** An amount, or 0 for none. */
+export function decimal(v: unknown): number {
+  return decimalOr(v) ?? 0;
+}
+
 /** A count or id: numbers and numeric texts, fractions cut off toward zero; else null. */
 export function intOr(v: unknown): number | null {
-  let n: number | null = null;
-  if (typeof v === 'number') n = v;
-  else if (typeof v === 'string' && DECIMAL.test(v)) n = Number(v);
-  if (n === null || !Number.isFinite(n)) return null;
-  return Math.trunc(n) + 0; // + 0 turns -0 into 0
+  const n = decimalOr(v);
+  return n === null ? null : Math.trunc(n) + 0; // + 0 turns -0 into 0
 }
 
 export function int(v: unknown): number {
