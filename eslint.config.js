@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const zelk = require('./scripts/eslint/plugin');
+
+const nativeText = { name: 'react-native', importNames: ['Text'], message: 'Use Text from src/ui/controls/Text.' };
 
 module.exports = defineConfig([
   expoConfig,
@@ -37,16 +38,30 @@ module.exports = defineConfig([
     },
   },
   {
-    // Whatever draws with the palette subscribes to it (scripts/eslint/repaint.js).
+    // Text draws in the palette's text colour through the app's own Text.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/ui/theme.ts', 'src/ui/text.ts'],
-    plugins: { zelk },
-    rules: { 'zelk/repaint': 'error' },
+    ignores: ['src/ui/controls/Text.tsx', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [nativeText] }] },
   },
   {
     files: ['src/screens/**/*.{ts,tsx}'],
     rules: {
       // Screens reach the device only through src/platform.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['expo-*', '!expo-status-bar', '@react-native-google-signin/*', 'react-native-webview'], message: 'Use src/platform/<facility>.' },
+          ],
+          paths: [nativeText],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**/*.test.{ts,tsx}'],
+    rules: {
+      // Their tests too; they may draw with React Native's own Text.
       'no-restricted-imports': [
         'error',
         {

@@ -5,13 +5,17 @@ import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navKey, pushRoute } from '../core/navigation';
+import { notices } from '../core/notices';
 import { flushPendingNavigation } from '../core/session';
 import { browserHistory } from '../platform/history';
 import { ts } from '../ui/text';
-import { ToastHost } from '../ui/toast';
+import { toast, ToastHost } from '../ui/toast';
 import { danger, usePalette, type Palette } from '../ui/theme';
 import { linking, stretchOf } from './linking';
 import { pushedOptions, Stack, stackScreens } from './navigator';
+
+// The shared hooks' messages show as floating bars.
+notices.connect(({ text, bad }) => toast(text, { bad }));
 
 // Before the navigator listens to the browser, so that it never steps across a sign-in.
 browserHistory.keepApart(() => stretchOf(navKey.isReady() ? navKey.getRootState() : undefined));

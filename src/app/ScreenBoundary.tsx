@@ -1,7 +1,8 @@
 import React, { Component, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../ui/controls/Text';
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
-import { C, usePalette } from '../ui/theme';
+import { usePalette } from '../ui/theme';
 import { ts } from '../ui/text';
 import { navKey } from '../core/navigation';
 import { startFresh } from '../core/session';
@@ -26,9 +27,9 @@ function leave(): void {
 }
 
 function Failed() {
-  usePalette();
+  const c = usePalette();
   return (
-    <View style={[styles.page, { backgroundColor: C.bg }]} testID="screen-error">
+    <View style={[styles.page, { backgroundColor: c.bg }]} testID="screen-error">
       <Text style={[ts(22, { w: 800 }), styles.center]}>Something went wrong</Text>
       <View style={styles.gap} />
       <PrimaryButton label={navKey.isReady() && navKey.canGoBack() ? 'Go back' : 'Start again'} onPress={leave} />

@@ -3,7 +3,7 @@ import { doubles } from '../platform/doubles';
 import { HomeShell } from '../screens/home/HomeShell';
 import { currentRoute, flush, holdSession, renderApp, renderScreen } from '../testing';
 import { installFakeFetch, type FakeAnswer } from '../testing/fakeFetch';
-import { C, ZelkTheme, zelkPalette, pinkPalette } from '../ui/theme';
+import { ZelkTheme, zelkPalette, pinkPalette } from '../ui/theme';
 import { Alerts } from './alerts';
 import { Api, ApiError } from './api';
 import { startUp } from '../app/main';
@@ -194,11 +194,11 @@ describe('theme', () => {
     store.seed({ theme: 'pink' });
     await startUp();
     expect(ZelkTheme.current).toBe('pink');
-    expect(C.bg).toBe(pinkPalette.bg);
+    expect(ZelkTheme.p.bg).toBe(pinkPalette.bg);
     expect(doubles.bars.current).toEqual({ navigationBarColor: pinkPalette.bg, lightIcons: true });
     expect(store.data.get('device')).toMatch(/^[0-9a-f]{32}$/);
     ZelkTheme.set('zelk');
-    expect(C.bg).toBe(zelkPalette.bg);
+    expect(ZelkTheme.p.bg).toBe(zelkPalette.bg);
   });
 });
 

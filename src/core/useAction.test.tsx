@@ -87,3 +87,38 @@ test('an answer after the screen closed shows nothing and reloads nothing, but m
   expect(reload).not.toHaveBeenCalled();
   expect(walletChanged.value - start).toBe(1);
 });
+
+describe('what a failure does to the session', () => {
+  test.each<[string, ActionOptions['session'], object, string | null, string]>([
+    ['signed in, a 401 ends the session', undefined, { status: 401, body: { message: 'Expired.' } }, null, 'pending-LoginScreen'],
+    ['signing in, a 401 is a wrong password to show', 'signIn', { status: 401, body: { message: 'Wrong password.' } }, 'Wrong password.', 'probe'],
+    ['signing in, a closed account opens its screen', 'signIn', { status: 403, body: { message: 'Closed.', code: 'account_closed' } }, null, 'pending-ClosedScreen'],
+    ['registering, even a closed account is the screen\'s to show', 'none', { status: 403, body: { message: 'Closed.', code: 'account_closed' } }, 'Closed.', 'probe'],
+  ])('%s', async (_name, session, answer, shown, page) => {
+    serve({ 'POST /claim': answer });
+    const errors: string[] = [];
+    function Probe() {
+      return (
+        <Text testID="probe">
+          <Claim opts={{ session, onError: (e) => errors.push(e.message) }} />
+        </Text>
+      );
+    }
+    await renderScreen('Profile', Probe as never);
+    await fireEvent.press(screen.getByRole('button'));
+    await flush();
+    expect(errors).toEqual(shown ? [shown] : []);
+    expect(screen.getByTestId(page)).toBeOnTheScreen();
+  });
+
+  test('an action that leaves the page keeps its guard after success', async () => {
+    const service = serve({ 'POST /claim': { body: {} } });
+    await render(<Claim opts={{ leaves: true, done: false }} />);
+    await fireEvent.press(screen.getByRole('button'));
+    await flush();
+    expect(screen.getByText('Claiming…')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button'));
+    await flush();
+    expect(service.calls('/claim')).toBe(1);
+  });
+});

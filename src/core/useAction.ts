@@ -3,12 +3,20 @@
 //   <PrimaryButton busy={action.busy === 'claim'} onPress={() => action.run('claim', () => Api.post('/claim'), {
 //     money: true, done: 'Claimed.', reload: load })} />
 import { useCallback, useRef, useState } from 'react';
-import { str } from './json';
-import { toast } from '../ui/toast';
-import { ApiError, type JsonObject } from './api';
+import { tryApi, type ApiError, type JsonObject } from './api';
 import { walletChanged } from './counters';
-import { kicked } from './session';
+import { str } from './json';
+import { notices } from './notices';
+import { goClosed, kicked } from './session';
 import { useAlive } from './useAlive';
+
+/**
+ * What a failure may do to the session. 'kicked' (the rule everywhere once signed in): a 401 or
+ * a closed account ends it. 'signIn': there is no session yet, so a 401 is a refusal to show (a
+ * wrong password) and only a closed account moves on, to its own screen. 'none': every refusal
+ * is the screen's to show (registration).
+ */
+export type SessionRule = 'kicked' | 'signIn' | 'none';
 
 export interface ActionOptions {
   /** Bump `walletChanged` on success: the action moved money or state the shell shows. */
@@ -21,12 +29,18 @@ export interface ActionOptions {
   /** Runs on success while the screen is shown, before the reload. */
   onDone?: (answer: JsonObject) => void | Promise<void>;
   /**
-   * A failure `kicked` did not take, while the screen is shown: the screen shows it its own
-   * way (field errors, an inline line). By default the message is a bad floating bar.
+   * A failure the session rule did not take, while the screen is shown: the screen shows it its
+   * own way (field errors, an inline line). By default the message is a bad floating bar.
    */
   onError?: (error: ApiError) => void;
   /** Reloads the screen's document after success while it is shown; busy lasts until it ends. */
   reload?: () => Promise<void>;
+  session?: SessionRule;
+  /**
+   * The page goes away on success (a sign-in replacing the stack): busy and the guard stay on,
+   * so nothing can be sent again while it fades out.
+   */
+  leaves?: boolean;
 }
 
 export interface Action {
@@ -41,37 +55,49 @@ export interface Action {
   isShown: () => boolean;
 }
 
+/** True when the failure moved the session on (the screen then shows nothing more). */
+function endsSession(error: ApiError, rule: SessionRule): boolean {
+  if (rule === 'kicked') return kicked(error);
+  if (rule === 'signIn' && error.accountClosed) {
+    goClosed(error);
+    return true;
+  }
+  return false;
+}
+
 export function useAction(): Action {
   const alive = useAlive();
   const [busy, setBusy] = useState<string | null>(null);
   const inFlight = useRef(false);
 
   const run = useCallback<Action['run']>(
-    async (key, send, { money = false, done = 'Done.', onDone, onError, reload } = {}) => {
+    async (key, send, { money = false, done = 'Done.', onDone, onError, reload, session = 'kicked', leaves = false } = {}) => {
       if (inFlight.current) return null;
       inFlight.current = true;
       setBusy(key);
+      let staysBusy = false;
       try {
-        let answer: JsonObject;
-        try {
-          answer = await send();
-        } catch (e) {
-          if (!(e instanceof ApiError)) throw e;
-          if (!kicked(e) && alive.current) {
-            if (onError) onError(e);
-            else toast(e.message, { bad: true });
+        const sent = await tryApi(send);
+        if (!sent.ok) {
+          if (!endsSession(sent.error, session) && alive.current) {
+            if (onError) onError(sent.error);
+            else notices.show(sent.error.message, { bad: true });
           }
           return null;
         }
+        const answer = sent.value;
         if (money) walletChanged.bump();
+        staysBusy = leaves;
         if (!alive.current) return answer;
-        if (done !== false) toast(str(answer.message) || done);
+        if (done !== false) notices.show(str(answer.message) || done);
         await onDone?.(answer);
         if (reload && alive.current) await reload();
         return answer;
       } finally {
-        inFlight.current = false;
-        if (alive.current) setBusy(null);
+        if (!staysBusy) {
+          inFlight.current = false;
+          if (alive.current) setBusy(null);
+        }
       }
     },
     [alive],

@@ -1,28 +1,37 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { NO_CONNECTION } from './api';
+import { NO_CONNECTION, type JsonObject } from './api';
 import { walletChanged } from './counters';
+import { navKey } from './navigation';
 import { renderScreen, serve, flush } from '../testing';
 import { str } from './json';
 import { useLoads, type LoadsOptions } from './useLoads';
+import { LoadsWaiting } from '../ui/controls/LoadsWaiting';
 import { hideToast, ToastHost } from '../ui/toast';
 
-let options: LoadsOptions = {};
+interface Thing {
+  name: string;
+}
+const readThing = (json: JsonObject): Thing => ({ name: str(json.name) });
+
+let options: LoadsOptions<Thing> = {};
 let actResult: boolean | null = null;
 
 function Probe() {
-  const { doc, act, waiting } = useLoads('/thing', options);
-  if (doc === null) return waiting();
+  const { doc, error, load, act, replace } = useLoads('/thing', readThing, options);
+  if (doc === null) return <LoadsWaiting error={error} onRetry={() => void load()} />;
   return (
     <View>
-      <Text testID="doc">{str(doc.name)}</Text>
+      <Text testID="doc">{doc.name}</Text>
       <Pressable
         testID="act"
         onPress={() => {
           void act('/thing/poke', { n: 1 }).then((r) => (actResult = r));
         }}
       />
+      <Pressable testID="reload" onPress={() => void load()} />
+      <Pressable testID="replace" onPress={() => replace({ name: 'Replaced' })} />
     </View>
   );
 }
@@ -152,7 +161,7 @@ test('a screen-supplied wrapper runs in place of load at opening, on "Try again"
   options = {
     wrap: async (base) => {
       const got = await base();
-      seen.push(got === null ? null : str(got.name));
+      seen.push(got === null ? null : got.name);
     },
   };
   serve({
@@ -166,4 +175,63 @@ test('a screen-supplied wrapper runs in place of load at opening, on "Try again"
   await fireEvent.press(screen.getByTestId('act'));
   await flush();
   expect(seen).toEqual([null, 'Ada', 'Bo']);
+});
+
+describe('the latest answer wins', () => {
+  test('a slow reload answering after a newer one is dropped', async () => {
+    serve({
+      'GET /thing': [{ body: { name: 'Ada' } }, { delayMs: 2000, body: { name: 'Old' } }, { delayMs: 100, body: { name: 'New' } }],
+    });
+    await open();
+    await flush();
+    await fireEvent.press(screen.getByTestId('reload'));
+    await fireEvent.press(screen.getByTestId('reload'));
+    await flush(2000);
+    expect(screen.getByTestId('doc')).toHaveTextContent('New');
+  });
+
+  test("an action's answer replaces the document, and a load already under way no longer lands", async () => {
+    serve({ 'GET /thing': [{ body: { name: 'Ada' } }, { delayMs: 1000, body: { name: 'Before' } }] });
+    await open();
+    await flush();
+    await fireEvent.press(screen.getByTestId('reload'));
+    await fireEvent.press(screen.getByTestId('replace'));
+    expect(screen.getByTestId('doc')).toHaveTextContent('Replaced');
+    await flush(1000);
+    expect(screen.getByTestId('doc')).toHaveTextContent('Replaced');
+  });
+});
+
+describe('when to load', () => {
+  test('without loadAtOnce nothing is asked until the screen asks', async () => {
+    options = { loadAtOnce: false };
+    const { sent } = serve({ 'GET /thing': { body: { name: 'Ada' } } });
+    await open();
+    await flush();
+    expect(gets(sent)).toBe(0);
+    expect(screen.getByTestId('loads-spinner')).toBeTruthy();
+  });
+
+  test('reloadOn reloads on every bump of its counter', async () => {
+    options = { reloadOn: walletChanged };
+    serve({ 'GET /thing': [{ body: { name: 'Ada' } }, { body: { name: 'Bo' } }] });
+    await open();
+    await flush();
+    await act(async () => walletChanged.bump());
+    await flush();
+    expect(screen.getByTestId('doc')).toHaveTextContent('Bo');
+  });
+
+  test('reloadOnReturn reloads when a page opened over it has closed, not at opening', async () => {
+    options = { reloadOnReturn: true };
+    const { sent } = serve({ 'GET /thing': [{ body: { name: 'Ada' } }, { body: { name: 'Bo' } }] });
+    await open();
+    await flush();
+    expect(gets(sent)).toBe(1);
+    await act(async () => navKey.navigate('Vip'));
+    await act(async () => navKey.goBack());
+    await flush();
+    expect(gets(sent)).toBe(2);
+    expect(screen.getByTestId('doc')).toHaveTextContent('Bo');
+  });
 });

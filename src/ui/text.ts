@@ -1,7 +1,6 @@
 import type { TextStyle } from 'react-native';
-import { C } from './theme';
-
 export interface TextOptions {
+  /** Left out, the text takes the palette's text colour from the app's `Text`. */
   color?: string;
   /** Line height as a multiple of the size. */
   h?: number;
@@ -28,8 +27,8 @@ export function ts(size: number, { color, h, ls, w = 500 }: TextOptions = {}): T
   const style: TextStyle = {
     fontFamily: `Exo2_${standardWeight(w)}`,
     fontSize: size,
-    color: color ?? C.text,
   };
+  if (color !== undefined) style.color = color;
   if (h !== undefined) style.lineHeight = h * size;
   if (ls !== undefined) style.letterSpacing = ls;
   return style;

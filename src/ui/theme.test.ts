@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { PALETTES } from '../../e2e/paint';
-import { alpha, C, pinkPalette, usePalette, zelkPalette, ZelkTheme } from './theme';
+import { alpha, pinkPalette, usePalette, zelkPalette, ZelkTheme } from './theme';
 
 afterEach(() => ZelkTheme.set('zelk'));
 
@@ -13,7 +13,7 @@ test.each([
   ZelkTheme.set(name);
   expect(ZelkTheme.current).toBe(name);
   expect(ZelkTheme.p).toBe(palette);
-  expect([C.bg, C.gold, C.onAccent]).toEqual([palette.bg, palette.gold, palette.onAccent]);
+  expect([ZelkTheme.p.bg, ZelkTheme.p.gold, ZelkTheme.p.onAccent]).toEqual([palette.bg, palette.gold, palette.onAccent]);
 });
 
 test('listeners hear a switch once and nothing when the name stays', () => {

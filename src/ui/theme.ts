@@ -93,56 +93,19 @@ export const ZelkTheme = {
   },
 };
 
-/** The current palette's colours by name; read at draw time, never cached. */
-export const C: Readonly<Record<ColorName, string>> = {
-  get bg() {
-    return ZelkTheme.p.bg;
-  },
-  get bg2() {
-    return ZelkTheme.p.bg2;
-  },
-  get card() {
-    return ZelkTheme.p.card;
-  },
-  get line() {
-    return ZelkTheme.p.line;
-  },
-  get accent() {
-    return ZelkTheme.p.accent;
-  },
-  get gold() {
-    return ZelkTheme.p.gold;
-  },
-  get text() {
-    return ZelkTheme.p.text;
-  },
-  get muted() {
-    return ZelkTheme.p.muted;
-  },
-  get sky() {
-    return ZelkTheme.p.sky;
-  },
-  get card1() {
-    return ZelkTheme.p.card1;
-  },
-  get card2() {
-    return ZelkTheme.p.card2;
-  },
-  get onAccent() {
-    return ZelkTheme.p.onAccent;
-  },
-};
-
 function snapshot(): Palette {
   return ZelkTheme.p;
 }
 
-/** Re-renders the caller when the theme switches; returns the palette in force. */
+/**
+ * The palette in force, for the component that draws with it: `const c = usePalette()`. The
+ * component re-renders when the theme switches, so what it draws is always in the new colours.
+ */
 export function usePalette(): Palette {
   return useSyncExternalStore(ZelkTheme.subscribe, snapshot, snapshot);
 }
 
-/** A '#RRGGBB' colour at the given opacity, for tints such as "C.accent at 35 %". */
+/** A '#RRGGBB' colour at the given opacity, for tints such as "c.accent at 35 %". */
 export function alpha(color: string, opacity: number): string {
   const n = parseInt(color.slice(1, 7), 16);
   const a = Math.min(1, Math.max(0, opacity));

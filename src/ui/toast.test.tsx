@@ -1,6 +1,6 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
-import { C, danger } from './theme';
+import { danger, ZelkTheme } from './theme';
 import { hideToast, toast, TOAST_MS, ToastHost } from './toast';
 
 beforeEach(() => jest.useFakeTimers());
@@ -20,7 +20,7 @@ test('two calls in a row show only the second message', async () => {
 });
 
 test.each([
-  ['good', false, () => C.gold, () => C.onAccent],
+  ['good', false, () => ZelkTheme.p.gold, () => ZelkTheme.p.onAccent],
   ['bad', true, () => danger, () => '#FFFFFF'],
 ])('a %s message has its own colours', async (_name, bad, back, ink) => {
   await render(<ToastHost />);
@@ -66,9 +66,9 @@ test('a queued card bar waits for the one on screen, then stays its own time', a
   expect(screen.getByText('Saved.')).toBeOnTheScreen();
   await act(async () => jest.advanceTimersByTime(TOAST_MS + 10));
   const card = screen.getByText('Support: Your payout is on its way');
-  expect(card).toHaveStyle({ color: C.text });
+  expect(card).toHaveStyle({ color: ZelkTheme.p.text });
   expect(card.props.numberOfLines).toBe(2);
-  expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: C.card });
+  expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: ZelkTheme.p.card });
   await act(async () => jest.advanceTimersByTime(5000 - 100));
   expect(screen.getByText('Support: Your payout is on its way')).toBeOnTheScreen();
   await act(async () => jest.advanceTimersByTime(400));

@@ -1,9 +1,10 @@
 import React, { useContext, useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './controls/Text';
 import Animated, { FadeInDown, FadeOutDown } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ts } from './text';
-import { C, danger, usePalette } from './theme';
+import { danger, usePalette } from './theme';
 
 /** How long a bar stays, as a standard snackbar does. */
 export const TOAST_MS = 4000;
@@ -20,7 +21,7 @@ export interface ToastOptions {
   action?: ToastAction;
   /** How long it stays; a standard snackbar's time by default. */
   durationMs?: number;
-  /** 'card' draws it on C.card with C.text and a C.gold action (alert announcements). */
+  /** 'card' draws it on c.card with c.text and a c.gold action (alert announcements). */
   look?: 'message' | 'card';
   /** At most this many lines, cut with an ellipsis. */
   lines?: number;
@@ -111,7 +112,7 @@ function currentLift(): number {
 
 /** Mounted once at the app root; draws the bar that `toast` asked for. */
 export function ToastHost() {
-  usePalette();
+  const c = usePalette();
   const bar = useSyncExternalStore(subscribe, current, current);
   const raised = useSyncExternalStore(subscribe, currentLift, currentLift);
   // Read the context directly so the host also works outside a SafeAreaProvider.
@@ -124,8 +125,8 @@ export function ToastHost() {
   }, [bar]);
 
   const isCard = bar?.look === 'card';
-  const ink = bar?.isBad ? '#FFFFFF' : isCard ? C.text : C.onAccent;
-  const face = bar?.isBad ? danger : isCard ? C.card : C.gold;
+  const ink = bar?.isBad ? '#FFFFFF' : isCard ? c.text : c.onAccent;
+  const face = bar?.isBad ? danger : isCard ? c.card : c.gold;
 
   return (
     <View style={[StyleSheet.absoluteFill, styles.stage, { paddingBottom: (insets?.bottom ?? 0) + 16 + raised }]}>
@@ -159,7 +160,7 @@ export function ToastHost() {
               style={styles.action}
               testID="toast-action"
             >
-              <Text style={ts(14.5, { w: 800, color: isCard ? C.gold : ink })}>{bar.action.label}</Text>
+              <Text style={ts(14.5, { w: 800, color: isCard ? c.gold : ink })}>{bar.action.label}</Text>
             </Pressable>
           ) : null}
         </Animated.View>

@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { ts } from '../../ui/text';
-import { C, usePalette } from '../../ui/theme';
+import { usePalette } from '../../ui/theme';
 
 // Google's sign-in button keeps Google's own colours in both themes.
 const FACE = '#FFFFFF';
@@ -18,7 +19,7 @@ export interface GoogleButtonProps {
 }
 
 export function GoogleButton({ label, onPress, busy = false, testID }: GoogleButtonProps) {
-  usePalette();
+  const c = usePalette();
   return (
     <Pressable
       onPress={busy ? undefined : onPress}
@@ -28,11 +29,11 @@ export function GoogleButton({ label, onPress, busy = false, testID }: GoogleBut
       aria-label={Platform.OS === 'web' && !busy ? undefined : label}
       aria-busy={busy}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', foreground: true }}
-      style={[styles.button, { borderColor: C.line }]}
+      style={[styles.button, { borderColor: c.line }]}
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator color={C.gold} size={22} style={styles.spinner} testID={testID && `${testID}-spinner`} />
+        <ActivityIndicator color={c.gold} size={22} style={styles.spinner} testID={testID && `${testID}-spinner`} />
       ) : (
         <>
           <View style={styles.badge} aria-hidden>

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api, ApiError } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
@@ -11,7 +12,7 @@ import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { openOutside } from '../../ui/links';
 import { ts } from '../../ui/text';
-import { C, usePalette } from '../../ui/theme';
+import { usePalette } from '../../ui/theme';
 import { GOOGLE_FAILED, googleAttempt } from './googleAttempt';
 import { GoogleButton } from './GoogleButton';
 import { ignoreApiError } from './ignoreApiError';
@@ -20,7 +21,7 @@ import { readConfig } from './readers';
 export const EMPTY_FIELDS = 'Enter your username and password.';
 
 export function LoginScreen({ route, navigation }: ScreenProps<'Login'>) {
-  usePalette();
+  const c = usePalette();
   const insets = useSafeAreaInsets();
   const alive = useAlive();
   const [username, setUsername] = useState('');
@@ -112,13 +113,13 @@ export function LoginScreen({ route, navigation }: ScreenProps<'Login'>) {
             Welcome back
           </Text>
           <View style={{ height: 4 }} />
-          <Text style={[ts(15, { color: C.muted }), styles.center]}>Same account as the website</Text>
+          <Text style={[ts(15, { color: c.muted }), styles.center]}>Same account as the website</Text>
           <View style={{ height: 24 }} />
           {googleClientId !== '' ? (
             <>
               <GoogleButton label="Continue with Google" onPress={() => void google()} busy={isGoogleBusy} testID="login-google" />
               <View style={{ height: 10 }} />
-              <Text style={[ts(13, { color: C.muted }), styles.center]}>or with your username</Text>
+              <Text style={[ts(13, { color: c.muted }), styles.center]}>or with your username</Text>
               <View style={{ height: 14 }} />
             </>
           ) : null}
@@ -154,20 +155,20 @@ export function LoginScreen({ route, navigation }: ScreenProps<'Login'>) {
             style={styles.forgot}
             testID="login-forgot"
           >
-            <Text style={ts(14, { w: 700, color: C.gold })}>Forgot password?</Text>
+            <Text style={ts(14, { w: 700, color: c.gold })}>Forgot password?</Text>
           </Pressable>
           <View style={{ height: 4 }} />
           <PrimaryButton label="Sign in" onPress={() => void go()} busy={isBusy} testID="login-submit" />
           <View style={{ height: 18 }} />
           <View style={styles.row}>
-            <Text style={ts(15, { color: C.muted })}>New here?</Text>
+            <Text style={ts(15, { color: c.muted })}>New here?</Text>
             <Pressable
               onPress={() => navigation.push('Register', { googleIdToken: null, email: null })}
               role="button"
               style={styles.textButton}
               testID="login-register"
             >
-              <Text style={ts(15, { w: 800, color: C.gold })}>Create an account</Text>
+              <Text style={ts(15, { w: 800, color: c.gold })}>Create an account</Text>
             </Pressable>
           </View>
         </View>

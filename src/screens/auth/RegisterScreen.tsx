@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api, ApiError } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
@@ -11,7 +12,7 @@ import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { zelkBar } from '../../ui/controls/ZelkBar';
 import { openOutside } from '../../ui/links';
 import { ts } from '../../ui/text';
-import { alpha, C, danger, success, usePalette } from '../../ui/theme';
+import { alpha, danger, success, usePalette } from '../../ui/theme';
 import { GOOGLE_FAILED, googleAttempt } from './googleAttempt';
 import { GoogleButton } from './GoogleButton';
 import { ignoreApiError } from './ignoreApiError';
@@ -135,7 +136,7 @@ export function RegisterScreen({ route, navigation }: ScreenProps<'Register'>) {
   const termsError = fieldErrors.get('terms');
 
   return (
-    <View style={[styles.fill, { backgroundColor: C.bg }]} testID="register-screen">
+    <View style={[styles.fill, { backgroundColor: palette.bg }]} testID="register-screen">
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[
@@ -145,7 +146,7 @@ export function RegisterScreen({ route, navigation }: ScreenProps<'Register'>) {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.column}>
-          <Text style={ts(15, { color: C.muted, h: 1.35 })}>It takes a minute. You can use it on the website too.</Text>
+          <Text style={ts(15, { color: palette.muted, h: 1.35 })}>It takes a minute. You can use it on the website too.</Text>
           <View style={{ height: 18 }} />
           {isGoogleForm ? (
             <>
@@ -162,7 +163,7 @@ export function RegisterScreen({ route, navigation }: ScreenProps<'Register'>) {
             <>
               <GoogleButton label="Sign up with Google" onPress={() => void google()} busy={isGoogleBusy} testID="register-google" />
               <View style={{ height: 10 }} />
-              <Text style={[ts(13, { color: C.muted }), styles.center]}>or sign up with email</Text>
+              <Text style={[ts(13, { color: palette.muted }), styles.center]}>or sign up with email</Text>
               <View style={{ height: 14 }} />
             </>
           ) : null}
@@ -201,16 +202,16 @@ export function RegisterScreen({ route, navigation }: ScreenProps<'Register'>) {
               <View
                 style={[
                   styles.check,
-                  terms ? { backgroundColor: C.gold, borderColor: C.gold } : { borderColor: C.muted },
+                  terms ? { backgroundColor: palette.gold, borderColor: palette.gold } : { borderColor: palette.muted },
                 ]}
               >
-                {terms ? <MaterialIcons name="check" size={16} color={C.onAccent} /> : null}
+                {terms ? <MaterialIcons name="check" size={16} color={palette.onAccent} /> : null}
               </View>
             </Pressable>
-            <Text style={[ts(14, { color: C.muted, h: 1.35 }), styles.sentence]}>
+            <Text style={[ts(14, { color: palette.muted, h: 1.35 }), styles.sentence]}>
               {'I am ' + minAge + ' or older and agree to the '}
               <Text
-                style={ts(14, { w: 800, color: C.gold, h: 1.35 })}
+                style={ts(14, { w: 800, color: palette.gold, h: 1.35 })}
                 role="link"
                 onPress={() => void openOutside(`${Api.site}/terms`)}
                 testID="register-terms-link"
@@ -219,7 +220,7 @@ export function RegisterScreen({ route, navigation }: ScreenProps<'Register'>) {
               </Text>
               {' and the '}
               <Text
-                style={ts(14, { w: 800, color: C.gold, h: 1.35 })}
+                style={ts(14, { w: 800, color: palette.gold, h: 1.35 })}
                 role="link"
                 onPress={() => void openOutside(`${Api.site}/privacy`)}
                 testID="register-privacy-link"

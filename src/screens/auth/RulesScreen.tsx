@@ -1,5 +1,6 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api, ApiError } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
@@ -11,11 +12,10 @@ import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { openOutside } from '../../ui/links';
 import { obj } from '../../core/json';
 import { ts } from '../../ui/text';
-import { C, danger, usePalette } from '../../ui/theme';
+import { danger, usePalette } from '../../ui/theme';
 import { rulesOf } from './readers';
 
 function Rule({ text }: { text: string }) {
-  usePalette();
   return (
     <Panel inset={16}>
       <Text style={ts(15.5, { h: 1.4 })}>{text}</Text>
@@ -26,7 +26,7 @@ function Rule({ text }: { text: string }) {
 const Gap = () => <View style={{ height: 12 }} />;
 
 export function RulesScreen({ route }: ScreenProps<'Rules'>) {
-  usePalette();
+  const c = usePalette();
   const insets = useSafeAreaInsets();
   const alive = useAlive();
   const answer = route.params?.answer;
@@ -85,7 +85,7 @@ export function RulesScreen({ route }: ScreenProps<'Rules'>) {
           style={styles.terms}
           testID="rules-terms"
         >
-          <Text style={[ts(14, { w: 700, color: C.gold }), styles.center]}>Read the full Terms</Text>
+          <Text style={[ts(14, { w: 700, color: c.gold }), styles.center]}>Read the full Terms</Text>
         </Pressable>
         {error !== null ? (
           <Text

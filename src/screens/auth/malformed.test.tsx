@@ -89,7 +89,7 @@ describe('Register with a mangled "errors" object', () => {
   });
 });
 
-describe('Rules', async () => {
+describe('Rules', () => {
   const ANSWER = { rules: ['Be kind.', 'One account each.'], user: { theme: 'pink' } };
 
   // The same mangled document opens the screen and answers the acceptance.

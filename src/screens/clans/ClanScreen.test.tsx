@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type { JsonObject } from '../../core/api';
 import { navKey } from '../../core/navigation';
 import { currentRoute, flush, noBoundary, renderScreen, serve, type Answer } from '../../testing';
-import { C, danger, success, zelkPalette } from '../../ui/theme';
+import { danger, success, zelkPalette, ZelkTheme } from '../../ui/theme';
 import { CHAT_POLL_MS, ClanScreen } from './ClanScreen';
 import { clanDoc, visitorDoc } from './fixtures';
 
@@ -79,8 +79,8 @@ describe('what a member sees', () => {
     expect(members.getAllByTestId('role-chip').map((c) => c.props.children.props.children)).toEqual(['leader', 'officer']);
 
     const chat = within(screen.getByTestId('clan-chat'));
-    expect(chat.getByText('Kara: ')).toHaveStyle({ color: C.accent });
-    expect(chat.getByText('demo joined the clan.')).toHaveStyle({ color: C.muted });
+    expect(chat.getByText('Kara: ')).toHaveStyle({ color: ZelkTheme.p.accent });
+    expect(chat.getByText('demo joined the clan.')).toHaveStyle({ color: ZelkTheme.p.muted });
     expect(screen.getByTestId('clan-leave')).toBeTruthy();
   });
 
@@ -109,7 +109,7 @@ describe('what a member sees', () => {
       'a chest opened today: the reason muted and no button',
       { chest: { can: false, points: 1200, why: 'Opened today. Come back tomorrow.' } },
       () => {
-        expect(screen.getByText('Opened today. Come back tomorrow.')).toHaveStyle({ color: C.muted });
+        expect(screen.getByText('Opened today. Come back tomorrow.')).toHaveStyle({ color: ZelkTheme.p.muted });
         expect(screen.queryByTestId('clan-chest-open')).toBeNull();
       },
     ],
@@ -295,7 +295,7 @@ describe('sending', () => {
     await flush(300);
     expect(service.bodies('/clans/say')).toEqual([{ body: 'On my way' }]);
     expect(chatPolls(service)).toEqual(['/clans/1/chat?after=2']);
-    expect(screen.getByText('demo: ')).toHaveStyle({ color: C.gold });
+    expect(screen.getByText('demo: ')).toHaveStyle({ color: ZelkTheme.p.gold });
   });
 
   test('a refused line shows the message and does not come back into the input', async () => {

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { Api, ApiError, seg, type JsonObject } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
 import { kicked } from '../../core/session';
@@ -16,16 +17,18 @@ import { whole } from '../../ui/format';
 import { layout } from '../../ui/layout';
 import { bool, int, list, num, numOr, obj, objOr, str, strOr, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
-import { alpha, C, danger, success, usePalette } from '../../ui/theme';
+import { alpha, danger, success, usePalette } from '../../ui/theme';
 import { toast } from '../../ui/toast';
 import { _ends, afterId, newLines, readChat, type ChatLine } from './clans';
+import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
+import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
 
 export const CHAT_POLL_MS = 6_000;
 const CHAT_HEIGHT = 240;
 const RAID_TOP = 5;
 
 export function ClanScreen({ navigation, route }: ScreenProps<'Clan'>) {
-  usePalette();
+  const c = usePalette();
   // A deep link hands the id over as text.
   const id = int(route.params?.id);
   const alive = useAlive();
@@ -46,7 +49,7 @@ export function ClanScreen({ navigation, route }: ScreenProps<'Clan'>) {
     setLines(next);
   };
 
-  const wrap = async (base: BaseLoad) => {
+  const wrap = async (base: BaseLoad<JsonObject>) => {
     const got = await base();
     if (got !== null) latest.current = got;
     const d = latest.current;
@@ -56,7 +59,8 @@ export function ClanScreen({ navigation, route }: ScreenProps<'Clan'>) {
     setTimer((t) => ({ isOn: bool(d.is_member), round: t.round + 1 }));
   };
 
-  const { doc, act, busy, waiting, refreshControl } = useLoads('/clans/' + seg(id), { wrap });
+  const { doc, act, busy, load, error } = useLoads('/clans/' + seg(id), (json) => json, { wrap });
+  const refreshControl = usePullToRefresh(load);
 
   const more = useCallback(async () => {
     const d = latest.current;
@@ -114,14 +118,14 @@ export function ClanScreen({ navigation, route }: ScreenProps<'Clan'>) {
     if (alive.current && navigation.canGoBack()) navigation.goBack();
   };
 
-  if (doc === null) return waiting();
+  if (doc === null) return <LoadsWaiting error={error} onRetry={() => void load()} />;
 
   const clan = obj(doc.clan);
   const isMember = bool(doc.is_member);
   const isBusy = busy !== null;
 
   return (
-    <View style={[layout.grow, { backgroundColor: C.bg }]}>
+    <View style={[layout.grow, { backgroundColor: c.bg }]}>
       <ScrollView contentContainerStyle={layout.list} refreshControl={refreshControl} keyboardShouldPersistTaps="handled" testID="clan-screen">
         <Header clan={clan} />
         <View style={layout.gap12} />
@@ -152,10 +156,10 @@ export function ClanScreen({ navigation, route }: ScreenProps<'Clan'>) {
               <Text style={ts(17, { w: 800 })} role="heading">
                 Clan chat
               </Text>
-              <View style={[styles.chatBox, { backgroundColor: C.bg2, borderColor: C.line }]} testID="clan-chat-box">
+              <View style={[styles.chatBox, { backgroundColor: c.bg2, borderColor: c.line }]} testID="clan-chat-box">
                 {lines.length === 0 ? (
                   <View style={styles.chatEmpty}>
-                    <Text style={ts(14, { color: C.muted })}>Say hello to your crew.</Text>
+                    <Text style={ts(14, { color: c.muted })}>Say hello to your crew.</Text>
                   </View>
                 ) : (
                   <FlashList
@@ -175,27 +179,27 @@ export function ClanScreen({ navigation, route }: ScreenProps<'Clan'>) {
                   onChangeText={setInput}
                   onSubmitEditing={() => void send()}
                   placeholder="Write to your clan"
-                  placeholderTextColor={alpha(C.muted, 0.55)}
+                  placeholderTextColor={alpha(c.muted, 0.55)}
                   aria-label="Write to your clan"
                   maxLength={300}
                   returnKeyType="send"
                   enterKeyHint="send"
                   submitBehavior="submit"
                   multiline={false}
-                  cursorColor={C.gold}
-                  selectionColor={alpha(C.accent, 0.4)}
+                  cursorColor={c.gold}
+                  selectionColor={alpha(c.accent, 0.4)}
                   underlineColorAndroid="transparent"
-                  style={[ts(15.5, { w: 600 }), styles.input, { backgroundColor: C.bg2, borderColor: C.line }]}
+                  style={[ts(15.5, { w: 600, color: c.text }), styles.input, { backgroundColor: c.bg2, borderColor: c.line }]}
                   testID="clan-chat-input"
                 />
                 <Pressable
                   onPress={() => void send()}
                   role="button"
                   aria-label="Send"
-                  style={[styles.send, { backgroundColor: C.accent }]}
+                  style={[styles.send, { backgroundColor: c.accent }]}
                   testID="clan-chat-send"
                 >
-                  <MaterialIcons name="send" size={22} color={C.onAccent} />
+                  <MaterialIcons name="send" size={22} color={c.onAccent} />
                 </Pressable>
               </View>
             </Panel>
@@ -218,12 +222,12 @@ export function ClanScreen({ navigation, route }: ScreenProps<'Clan'>) {
           title="Leave this clan?"
           onClose={() => setAskingLeave(false)}
           actions={[
-            { label: 'Stay', onPress: () => setAskingLeave(false), color: C.muted, testID: 'leave-stay' },
+            { label: 'Stay', onPress: () => setAskingLeave(false), color: c.muted, testID: 'leave-stay' },
             { label: 'Leave', onPress: () => void leave(), color: danger, testID: 'leave-go' },
           ]}
           testID="leave-dialog"
         >
-          <Text style={ts(15, { color: C.text, h: 1.4 })}>You can join another clan after a short wait.</Text>
+          <Text style={ts(15, { color: c.text, h: 1.4 })}>You can join another clan after a short wait.</Text>
         </Dialog>
       ) : null}
     </View>
@@ -231,19 +235,19 @@ export function ClanScreen({ navigation, route }: ScreenProps<'Clan'>) {
 }
 
 function Figure({ value, caption }: { value: string; caption: string }) {
-  usePalette();
+  const c = usePalette();
   return (
     <View style={styles.figure}>
       <Text style={ts(19, { w: 800 })} numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </Text>
-      <Text style={ts(12, { color: C.muted })}>{caption}</Text>
+      <Text style={ts(12, { color: c.muted })}>{caption}</Text>
     </View>
   );
 }
 
 function Header({ clan }: { clan: JsonMap }) {
-  usePalette();
+  const c = usePalette();
   const motto = strOr(clan.motto);
   const next = numOr(clan.next);
   const rounds = num(clan.rounds);
@@ -252,9 +256,9 @@ function Header({ clan }: { clan: JsonMap }) {
       <View style={styles.center}>
         <Text style={ts(60)}>{str(clan.badge)}</Text>
         <Text style={[ts(22, { w: 800 }), styles.centerText]}>{str(clan.name)}</Text>
-        <Text style={ts(14.5, { w: 700, color: C.gold })}>{'[' + str(clan.tag) + '] · Level ' + int(clan.level)}</Text>
+        <Text style={ts(14.5, { w: 700, color: c.gold })}>{'[' + str(clan.tag) + '] · Level ' + int(clan.level)}</Text>
         {motto !== null && motto !== '' ? (
-          <Text style={[ts(14, { color: C.muted, h: 1.4 }), styles.centerText, styles.motto]}>{'"' + motto + '"'}</Text>
+          <Text style={[ts(14, { color: c.muted, h: 1.4 }), styles.centerText, styles.motto]}>{'"' + motto + '"'}</Text>
         ) : null}
       </View>
       <View style={[layout.row, styles.figures]}>
@@ -264,8 +268,8 @@ function Header({ clan }: { clan: JsonMap }) {
       </View>
       {next !== null ? (
         <View style={styles.level} testID="clan-level">
-          <ProgressBar fill={rounds / next} height={8} radius={4} color={C.gold} track={C.bg2} label="Rounds to the next clan level" />
-          <Text style={[ts(13, { color: C.muted }), styles.levelText]}>
+          <ProgressBar fill={rounds / next} height={8} radius={4} color={c.gold} track={c.bg2} label="Rounds to the next clan level" />
+          <Text style={[ts(13, { color: c.muted }), styles.levelText]}>
             {whole(rounds) + ' / ' + whole(next) + ' rounds to the next clan level'}
           </Text>
         </View>
@@ -275,7 +279,7 @@ function Header({ clan }: { clan: JsonMap }) {
 }
 
 function Chest({ chest, isBusy, onOpen }: { chest: JsonMap; isBusy: boolean; onOpen: () => void }) {
-  usePalette();
+  const c = usePalette();
   const can = bool(chest.can);
   return (
     <Panel testID="clan-chest">
@@ -292,7 +296,7 @@ function Chest({ chest, isBusy, onOpen }: { chest: JsonMap; isBusy: boolean; onO
           </View>
         </>
       ) : (
-        <Text style={[ts(14, { color: C.muted, h: 1.4 }), styles.gap]}>{str(chest.why)}</Text>
+        <Text style={[ts(14, { color: c.muted, h: 1.4 }), styles.gap]}>{str(chest.why)}</Text>
       )}
     </Panel>
   );
@@ -300,7 +304,6 @@ function Chest({ chest, isBusy, onOpen }: { chest: JsonMap; isBusy: boolean; onO
 
 function JoinPanel(props: { name: string; reason: string | null; isBusy: boolean; onJoin: () => void }) {
   const { name, reason, isBusy, onJoin } = props;
-  usePalette();
   return (
     <Panel testID="clan-join">
       {reason !== null ? (
@@ -320,7 +323,7 @@ function JoinPanel(props: { name: string; reason: string | null; isBusy: boolean
 }
 
 function Raid({ raid, isMember }: { raid: JsonMap; isMember: boolean }) {
-  usePalette();
+  const c = usePalette();
   const isWon = bool(raid.won);
   const my = objOr(raid.my);
   const top = list(raid.top).slice(0, RAID_TOP).map(obj);
@@ -330,7 +333,7 @@ function Raid({ raid, isMember }: { raid: JsonMap; isMember: boolean }) {
         {str(raid.icon) + ' Boss raid: ' + str(raid.boss)}
       </Text>
       <View style={styles.gap}>
-        <ProgressBar fill={num(raid.pct) / 100} height={10} radius={5} color={isWon ? success : danger} track={C.bg2} label="Boss raid" testID="raid-bar" />
+        <ProgressBar fill={num(raid.pct) / 100} height={10} radius={5} color={isWon ? success : danger} track={c.bg2} label="Boss raid" testID="raid-bar" />
       </View>
       <Text style={[ts(14, { h: 1.4 }), styles.gap]}>
         {isWon
@@ -338,7 +341,7 @@ function Raid({ raid, isMember }: { raid: JsonMap; isMember: boolean }) {
           : whole(num(raid.hp_left)) + ' / ' + whole(num(raid.hp_max)) + ' health left · ends in ' + _ends(raid.ends)}
       </Text>
       {isMember && my !== null ? (
-        <Text style={[ts(13.5, { color: C.muted, h: 1.4 }), styles.gap]} testID="raid-mine">
+        <Text style={[ts(13.5, { color: c.muted, h: 1.4 }), styles.gap]} testID="raid-mine">
           {'Your hits: ' + int(my.rounds) + ' rounds, ' + whole(num(my.damage)) + ' damage. Play ' + int(raid.min_rounds) +
             '+ paid rounds to share the prize.'}
         </Text>
@@ -350,7 +353,7 @@ function Raid({ raid, isMember }: { raid: JsonMap; isMember: boolean }) {
               <Text style={[ts(14, { w: 600 }), layout.grow]} numberOfLines={1}>
                 {str(t.name)}
               </Text>
-              <Text style={ts(14, { w: 700, color: C.muted })}>{whole(num(t.damage)) + ' dmg'}</Text>
+              <Text style={ts(14, { w: 700, color: c.muted })}>{whole(num(t.damage)) + ' dmg'}</Text>
             </View>
           ))}
         </View>
@@ -360,7 +363,7 @@ function Raid({ raid, isMember }: { raid: JsonMap; isMember: boolean }) {
 }
 
 function War({ war }: { war: JsonMap }) {
-  usePalette();
+  const c = usePalette();
   const me = obj(war.me);
   const them = obj(war.them);
   return (
@@ -372,7 +375,7 @@ function War({ war }: { war: JsonMap }) {
         <Text style={[ts(14.5, { w: 700 }), layout.grow]} numberOfLines={1}>
           {str(me.badge) + ' ' + str(me.name)}
         </Text>
-        <Text style={[ts(20, { w: 900, color: C.gold }), styles.score]} testID="war-score">
+        <Text style={[ts(20, { w: 900, color: c.gold }), styles.score]} testID="war-score">
           {int(war.my_score) + '  :  ' + int(war.their_score)}
         </Text>
         <Text style={[ts(14.5, { w: 700 }), layout.grow, styles.right]} numberOfLines={1}>
@@ -380,9 +383,9 @@ function War({ war }: { war: JsonMap }) {
         </Text>
       </View>
       <View style={styles.gap}>
-        <ProgressBar fill={num(war.my_pct) / 100} height={10} radius={5} color={C.gold} track={alpha(danger, 0.5)} label="Clan war" testID="war-bar" />
+        <ProgressBar fill={num(war.my_pct) / 100} height={10} radius={5} color={c.gold} track={alpha(danger, 0.5)} label="Clan war" testID="war-bar" />
       </View>
-      <Text style={[ts(13.5, { color: C.muted, h: 1.4 }), styles.gap]}>
+      <Text style={[ts(13.5, { color: c.muted, h: 1.4 }), styles.gap]}>
         {'Most paid rounds wins ' + whole(num(war.win_pool)) + ' Gold Coins (' + whole(num(war.lose_pool)) +
           ' for the other clan). Ends in ' + _ends(war.ends) + '.'}
       </Text>
@@ -391,7 +394,7 @@ function War({ war }: { war: JsonMap }) {
 }
 
 function Members({ members }: { members: JsonMap[] }) {
-  usePalette();
+  const c = usePalette();
   return (
     <Panel testID="clan-members">
       <Text style={ts(17, { w: 800 })} role="heading">
@@ -401,17 +404,17 @@ function Members({ members }: { members: JsonMap[] }) {
         const isMe = bool(m.me);
         const role = str(m.role);
         return (
-          <View key={i} style={[layout.row, styles.member, { borderBottomColor: C.line }]} testID="clan-member">
+          <View key={i} style={[layout.row, styles.member, { borderBottomColor: c.line }]} testID="clan-member">
             <Text style={[ts(15, { w: isMe ? 800 : 600 }), styles.memberName]} numberOfLines={1}>
               {str(m.name) + (isMe ? '  (you)' : '')}
             </Text>
             {role !== '' && role !== 'member' ? (
-              <View style={[styles.chip, { backgroundColor: alpha(C.gold, 0.16), borderColor: C.gold }]} testID="role-chip">
-                <Text style={ts(11.5, { w: 800, color: C.gold })}>{role}</Text>
+              <View style={[styles.chip, { backgroundColor: alpha(c.gold, 0.16), borderColor: c.gold }]} testID="role-chip">
+                <Text style={ts(11.5, { w: 800, color: c.gold })}>{role}</Text>
               </View>
             ) : null}
             <View style={layout.grow} />
-            <Text style={ts(13.5, { color: C.muted })}>{int(m.week) + ' rounds'}</Text>
+            <Text style={ts(13.5, { color: c.muted })}>{int(m.week) + ' rounds'}</Text>
           </View>
         );
       })}
@@ -420,13 +423,13 @@ function Members({ members }: { members: JsonMap[] }) {
 }
 
 function Line({ line }: { line: ChatLine }) {
-  usePalette();
+  const c = usePalette();
   if (line.system) {
-    return <Text style={[ts(12.5, { color: C.muted, h: 1.4 }), styles.line]}>{line.body}</Text>;
+    return <Text style={[ts(12.5, { color: c.muted, h: 1.4 }), styles.line]}>{line.body}</Text>;
   }
   return (
     <Text style={[ts(14, { h: 1.4 }), styles.line]}>
-      <Text style={ts(14, { w: 800, color: line.me ? C.gold : C.accent })}>{line.name + ': '}</Text>
+      <Text style={ts(14, { w: 800, color: line.me ? c.gold : c.accent })}>{line.name + ': '}</Text>
       {line.body}
     </Text>
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { walletChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
 import { currentRoute, flush, renderScreen, serve } from '../../testing';
-import { C, zelkPalette } from '../../ui/theme';
+import { zelkPalette, ZelkTheme } from '../../ui/theme';
 import { ClansScreen } from './ClansScreen';
 import { directoryDoc, MINE } from './fixtures';
 
@@ -103,8 +103,8 @@ describe('rows and panels', () => {
     await open();
     await flush();
     expect(screen.getByText('Most paid social-game rounds. The top 3 share 50,000 / 25,000 / 10,000 Gold Coins.')).toBeTruthy();
-    for (const place of [1, 2, 3]) expect(screen.getByTestId(`week-place-${place}`)).toHaveStyle({ color: C.gold });
-    expect(screen.getByTestId('week-place-4')).toHaveStyle({ color: C.muted });
+    for (const place of [1, 2, 3]) expect(screen.getByTestId(`week-place-${place}`)).toHaveStyle({ color: ZelkTheme.p.gold });
+    expect(screen.getByTestId('week-place-4')).toHaveStyle({ color: ZelkTheme.p.muted });
     expect(within(screen.getByTestId('week-4')).getByText('2,981 rounds')).toBeTruthy();
   });
 
@@ -184,10 +184,10 @@ describe('founding', () => {
     await fireEvent.changeText(screen.getByTestId('found-name'), 'Zelk');
     expect(screen.getByTestId('found-name-counter')).toHaveTextContent('4/24');
     expect(screen.getByTestId('found-motto-counter')).toHaveTextContent('0/120');
-    expect(screen.getByTestId('found-badge-0')).toHaveStyle({ borderColor: C.gold, borderWidth: 2 });
-    expect(screen.getByTestId('found-badge-1')).toHaveStyle({ borderColor: C.line, borderWidth: 1 });
+    expect(screen.getByTestId('found-badge-0')).toHaveStyle({ borderColor: ZelkTheme.p.gold, borderWidth: 2 });
+    expect(screen.getByTestId('found-badge-1')).toHaveStyle({ borderColor: ZelkTheme.p.line, borderWidth: 1 });
     await fireEvent.press(screen.getByTestId('found-badge-1'));
-    expect(screen.getByTestId('found-badge-1')).toHaveStyle({ borderColor: C.gold, borderWidth: 2 });
+    expect(screen.getByTestId('found-badge-1')).toHaveStyle({ borderColor: ZelkTheme.p.gold, borderWidth: 2 });
     expect(screen.queryByTestId('found-error')).toBeNull();
     await fireEvent.press(screen.getByTestId('found-cancel'));
     expect(screen.queryByTestId('found-dialog')).toBeNull();

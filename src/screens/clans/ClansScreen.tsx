@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { Api, seg, type ApiError } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
 import { useAction } from '../../core/useAction';
@@ -14,9 +15,11 @@ import { money, whole } from '../../ui/format';
 import { layout } from '../../ui/layout';
 import { int, intOr, list, num, obj, objOr, str, strOr, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
-import { alpha, C, danger, usePalette } from '../../ui/theme';
+import { alpha, danger, usePalette } from '../../ui/theme';
 import { toast } from '../../ui/toast';
 import { clansPath, prizesLine } from './clans';
+import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
+import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
 
 type Row =
   | { kind: 'clan'; clan: JsonMap }
@@ -47,12 +50,13 @@ export interface Founding {
 }
 
 export function ClansScreen({ navigation }: ScreenProps<'Clans'>) {
-  usePalette();
+  const c = usePalette();
   // Each submission counts, so submitting the same words again reloads too.
   const [search, setSearch] = useState({ query: '', round: 0 });
   const [typed, setTyped] = useState('');
   const [isFounding, setFounding] = useState(false);
-  const { doc, load, act, busy, waiting, refreshControl, isShown } = useLoads(clansPath(search.query));
+  const { doc, load, act, busy, isShown, error } = useLoads(clansPath(search.query), (json) => json);
+  const refreshControl = usePullToRefresh(load);
   const founder = useAction();
   const returning = useRef(false);
 
@@ -105,7 +109,7 @@ export function ClansScreen({ navigation }: ScreenProps<'Clans'>) {
       onError: (e: ApiError) => showError(e.message),
     });
 
-  if (doc === null) return waiting();
+  if (doc === null) return <LoadsWaiting error={error} onRetry={() => void load()} />;
 
   const mine = objOr(doc.mine);
   const reason = strOr(doc.reason);
@@ -121,7 +125,7 @@ export function ClansScreen({ navigation }: ScreenProps<'Clans'>) {
   );
 
   return (
-    <View style={[layout.grow, { backgroundColor: C.bg }]}>
+    <View style={[layout.grow, { backgroundColor: c.bg }]}>
       <FlashList
         data={rowsOf(doc)}
         keyExtractor={(row, i) => `${row.kind}-${i}`}
@@ -156,14 +160,14 @@ function OwnClan(props: {
   onOpen: (id: number) => void;
 }) {
   const { mine, reason, cost, onFound, onOpen } = props;
-  usePalette();
+  const c = usePalette();
   if (mine === null) {
     return (
       <Panel testID="own-clan">
         <Text style={ts(19, { w: 800 })} role="heading">
           Play together, win together
         </Text>
-        <Text style={[ts(14.5, { color: C.muted, h: 1.4 }), styles.invite]}>
+        <Text style={[ts(14.5, { color: c.muted, h: 1.4 }), styles.invite]}>
           Join a clan to share a boss raid, a daily chest and a weekly prize with your crew. Or found your own.
         </Text>
         {reason !== null ? (
@@ -191,7 +195,7 @@ function OwnClan(props: {
           <Text style={ts(19, { w: 800 })} numberOfLines={1}>
             {str(mine.name)}
           </Text>
-          <Text style={ts(14, { w: 700, color: C.gold })} testID="own-clan-line">
+          <Text style={ts(14, { w: 700, color: c.gold })} testID="own-clan-line">
             {'[' + str(mine.tag) + '] · ' + int(mine.members) + ' members · you are ' + str(mine.role)}
           </Text>
         </View>
@@ -210,16 +214,16 @@ function OwnClan(props: {
 
 function SearchBox(props: { value: string; onChange: (t: string) => void; onSubmit: () => void; onClear: (() => void) | null }) {
   const { value, onChange, onSubmit, onClear } = props;
-  usePalette();
+  const c = usePalette();
   return (
-    <View style={[layout.row, styles.search, { backgroundColor: C.bg2, borderColor: C.line }]}>
-      <MaterialIcons name="search" size={22} color={C.muted} style={styles.searchIcon} />
+    <View style={[layout.row, styles.search, { backgroundColor: c.bg2, borderColor: c.line }]}>
+      <MaterialIcons name="search" size={22} color={c.muted} style={styles.searchIcon} />
       <TextInput
         value={value}
         onChangeText={onChange}
         onSubmitEditing={onSubmit}
         placeholder="Search clans"
-        placeholderTextColor={alpha(C.muted, 0.55)}
+        placeholderTextColor={alpha(c.muted, 0.55)}
         aria-label="Search clans"
         returnKeyType="search"
         enterKeyHint="search"
@@ -227,15 +231,15 @@ function SearchBox(props: { value: string; onChange: (t: string) => void; onSubm
         multiline={false}
         autoCapitalize="none"
         autoCorrect={false}
-        cursorColor={C.gold}
-        selectionColor={alpha(C.accent, 0.4)}
+        cursorColor={c.gold}
+        selectionColor={alpha(c.accent, 0.4)}
         underlineColorAndroid="transparent"
-        style={[ts(16, { w: 600 }), styles.searchInput]}
+        style={[ts(16, { w: 600, color: c.text }), styles.searchInput]}
         testID="clan-search"
       />
       {onClear !== null ? (
         <Pressable onPress={onClear} role="button" aria-label="Clear search" style={styles.clear} testID="clan-search-clear">
-          <MaterialIcons name="close" size={21} color={C.muted} />
+          <MaterialIcons name="close" size={21} color={c.muted} />
         </Pressable>
       ) : null}
     </View>
@@ -250,17 +254,17 @@ function RowView(props: {
   onOpen: (id: number) => void;
 }) {
   const { row, canJoin, isJoining, onJoin, onOpen } = props;
-  usePalette();
+  const c = usePalette();
   switch (row.kind) {
     case 'none':
-      return <Text style={[ts(14.5, { color: C.muted }), styles.none]}>No clans found.</Text>;
+      return <Text style={[ts(14.5, { color: c.muted }), styles.none]}>No clans found.</Text>;
     case 'weekHead':
       return (
         <View style={styles.weekHead}>
           <Text style={ts(17, { w: 800 })} role="heading">
             This week&apos;s top clans
           </Text>
-          <Text style={[ts(13.5, { color: C.muted, h: 1.4 }), styles.weekLine]}>{row.line}</Text>
+          <Text style={[ts(13.5, { color: c.muted, h: 1.4 }), styles.weekLine]}>{row.line}</Text>
         </View>
       );
     case 'week':
@@ -278,14 +282,14 @@ function ClanRow(props: {
   onOpen: (id: number) => void;
 }) {
   const { clan, canJoin, isJoining, onJoin, onOpen } = props;
-  usePalette();
+  const c = usePalette();
   const id = intOr(clan.id);
   const name = str(clan.name);
   const motto = strOr(clan.motto);
   const below = motto !== null && motto !== '' ? motto : int(clan.members) + ' members';
   const key = id === null ? 'x' : String(id);
   return (
-    <View style={[layout.row, styles.clanRow, { borderBottomColor: C.line }]}>
+    <View style={[layout.row, styles.clanRow, { borderBottomColor: c.line }]}>
       <Pressable
         onPress={id !== null ? () => onOpen(id) : undefined}
         role="button"
@@ -297,11 +301,11 @@ function ClanRow(props: {
           <Text style={ts(15.5, { w: 800 })} numberOfLines={1}>
             {name + '  [' + str(clan.tag) + ']'}
           </Text>
-          <Text style={ts(13, { color: C.muted })} numberOfLines={1}>
+          <Text style={ts(13, { color: c.muted })} numberOfLines={1}>
             {below}
           </Text>
         </View>
-        {canJoin ? null : <MaterialIcons name="chevron-right" size={22} color={C.muted} testID={`clan-chevron-${key}`} />}
+        {canJoin ? null : <MaterialIcons name="chevron-right" size={22} color={c.muted} testID={`clan-chevron-${key}`} />}
       </Pressable>
       {canJoin ? (
         <Pressable
@@ -310,10 +314,10 @@ function ClanRow(props: {
           role="button"
           aria-label={'Join ' + name}
           aria-disabled={isJoining || id === null}
-          style={[styles.join, { backgroundColor: C.accent }, isJoining ? styles.dim : null]}
+          style={[styles.join, { backgroundColor: c.accent }, isJoining ? styles.dim : null]}
           testID={`clan-join-${key}`}
         >
-          <Text style={ts(14, { w: 800, color: C.onAccent })}>Join</Text>
+          <Text style={ts(14, { w: 800, color: c.onAccent })}>Join</Text>
         </Pressable>
       ) : null}
     </View>
@@ -321,16 +325,16 @@ function ClanRow(props: {
 }
 
 function WeekRow({ entry, place }: { entry: JsonMap; place: number }) {
-  usePalette();
+  const c = usePalette();
   return (
     <View style={[layout.row, styles.weekRow]} testID={`week-${place}`}>
-      <Text style={[ts(15, { w: 900, color: place <= 3 ? C.gold : C.muted }), styles.place]} testID={`week-place-${place}`}>
+      <Text style={[ts(15, { w: 900, color: place <= 3 ? c.gold : c.muted }), styles.place]} testID={`week-place-${place}`}>
         {'#' + place}
       </Text>
       <Text style={[ts(15, { w: 700 }), layout.grow]} numberOfLines={1}>
         {str(entry.badge) + ' ' + str(entry.name)}
       </Text>
-      <Text style={[ts(13.5, { w: 700, color: C.muted }), styles.rounds]}>{whole(num(entry.rounds)) + ' rounds'}</Text>
+      <Text style={[ts(13.5, { w: 700, color: c.muted }), styles.rounds]}>{whole(num(entry.rounds)) + ' rounds'}</Text>
     </View>
   );
 }
@@ -346,7 +350,7 @@ function FoundDialog(props: {
   onFound: (body: Founding, showError: (message: string) => void) => void;
 }) {
   const { cost, badges, isBusy, onCancel, onFound } = props;
-  usePalette();
+  const c = usePalette();
   const [name, setName] = useState('');
   const [tag, setTag] = useState('');
   const [motto, setMotto] = useState('');
@@ -361,12 +365,12 @@ function FoundDialog(props: {
       title="Found a clan"
       onClose={onCancel}
       actions={[
-        { label: 'Cancel', onPress: onCancel, color: C.muted, testID: 'found-cancel' },
+        { label: 'Cancel', onPress: onCancel, color: c.muted, testID: 'found-cancel' },
         { label: 'Found it', onPress: go, disabled: isBusy, testID: 'found-go' },
       ]}
       testID="found-dialog"
     >
-      <Text style={ts(14, { color: C.muted, h: 1.4 })}>
+      <Text style={ts(14, { color: c.muted, h: 1.4 })}>
         {'Costs ' + money(cost) + ' SC. You need one completed deposit first.'}
       </Text>
       <View style={styles.field}>
@@ -386,7 +390,7 @@ function FoundDialog(props: {
       <View style={styles.field}>
         <Field label="Motto (optional)" value={motto} onChangeText={setMotto} maxLength={LIMITS.motto} counter testID="found-motto" />
       </View>
-      <Text style={[ts(13.5, { w: 700, color: C.muted }), styles.field]}>Badge</Text>
+      <Text style={[ts(13.5, { w: 700, color: c.muted }), styles.field]}>Badge</Text>
       <View style={styles.tiles} role="radiogroup" aria-label="Badge">
         {badges.map((b, i) => {
           const isChosen = b === badge;
@@ -399,8 +403,8 @@ function FoundDialog(props: {
               aria-label={'Badge ' + b}
               style={[
                 styles.tile,
-                { backgroundColor: C.bg2 },
-                isChosen ? { borderColor: C.gold, borderWidth: 2 } : { borderColor: C.line, borderWidth: 1 },
+                { backgroundColor: c.bg2 },
+                isChosen ? { borderColor: c.gold, borderWidth: 2 } : { borderColor: c.line, borderWidth: 1 },
               ]}
               testID={`found-badge-${i}`}
             >

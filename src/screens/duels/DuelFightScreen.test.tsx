@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { JsonObject } from '../../core/api';
 import { doubles } from '../../platform/doubles';
-import { C, danger, success } from '../../ui/theme';
+import { danger, success, ZelkTheme } from '../../ui/theme';
 import { flush, noBoundary, renderScreen } from '../../testing';
 import { DuelFightScreen } from './DuelFightScreen';
 import { ARENA_ART, FX_ART } from './FightStage';
@@ -66,12 +66,12 @@ describe('the show', () => {
     // A critical that is not the last blow: heavy, and a gold bold line.
     expect(logLines()).toEqual(['Blaze Knight hits Ember Fang for 30 (critical!)']);
     expect(haptics()).toEqual(['medium', 'heavy']);
-    expect(StyleSheet.flatten(screen.getByTestId('fight-log-0').props.style)).toMatchObject({ color: C.gold, fontFamily: 'Exo2_800' });
+    expect(StyleSheet.flatten(screen.getByTestId('fight-log-0').props.style)).toMatchObject({ color: ZelkTheme.p.gold, fontFamily: 'Exo2_800' });
     expect(counts()).toEqual(['100 / 100', '70 / 100']);
     await flush(695 + 575);
     expect(logLines()).toHaveLength(2);
     expect(haptics()).toEqual(['medium', 'heavy', 'light']);
-    expect(StyleSheet.flatten(screen.getByTestId('fight-log-1').props.style)).toMatchObject({ color: C.muted, fontFamily: 'Exo2_500' });
+    expect(StyleSheet.flatten(screen.getByTestId('fight-log-1').props.style)).toMatchObject({ color: ZelkTheme.p.muted, fontFamily: 'Exo2_500' });
     noBoundary();
   });
 
@@ -93,7 +93,7 @@ describe('the show', () => {
     expect(stage()).not.toMatch(/K\.O\.!/);
     expect(haptics()).toEqual(['medium', 'heavy', 'light', 'heavy', 'vibrate']);
     expect(screen.getByTestId('fight-outcome')).toHaveTextContent('VICTORY!');
-    expect(StyleSheet.flatten(screen.getByTestId('fight-outcome').props.style).color).toBe(C.gold);
+    expect(StyleSheet.flatten(screen.getByTestId('fight-outcome').props.style).color).toBe(ZelkTheme.p.gold);
     expect(screen.getByTestId('fight-prize')).toHaveTextContent('+120 Gold Coins');
     expect(StyleSheet.flatten(screen.getByTestId('fight-prize').props.style).color).toBe(success);
     expect(screen.getByTestId('fight-today')).toHaveTextContent('4 of 10 duels used today');
@@ -168,7 +168,7 @@ describe('skipping and watching again', () => {
     await flush();
     expect(fillColours()).toEqual([success, success]);
     await fireEvent.press(screen.getByTestId('fight-skip'));
-    expect(fillColours()).toEqual([C.gold, danger]);
+    expect(fillColours()).toEqual([ZelkTheme.p.gold, danger]);
   });
 });
 

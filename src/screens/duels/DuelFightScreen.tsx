@@ -1,5 +1,6 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import type { ScreenProps } from '../../core/navigation';
 import { useAlive } from '../../core/useAlive';
@@ -9,7 +10,7 @@ import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { obj } from '../../core/json';
 import { ts } from '../../ui/text';
-import { C, danger, success, usePalette } from '../../ui/theme';
+import { danger, success, usePalette } from '../../ui/theme';
 import { EASE_OUT_BACK } from './easing';
 import {
   _arenaFile,
@@ -154,7 +155,7 @@ export function useDuelFightScreen(fight: Fight) {
 
 /** `DuelFightScreen`: the replay of a duel the server has decided. */
 export function DuelFightScreen({ route, navigation }: ScreenProps<'DuelFight'>) {
-  usePalette();
+  const c = usePalette();
   const raw = route.params?.result;
   const fight = useMemo(() => readFight(obj(raw)), [raw]);
   const arena = _arenaFile(obj(raw).id);
@@ -172,11 +173,11 @@ export function DuelFightScreen({ route, navigation }: ScreenProps<'DuelFight'>)
   }, [arena]);
 
   return (
-    <ScrollView style={{ backgroundColor: C.bg }} contentContainerStyle={styles.page} testID="duel-fight-screen">
+    <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.page} testID="duel-fight-screen">
       <View>
         <View style={styles.bars} onLayout={onRow}>
           <HpBar name={fight.me.name} hp={show.myHp} max={fight.hp} isMine testID="bar-me" />
-          <Text style={[ts(18, { w: 900, color: C.gold }), styles.middle]} testID="fight-middle">
+          <Text style={[ts(18, { w: 900, color: c.gold }), styles.middle]} testID="fight-middle">
             {chanceText(fight.chance)}
           </Text>
           <HpBar name={opponentLabel(fight)} hp={show.theirHp} max={fight.hp} isMine={false} testID="bar-them" />
@@ -201,16 +202,16 @@ export function DuelFightScreen({ route, navigation }: ScreenProps<'DuelFight'>)
 }
 
 const LogLine = memo(function LogLine({ text, isCrit, index }: { text: string; isCrit: boolean; index: number }) {
-  usePalette();
+  const c = usePalette();
   return (
-    <Text style={[isCrit ? ts(14, { w: 800, color: C.gold }) : ts(14, { w: 500, color: C.muted }), styles.log]} testID={`fight-log-${index}`}>
+    <Text style={[isCrit ? ts(14, { w: 800, color: c.gold }) : ts(14, { w: 500, color: c.muted }), styles.log]} testID={`fight-log-${index}`}>
       {text}
     </Text>
   );
 });
 
 function ResultPanel({ fight, onBack, onAgain }: { fight: Fight; onBack: () => void; onAgain: () => void }) {
-  usePalette();
+  const c = usePalette();
   const scale = useSharedValue(0.85);
   useEffect(() => {
     scale.set(withTiming(1, { duration: 450, easing: Easing.bezier(...EASE_OUT_BACK) }));
@@ -222,17 +223,17 @@ function ResultPanel({ fight, onBack, onAgain }: { fight: Fight; onBack: () => v
   return (
     <Animated.View style={grow} testID="fight-result">
       <Panel>
-        <Text style={[ts(40, { w: 900, ls: 1, color: fight.won ? C.gold : danger }), styles.centre]} testID="fight-outcome">
+        <Text style={[ts(40, { w: 900, ls: 1, color: fight.won ? c.gold : danger }), styles.centre]} testID="fight-outcome">
           {fight.won ? 'VICTORY!' : 'DEFEATED'}
         </Text>
         <Text
-          style={[ts(16, { w: prize.isPrize ? 800 : 500, color: prize.isPrize ? success : C.muted }), styles.centre]}
+          style={[ts(16, { w: prize.isPrize ? 800 : 500, color: prize.isPrize ? success : c.muted }), styles.centre]}
           testID="fight-prize"
         >
           {prize.text}
         </Text>
         {today !== null && (
-          <Text style={[ts(12.5, { color: C.muted }), styles.centre, styles.today]} testID="fight-today">
+          <Text style={[ts(12.5, { color: c.muted }), styles.centre, styles.today]} testID="fight-today">
             {today}
           </Text>
         )}

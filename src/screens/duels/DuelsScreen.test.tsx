@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { JsonObject } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
-import { C, danger } from '../../ui/theme';
+import { danger, ZelkTheme } from '../../ui/theme';
 import { currentRoute, flush, noBoundary, renderScreen, serve } from '../../testing';
 import { DuelFightScreen } from './DuelFightScreen';
 import { DuelsScreen } from './DuelsScreen';
@@ -59,7 +59,7 @@ describe('the duel page', () => {
     await flush();
     for (const text of ['Blaze Knight', 'EPIC', ' Power 350', 'Won 14 of 23 duels']) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('duels-left')).toHaveTextContent('7 of 10 duels left today');
-    expect(StyleSheet.flatten(screen.getByTestId('duels-left').props.style).color).toBe(C.text);
+    expect(StyleSheet.flatten(screen.getByTestId('duels-left').props.style).color).toBe(ZelkTheme.p.text);
     expect(
       screen.getByText(
         'Win 120 Gold Coins, lose nothing. Prizes need one paid social-game round today, up to 5 prized duels a day. The server plays every fight, so luck and power decide it.',

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { Api, ApiError, seg } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
 import { kicked } from '../../core/session';
@@ -12,10 +13,12 @@ import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { toast } from '../../ui/toast';
 import { ts } from '../../ui/text';
-import { C, danger, usePalette } from '../../ui/theme';
+import { danger, usePalette } from '../../ui/theme';
 import { chosen, readDuels, type DuelsPage, type Opponent, type RecentDuel } from './duels';
 import { OutlineButton } from './OutlineButton';
 import { untilGone } from './untilGone';
+import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
+import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
 
 type Row =
   | { kind: 'top' }
@@ -37,8 +40,9 @@ function rowsOf(page: DuelsPage): Row[] {
 
 /** `DuelsScreen`: the player's hero, its duels left today, the opponents and the recent duels. */
 export function DuelsScreen({ navigation, route }: ScreenProps<'Duels'>) {
-  usePalette();
-  const { doc, waiting, refreshControl, load, isShown } = useLoads('/duels');
+  const c = usePalette();
+  const { doc, load, isShown, error } = useLoads('/duels', (json) => json);
+  const refreshControl = usePullToRefresh(load);
   const fights = useAction();
   // One page opened from here at a time: a second tap during the push opens nothing.
   const away = useRef(false);
@@ -89,15 +93,15 @@ export function DuelsScreen({ navigation, route }: ScreenProps<'Duels'>) {
     [isShown, navigation, route.key],
   );
 
-  if (doc === null) return waiting();
+  if (doc === null) return <LoadsWaiting error={error} onRetry={() => void load()} />;
 
   if (!chosen(doc)) {
     return (
-      <View style={[styles.centred, { backgroundColor: C.bg }]} testID="duels-no-hero">
+      <View style={[styles.centred, { backgroundColor: c.bg }]} testID="duels-no-hero">
         <Text style={[ts(22, { w: 800 }), styles.centreText]} role="heading">
           Choose your hero first
         </Text>
-        <Text style={[ts(15, { color: C.muted, h: 1.4 }), styles.centreText, styles.line]}>
+        <Text style={[ts(15, { color: c.muted, h: 1.4 }), styles.centreText, styles.line]}>
           Heroes fight in duels. Pick a free hero, then come back.
         </Text>
         <PrimaryButton
@@ -130,7 +134,7 @@ export function DuelsScreen({ navigation, route }: ScreenProps<'Duels'>) {
         return (
           <View style={styles.item}>
             <Panel>
-              <Text style={ts(14, { color: C.muted, h: 1.4 })}>
+              <Text style={ts(14, { color: c.muted, h: 1.4 })}>
                 Add friends on the website or join a clan, and their heroes show up here to duel.
               </Text>
             </Panel>
@@ -156,7 +160,7 @@ export function DuelsScreen({ navigation, route }: ScreenProps<'Duels'>) {
   };
 
   return (
-    <View style={[styles.grow, { backgroundColor: C.bg }]} testID="duels-screen">
+    <View style={[styles.grow, { backgroundColor: c.bg }]} testID="duels-screen">
       <FlashList
         data={rows}
         renderItem={renderItem}
@@ -183,7 +187,7 @@ function Top({
   onLive: () => void;
   onGhost: () => void;
 }) {
-  usePalette();
+  const c = usePalette();
   return (
     <View>
       <Panel testID="duels-hero">
@@ -195,19 +199,19 @@ function Top({
             <Text style={ts(22, { w: 800 })} numberOfLines={2}>
               {page.name}
             </Text>
-            <Text style={ts(11.5, { w: 800, color: C.gold, ls: 1.4 })}>{page.tier}</Text>
+            <Text style={ts(11.5, { w: 800, color: c.gold, ls: 1.4 })}>{page.tier}</Text>
             <View style={[styles.row, styles.power]}>
-              <MaterialIcons name="bolt" size={18} color={C.gold} />
+              <MaterialIcons name="bolt" size={18} color={c.gold} />
               <Text style={ts(15, { w: 700 })}>{page.power}</Text>
             </View>
-            <Text style={ts(13.5, { color: C.muted })}>{page.record}</Text>
-            <Text style={ts(13.5, { w: 700, color: page.left > 0 ? C.text : danger })} testID="duels-left">
+            <Text style={ts(13.5, { color: c.muted })}>{page.record}</Text>
+            <Text style={ts(13.5, { w: 700, color: page.left > 0 ? c.text : danger })} testID="duels-left">
               {page.leftLine}
             </Text>
           </View>
         </View>
       </Panel>
-      <Text style={[ts(12.5, { color: C.muted, h: 1.4 }), styles.rules]}>{page.rules}</Text>
+      <Text style={[ts(12.5, { color: c.muted, h: 1.4 }), styles.rules]}>{page.rules}</Text>
       <PrimaryButton
         label="⚡ Live duel: fight a real player"
         icon="public"
@@ -228,7 +232,7 @@ function Top({
 }
 
 function OpponentRow({ o, isBusy, onFight }: { o: Opponent; isBusy: boolean; onFight?: () => void }) {
-  usePalette();
+  const c = usePalette();
   const label = isBusy ? '…' : 'Fight';
   return (
     <View style={styles.item}>
@@ -241,10 +245,10 @@ function OpponentRow({ o, isBusy, onFight }: { o: Opponent; isBusy: boolean; onF
             <Text style={ts(15, { w: 800 })} numberOfLines={1}>
               {o.owner}
             </Text>
-            <Text style={ts(13, { color: C.muted })} numberOfLines={1}>
+            <Text style={ts(13, { color: c.muted })} numberOfLines={1}>
               {o.line}
             </Text>
-            <Text style={ts(13, { w: 700, color: C.gold })}>{o.chance}</Text>
+            <Text style={ts(13, { w: 700, color: c.gold })}>{o.chance}</Text>
           </View>
           <Pressable
             onPress={onFight}
@@ -255,8 +259,8 @@ function OpponentRow({ o, isBusy, onFight }: { o: Opponent; isBusy: boolean; onF
             style={styles.fightTarget}
             testID={`duels-fight-${o.id}`}
           >
-            <View style={[styles.fightFace, { backgroundColor: C.accent, opacity: onFight === undefined && !isBusy ? 0.5 : 1 }]}>
-              <Text style={ts(15, { w: 800, color: C.onAccent })}>{label}</Text>
+            <View style={[styles.fightFace, { backgroundColor: c.accent, opacity: onFight === undefined && !isBusy ? 0.5 : 1 }]}>
+              <Text style={ts(15, { w: 800, color: c.onAccent })}>{label}</Text>
             </View>
           </Pressable>
         </View>
@@ -266,7 +270,7 @@ function OpponentRow({ o, isBusy, onFight }: { o: Opponent; isBusy: boolean; onF
 }
 
 function RecentRow({ r, first, last, onPress }: { r: RecentDuel; first: boolean; last: boolean; onPress: () => void }) {
-  usePalette();
+  const c = usePalette();
   return (
     <Pressable
       onPress={onPress}
@@ -274,17 +278,17 @@ function RecentRow({ r, first, last, onPress }: { r: RecentDuel; first: boolean;
       aria-label={'Replay ' + r.them + (r.won ? ', won' : ', lost')}
       style={[
         styles.recent,
-        { backgroundColor: C.card, borderColor: C.line },
+        { backgroundColor: c.card, borderColor: c.line },
         first && styles.recentFirst,
         last && styles.recentLast,
       ]}
       testID={`duels-recent-${r.id}`}
     >
-      <MaterialIcons name={r.won ? 'emoji-events' : 'close'} size={20} color={r.won ? C.gold : danger} />
+      <MaterialIcons name={r.won ? 'emoji-events' : 'close'} size={20} color={r.won ? c.gold : danger} />
       <Text style={[ts(14.5, { w: 600 }), styles.recentText]} numberOfLines={1}>
         {r.them}
       </Text>
-      <Text style={ts(14, { w: r.isPrize ? 800 : 500, color: r.isPrize ? C.gold : C.muted })}>{r.right}</Text>
+      <Text style={ts(14, { w: r.isPrize ? 800 : 500, color: r.isPrize ? c.gold : c.muted })}>{r.right}</Text>
     </Pressable>
   );
 }

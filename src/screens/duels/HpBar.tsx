@@ -1,9 +1,10 @@
 import React, { memo, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Gradient } from '../../ui/controls/Gradient';
 import { ts } from '../../ui/text';
-import { alpha, C, danger, success, usePalette } from '../../ui/theme';
+import { alpha, danger, success, usePalette } from '../../ui/theme';
 import { barFraction, barTone, towardWhite } from './fight';
 import { EASE_OUT } from './easing';
 import { BLACK, WHITE } from './stage';
@@ -22,10 +23,10 @@ export interface HpBarProps {
 
 /** `_bar`: the name, the hit-point bar with its pale trail, and "hp / max". Redrawn only when its values change. */
 export const HpBar = memo(function HpBar({ name, hp, max, isMine, testID }: HpBarProps) {
-  usePalette();
+  const c = usePalette();
   const f = barFraction(hp, max);
   const tone = barTone(f);
-  const colour = tone === 'success' ? success : tone === 'gold' ? C.gold : danger;
+  const colour = tone === 'success' ? success : tone === 'gold' ? c.gold : danger;
   const fill = useSharedValue(f);
   const trail = useSharedValue(f);
   const first = useRef(true);
@@ -66,7 +67,7 @@ export const HpBar = memo(function HpBar({ name, hp, max, isMine, testID }: HpBa
           {gradient}
         </Animated.View>
       </View>
-      <Text style={[ts(12, { color: C.muted }), styles.count]} testID={testID && `${testID}-count`}>
+      <Text style={[ts(12, { color: c.muted }), styles.count]} testID={testID && `${testID}-count`}>
         {hp + ' / ' + max}
       </Text>
     </View>

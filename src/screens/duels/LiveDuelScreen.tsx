@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Canvas, Picture } from '@shopify/react-native-skia';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { useDerivedValue } from 'react-native-reanimated';
 import { Api, ApiError, seg, type JsonObject } from '../../core/api';
 import { walletChanged } from '../../core/counters';
@@ -14,7 +15,7 @@ import { NetPic } from '../../ui/controls/NetPic';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { intOr, objOr, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
-import { alpha, C, usePalette } from '../../ui/theme';
+import { alpha, usePalette } from '../../ui/theme';
 import { toast } from '../../ui/toast';
 import { paintRadar, record } from './draw';
 import {
@@ -198,7 +199,7 @@ export function useLiveDuelScreen(navigation: ScreenProps<'LiveDuel'>['navigatio
 
 /** `LiveDuelScreen`: the queue for a duel against a real player, the match and the countdown. */
 export function LiveDuelScreen({ navigation }: ScreenProps<'LiveDuel'>) {
-  usePalette();
+  const c = usePalette();
   const live = useLiveDuelScreen(navigation);
   const close = () => navigation.goBack();
   const { phase } = live;
@@ -214,7 +215,7 @@ export function LiveDuelScreen({ navigation }: ScreenProps<'LiveDuel'>) {
         <Text style={[ts(22, { w: 800 }), styles.centreText]} role="heading">
           The arena is quiet right now
         </Text>
-        <Text style={[ts(15, { color: C.muted, h: 1.4 }), styles.centreText, styles.gap8]}>
+        <Text style={[ts(15, { color: c.muted, h: 1.4 }), styles.centreText, styles.gap8]}>
           No other player came in. Try again in a moment, or fight a copy of a real player&apos;s hero right now.
         </Text>
         <View style={styles.gap18} />
@@ -236,7 +237,7 @@ export function LiveDuelScreen({ navigation }: ScreenProps<'LiveDuel'>) {
   }
 
   return (
-    <View style={[styles.grow, { backgroundColor: C.bg }]} testID="live-duel-screen">
+    <View style={[styles.grow, { backgroundColor: c.bg }]} testID="live-duel-screen">
       {body}
     </View>
   );
@@ -255,14 +256,14 @@ const Radar = memo(function Radar() {
       <Canvas style={StyleSheet.absoluteFill} pointerEvents="none">
         <Picture picture={picture} />
       </Canvas>
-      <MaterialIcons name="sports-kabaddi" size={52} color={C.gold} />
+      <MaterialIcons name="sports-kabaddi" size={52} color={palette.gold} />
     </View>
   );
 });
 
 /** `_waiting`: the radar while the join is under way and while in the queue. */
 function Waiting({ isJoining, left, onCancel }: { isJoining: boolean; left: number; onCancel: () => void }) {
-  usePalette();
+  const c = usePalette();
   return (
     <View style={styles.centred} testID="live-waiting">
       <View style={styles.centreSelf} role="img" aria-label="Looking for an opponent">
@@ -272,19 +273,19 @@ function Waiting({ isJoining, left, onCancel }: { isJoining: boolean; left: numb
       <Text style={[ts(22, { w: 800 }), styles.centreText]} role="heading">
         Looking for a real opponent…
       </Text>
-      <Text style={[ts(15, { color: C.muted, h: 1.4 }), styles.centreText, styles.gap6]}>
+      <Text style={[ts(15, { color: c.muted, h: 1.4 }), styles.centreText, styles.gap6]}>
         {isJoining
           ? 'Entering the arena'
           : 'Anyone with a hero can be your opponent. Stay on this screen: you will be matched the moment another player enters.'}
       </Text>
       {!isJoining && (
-        <Text style={[ts(16, { w: 800, color: C.gold }), styles.centreText, styles.gap10]} testID="live-left">
+        <Text style={[ts(16, { w: 800, color: c.gold }), styles.centreText, styles.gap10]} testID="live-left">
           {left + ' s left'}
         </Text>
       )}
       <View style={styles.gap22} />
       <View style={styles.centreSelf}>
-        <OutlineButton label="Cancel" onPress={onCancel} colour={C.line} textColour={C.text} height={48} minWidth={180} testID="live-cancel" />
+        <OutlineButton label="Cancel" onPress={onCancel} colour={c.line} textColour={c.text} height={48} minWidth={180} testID="live-cancel" />
       </View>
     </View>
   );
@@ -292,7 +293,7 @@ function Waiting({ isJoining, left, onCancel }: { isJoining: boolean; left: numb
 
 /** `side`: one hero of the match, in its colour. */
 function Side({ hero, colour }: { hero: SideView; colour: string }) {
-  usePalette();
+  const c = usePalette();
   const [width, setWidth] = useState(0);
   const height = width / 0.74;
   return (
@@ -308,11 +309,11 @@ function Side({ hero, colour }: { hero: SideView; colour: string }) {
       <Text style={[ts(16, { w: 800 }), styles.sideName]} numberOfLines={1}>
         {hero.name}
       </Text>
-      <Text style={ts(13, { color: C.muted })} numberOfLines={1}>
+      <Text style={ts(13, { color: c.muted })} numberOfLines={1}>
         {hero.caption}
       </Text>
       <View style={styles.strength}>
-        <MaterialIcons name="bolt" size={16} color={C.gold} />
+        <MaterialIcons name="bolt" size={16} color={c.gold} />
         <Text style={ts(14, { w: 700 })}>{hero.strength}</Text>
       </View>
     </View>
@@ -321,23 +322,23 @@ function Side({ hero, colour }: { hero: SideView; colour: string }) {
 
 /** `_foundView`: both heroes face to face and the countdown both phones share. */
 function FoundView({ duel, countdown }: { duel: JsonMap; countdown: number }) {
-  usePalette();
+  const c = usePalette();
   const { me, them } = sides(duel);
   const text = countdownText(countdown);
-  const big = ts(84, { w: 900, color: C.gold });
+  const big = ts(84, { w: 900, color: c.gold });
   return (
     <View style={styles.found} testID="live-found">
-      <Text style={ts(26, { w: 900, color: C.gold, ls: 1.2 })} role="heading">
+      <Text style={ts(26, { w: 900, color: c.gold, ls: 1.2 })} role="heading">
         OPPONENT FOUND
       </Text>
-      <Text style={[ts(15, { color: C.muted }), styles.gap4]} testID="live-chance">
+      <Text style={[ts(15, { color: c.muted }), styles.gap4]} testID="live-chance">
         {chanceLine(duel)}
       </Text>
       <View style={styles.gap16} />
       <View style={styles.faceOff}>
-        <Side hero={me} colour={C.gold} />
-        <Text style={[ts(26, { w: 900, color: C.gold }), styles.vs]}>VS</Text>
-        <Side hero={them} colour={C.accent} />
+        <Side hero={me} colour={c.gold} />
+        <Text style={[ts(26, { w: 900, color: c.gold }), styles.vs]}>VS</Text>
+        <Side hero={them} colour={c.accent} />
       </View>
       <View style={styles.grow} />
       <View style={styles.countdown} aria-live="polite">
@@ -349,7 +350,7 @@ function FoundView({ duel, countdown }: { duel: JsonMap; countdown: number }) {
           {text}
         </Text>
       </View>
-      <Text style={[ts(14, { color: C.muted }), styles.centreText]}>The fight starts on both phones together</Text>
+      <Text style={[ts(14, { color: c.muted }), styles.centreText]}>The fight starts on both phones together</Text>
       <View style={styles.gap12} />
     </View>
   );

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
+import { Pressable, StyleSheet, type DimensionValue } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { ts } from '../../ui/text';
-import { C, usePalette } from '../../ui/theme';
+import { usePalette } from '../../ui/theme';
 
 export interface OutlineButtonProps {
   label: string;
@@ -17,8 +18,8 @@ export interface OutlineButtonProps {
 
 /** A transparent button with a coloured border, for the second choice beside a `PrimaryButton`. */
 export function OutlineButton({ label, onPress, colour, textColour, height = 52, minWidth, testID }: OutlineButtonProps) {
-  usePalette();
-  const border = colour ?? C.gold;
+  const c = usePalette();
+  const border = colour ?? c.gold;
   return (
     <Pressable
       onPress={onPress}
@@ -41,10 +42,10 @@ export function OutlineButton({ label, onPress, colour, textColour, height = 52,
 
 /** A flat muted text button at least 44 points high. */
 export function QuietButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
-  usePalette();
+  const c = usePalette();
   return (
     <Pressable onPress={onPress} role="button" aria-label={label} style={styles.quiet} testID={testID}>
-      <Text style={ts(14.5, { w: 700, color: C.muted })}>{label}</Text>
+      <Text style={ts(14.5, { w: 700, color: c.muted })}>{label}</Text>
     </Pressable>
   );
 }

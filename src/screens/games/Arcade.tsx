@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { Api, ApiError, seg, type JsonObject } from '../../core/api';
 import { useLoads } from '../../core/useLoads';
 import { useOnCounter, walletChanged } from '../../core/counters';
@@ -15,7 +16,7 @@ import { TileGradient } from '../../ui/controls/TileGradient';
 import { str, strOr, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
 import { toast } from '../../ui/toast';
-import { C, success, usePalette } from '../../ui/theme';
+import { success, usePalette } from '../../ui/theme';
 import {
   ALL,
   categoriesOf,
@@ -33,7 +34,6 @@ type Nav = StackNavigationProp<RootStackParamList>;
 
 /** The painted cover: a gradient from the game's hue and its symbol. */
 function Cover({ game }: { game: JsonMap }) {
-  usePalette();
   return (
     <View style={styles.cover} testID="game-cover">
       <TileGradient colors={coverColors(game.hue)} />
@@ -45,7 +45,7 @@ function Cover({ game }: { game: JsonMap }) {
 }
 
 function GameTile({ game, onTap }: { game: JsonMap; onTap: () => void }) {
-  usePalette();
+  const c = usePalette();
   const art = strOr(game.art);
   const name = str(game.name);
   return (
@@ -53,7 +53,7 @@ function GameTile({ game, onTap }: { game: JsonMap; onTap: () => void }) {
       <Pressable
         onPress={onTap}
         role="button"
-        style={[styles.tile, { backgroundColor: C.card }]}
+        style={[styles.tile, { backgroundColor: c.card }]}
         testID="game-tile"
       >
         <View style={styles.coverPlace}>
@@ -63,7 +63,7 @@ function GameTile({ game, onTap }: { game: JsonMap; onTap: () => void }) {
           <Text style={ts(14, { w: 800 })} numberOfLines={1} ellipsizeMode="tail" testID="tile-name">
             {name}
           </Text>
-          <Text style={ts(12, { color: C.muted })} numberOfLines={1}>
+          <Text style={ts(12, { color: c.muted })} numberOfLines={1}>
             {str(game.cat)}
           </Text>
         </View>
@@ -73,11 +73,11 @@ function GameTile({ game, onTap }: { game: JsonMap; onTap: () => void }) {
 }
 
 function CategoryChip({ label, isChosen, onPress }: { label: string; isChosen: boolean; onPress: () => void }) {
-  usePalette();
+  const c = usePalette();
   return (
     <Pressable onPress={onPress} role="radio" aria-checked={isChosen} aria-label={label} style={styles.chipPlace} testID={`category-${label}`}>
-      <View style={[styles.chip, { backgroundColor: isChosen ? C.gold : C.card, borderColor: C.line }]}>
-        <Text style={ts(13.5, { w: 700, color: isChosen ? C.onAccent : C.text })} numberOfLines={1}>
+      <View style={[styles.chip, { backgroundColor: isChosen ? c.gold : c.card, borderColor: c.line }]}>
+        <Text style={ts(13.5, { w: 700, color: isChosen ? c.onAccent : c.text })} numberOfLines={1}>
           {label}
         </Text>
       </View>
@@ -87,12 +87,12 @@ function CategoryChip({ label, isChosen, onPress }: { label: string; isChosen: b
 
 /** The "Social games" face: the operator's own games, opened full screen in the play view. */
 function Arcade() {
-  usePalette();
+  const c = usePalette();
   const navigation = useNavigation<Nav>();
   const alive = useAlive();
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState(ALL);
-  const { doc, error: loadError, load: _load } = useLoads('/arcade');
+  const { doc, error: loadError, load: _load } = useLoads('/arcade', (json) => json);
   // Set from the tap until the play view has closed: one game at a time.
   const opening = useRef(false);
   useOnCounter(walletChanged, () => void _load());
@@ -127,7 +127,7 @@ function Arcade() {
   if (doc === null) {
     return loadError === null ? (
       <View style={styles.fill}>
-        <ActivityIndicator color={C.gold} size="large" testID="arcade-spinner" />
+        <ActivityIndicator color={c.gold} size="large" testID="arcade-spinner" />
       </View>
     ) : (
       <_Retry message={loadError} onRetry={() => void _load()} />
@@ -138,7 +138,7 @@ function Arcade() {
   return (
     <View style={styles.column} testID="arcade">
       <View style={styles.goldRow}>
-        <Text style={[ts(14, { w: 700, color: C.gold }), styles.grow]} testID="arcade-gold">
+        <Text style={[ts(14, { w: 700, color: c.gold }), styles.grow]} testID="arcade-gold">
           {goldLine(doc)}
         </Text>
         {free !== null ? (

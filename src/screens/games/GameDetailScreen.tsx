@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api, ApiError, seg, type JsonObject } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
@@ -18,7 +19,7 @@ import { bool, str, strOr } from '../../core/json';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { ts } from '../../ui/text';
 import { toast } from '../../ui/toast';
-import { C, usePalette } from '../../ui/theme';
+import { usePalette } from '../../ui/theme';
 import { balanceText, freePlayOf, loadsLine, loginOf, passwordHint, platformIdOf, promoTexts } from './games';
 import { _Retry, PlatformLogo } from './pieces';
 
@@ -26,7 +27,7 @@ const MASK = '••••••••';
 
 /** A flat gold text button; while `disabled` it shows its label and ignores taps. */
 function LinkButton({ label, onPress, disabled = false, testID }: { label: string; onPress: () => void; disabled?: boolean; testID?: string }) {
-  usePalette();
+  const c = usePalette();
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
@@ -37,7 +38,7 @@ function LinkButton({ label, onPress, disabled = false, testID }: { label: strin
       style={styles.link}
       testID={testID}
     >
-      <Text style={ts(14, { w: 700, color: C.gold })}>{label}</Text>
+      <Text style={ts(14, { w: 700, color: c.gold })}>{label}</Text>
     </Pressable>
   );
 }
@@ -61,12 +62,12 @@ interface LineProps {
 
 /** One login line: its label and value, the show/hide switch for a password, and copy. */
 function Line({ label, value, isMasked, isShown, onFlip, onCopy }: LineProps) {
-  usePalette();
+  const c = usePalette();
   const key = label.toLowerCase();
   return (
     <View style={styles.line} testID={`line-${key}`}>
       <View style={styles.grow}>
-        <Text style={ts(13, { color: C.muted })}>{label}</Text>
+        <Text style={ts(13, { color: c.muted })}>{label}</Text>
         <Text style={ts(17, { w: 800 })} testID={`line-${key}-value`}>
           {isMasked && !isShown ? MASK : value}
         </Text>
@@ -76,21 +77,21 @@ function Line({ label, value, isMasked, isShown, onFlip, onCopy }: LineProps) {
           icon={isShown ? 'visibility-off' : 'visibility'}
           label={isShown ? 'Hide password' : 'Show password'}
           size={22}
-          colour={C.muted}
+          colour={c.muted}
           onPress={onFlip}
           testID="password-flip"
         />
       ) : null}
-      <IconButton icon="content-copy" label={'Copy ' + label} size={21} colour={C.gold} onPress={() => onCopy(label, value)} testID={`copy-${key}`} />
+      <IconButton icon="content-copy" label={'Copy ' + label} size={21} colour={c.gold} onPress={() => onCopy(label, value)} testID={`copy-${key}`} />
     </View>
   );
 }
 
 function MoneyButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
-  usePalette();
+  const c = usePalette();
   return (
-    <Pressable onPress={onPress} role="button" aria-label={label} style={[styles.money, { borderColor: C.line }]} testID={`money-${label.toLowerCase()}`}>
-      <MaterialIcons name={icon} size={20} color={C.gold} />
+    <Pressable onPress={onPress} role="button" aria-label={label} style={[styles.money, { borderColor: c.line }]} testID={`money-${label.toLowerCase()}`}>
+      <MaterialIcons name={icon} size={20} color={c.gold} />
       <Text style={[ts(15.5, { w: 800 }), styles.moneyLabel]}>{label}</Text>
     </Pressable>
   );
@@ -105,7 +106,6 @@ interface SheetProps {
 
 /** The new platform password; the server checks it against its rule, the app does not. */
 function PasswordSheet({ hint, onSubmit, error, onClose }: SheetProps) {
-  usePalette();
   const [text, setText] = useState('');
   return (
     <BottomSheet onClose={onClose} label="New game password" testID="password-sheet">
@@ -134,7 +134,7 @@ function PasswordSheet({ hint, onSubmit, error, onClose }: SheetProps) {
 
 /** The page of one outside platform: getting an account, its login, balance and money. */
 export function GameDetailScreen({ navigation, route }: ScreenProps<'GameDetail'>) {
-  usePalette();
+  const c = usePalette();
   const slug = str(route.params?.slug);
   const insets = useSafeAreaInsets();
   const alive = useAlive();
@@ -287,10 +287,10 @@ export function GameDetailScreen({ navigation, route }: ScreenProps<'GameDetail'
 
   if (doc === null) {
     return (
-      <View style={[styles.page, { backgroundColor: C.bg }]}>
+      <View style={[styles.page, { backgroundColor: c.bg }]}>
         {loadError === null ? (
           <View style={styles.fill}>
-            <ActivityIndicator color={C.gold} size="large" testID="game-spinner" />
+            <ActivityIndicator color={c.gold} size="large" testID="game-spinner" />
           </View>
         ) : (
           <_Retry message={loadError} onRetry={() => void _load()} />
@@ -320,7 +320,7 @@ export function GameDetailScreen({ navigation, route }: ScreenProps<'GameDetail'
     account = (
       <View testID="game-no-account">
         <Panel>
-          <Text style={ts(15, { color: C.muted, h: 1.4 })}>
+          <Text style={ts(15, { color: c.muted, h: 1.4 })}>
             Each platform needs its own account. We set it up for you and send you the login.
           </Text>
         </Panel>
@@ -345,7 +345,7 @@ export function GameDetailScreen({ navigation, route }: ScreenProps<'GameDetail'
               />
             ) : null}
             <View style={styles.balanceRow}>
-              <Text style={[ts(13.5, { color: C.muted }), styles.balanceLabel]}>Balance</Text>
+              <Text style={[ts(13.5, { color: c.muted }), styles.balanceLabel]}>Balance</Text>
               <Text style={[ts(15.5, { w: 800 }), styles.grow]} testID="game-balance">
                 {balance ?? '—'}
               </Text>
@@ -357,7 +357,7 @@ export function GameDetailScreen({ navigation, route }: ScreenProps<'GameDetail'
               />
             </View>
             {bool(doc.resetting) ? (
-              <Text style={[ts(13.5, { w: 700, color: C.gold }), styles.resetting]} testID="game-resetting">
+              <Text style={[ts(13.5, { w: 700, color: c.gold }), styles.resetting]} testID="game-resetting">
                 A password change is in progress.
               </Text>
             ) : (
@@ -377,7 +377,7 @@ export function GameDetailScreen({ navigation, route }: ScreenProps<'GameDetail'
           <View style={styles.gapSide10} />
           <MoneyButton icon="savings" label="Redeem" onPress={() => void _money('Redeem', platformId)} />
         </View>
-        <Text style={[ts(13, { color: C.muted }), styles.centre, styles.gapTop10]}>
+        <Text style={[ts(13, { color: c.muted }), styles.centre, styles.gapTop10]}>
           This game runs on its own site, with the login above.
         </Text>
       </View>
@@ -385,7 +385,7 @@ export function GameDetailScreen({ navigation, route }: ScreenProps<'GameDetail'
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: C.bg }]} testID="game-detail">
+    <View style={[styles.page, { backgroundColor: c.bg }]} testID="game-detail">
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: 18 + insets.bottom, paddingLeft: 18 + insets.left, paddingRight: 18 + insets.right }]}
         refreshControl={pull}
@@ -398,7 +398,7 @@ export function GameDetailScreen({ navigation, route }: ScreenProps<'GameDetail'
               <Text style={ts(23, { w: 800 })} role="heading" testID="game-name">
                 {name}
               </Text>
-              <Text style={ts(14, { color: C.muted })} testID="game-loads">
+              <Text style={ts(14, { color: c.muted })} testID="game-loads">
                 {loadsLine(doc)}
               </Text>
             </View>
@@ -407,7 +407,7 @@ export function GameDetailScreen({ navigation, route }: ScreenProps<'GameDetail'
           {notice !== null ? (
             <View style={styles.below12}>
               <Panel testID="game-notice">
-                <Text style={ts(14.5, { w: 700, color: C.gold, h: 1.35 })} accessibilityLiveRegion="polite">
+                <Text style={ts(14.5, { w: 700, color: c.gold, h: 1.35 })} accessibilityLiveRegion="polite">
                   {notice}
                 </Text>
               </Panel>
@@ -416,9 +416,9 @@ export function GameDetailScreen({ navigation, route }: ScreenProps<'GameDetail'
           {free !== null ? (
             <View style={styles.below12}>
               <Panel testID="game-freeplay">
-                <Text style={ts(16.5, { w: 800, color: C.gold })}>{free.title}</Text>
+                <Text style={ts(16.5, { w: 800, color: c.gold })}>{free.title}</Text>
                 {free.isPaid ? (
-                  <Text style={[ts(14, { color: C.muted, h: 1.35 }), styles.gapTop4]}>{free.note}</Text>
+                  <Text style={[ts(14, { color: c.muted, h: 1.35 }), styles.gapTop4]}>{free.note}</Text>
                 ) : (
                   <View style={styles.gapTop12}>
                     <PrimaryButton label="Get my free play" busy={isBusy} onPress={_freeplay} testID="game-freeplay-claim" />
@@ -430,7 +430,7 @@ export function GameDetailScreen({ navigation, route }: ScreenProps<'GameDetail'
           {promos.map((text, i) => (
             <View key={i} style={styles.below10}>
               <Panel testID="game-promo">
-                <Text style={ts(14.5, { w: 800, color: C.gold })}>{text}</Text>
+                <Text style={ts(14.5, { w: 800, color: c.gold })}>{text}</Text>
               </Panel>
             </View>
           ))}

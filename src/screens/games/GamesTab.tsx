@@ -1,10 +1,11 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { ts } from '../../ui/text';
-import { alpha, C, usePalette } from '../../ui/theme';
+import { alpha, usePalette } from '../../ui/theme';
 import { _Arcade } from './Arcade';
 import { _Platforms } from './Platforms';
 
@@ -69,7 +70,7 @@ function FacePage({ isShown, children, testID }: { isShown: boolean; children: R
 
 /** The Games tab: outside platforms on one face, the operator's social games on the other. */
 export function GamesTab() {
-  usePalette();
+  const c = usePalette();
   const insets = useSafeAreaInsets();
   const [face, setFace] = useState<Face>(0);
   return (
@@ -78,7 +79,7 @@ export function GamesTab() {
         <Text style={[ts(27, { w: 800 }), styles.title]} role="heading">
           Games
         </Text>
-        <View style={[styles.switch, { backgroundColor: C.card, borderColor: C.line }]} role="tablist">
+        <View style={[styles.switch, { backgroundColor: c.card, borderColor: c.line }]} role="tablist">
           <Segment index={0} face={face} onPress={setFace} />
           <Segment index={1} face={face} onPress={setFace} />
         </View>

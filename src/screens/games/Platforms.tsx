@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { useLoads } from '../../core/useLoads';
 import { useOnCounter, walletChanged } from '../../core/counters';
 import type { RootStackParamList } from '../../core/navigation';
@@ -11,7 +12,7 @@ import { whenBack } from '../../core/whenBack';
 import { str, strOr, type JsonMap } from '../../core/json';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { ts } from '../../ui/text';
-import { alpha, C, success, usePalette } from '../../ui/theme';
+import { alpha, success, usePalette } from '../../ui/theme';
 import { entries, hasAccount, platformsShown, queryOf, rankOf } from './games';
 import { _Retry, _search, PlatformLogo } from './pieces';
 
@@ -20,11 +21,11 @@ type Nav = StackNavigationProp<RootStackParamList>;
 const STATE_WORDS = ['Ready', 'Setting up', 'Get account'] as const;
 
 function Tile({ platform, onOpen }: { platform: JsonMap; onOpen: (p: JsonMap) => void }) {
-  usePalette();
+  const c = usePalette();
   const rank = rankOf(platform);
   const name = str(platform.name);
   const word = STATE_WORDS[rank];
-  const wordColour = rank === 0 ? success : rank === 1 ? C.gold : C.muted;
+  const wordColour = rank === 0 ? success : rank === 1 ? c.gold : c.muted;
   return (
     <View style={styles.cell}>
       <Pressable
@@ -32,7 +33,7 @@ function Tile({ platform, onOpen }: { platform: JsonMap; onOpen: (p: JsonMap) =>
         role="button"
         style={[
           styles.tile,
-          { backgroundColor: C.card, borderColor: hasAccount(platform) ? alpha(C.gold, 0.7) : C.line },
+          { backgroundColor: c.card, borderColor: hasAccount(platform) ? alpha(c.gold, 0.7) : c.line },
         ]}
         testID="platform-tile"
       >
@@ -49,22 +50,22 @@ function Tile({ platform, onOpen }: { platform: JsonMap; onOpen: (p: JsonMap) =>
 }
 
 function Nothing() {
-  usePalette();
+  const c = usePalette();
   return (
     <View style={styles.nothing}>
-      <Text style={[ts(15, { color: C.muted }), styles.centre]}>No platform with that name.</Text>
+      <Text style={[ts(15, { color: c.muted }), styles.centre]}>No platform with that name.</Text>
     </View>
   );
 }
 
 /** The "Platforms" face: the outside platforms, those with an account first. */
 function Platforms() {
-  usePalette();
+  const c = usePalette();
   const navigation = useNavigation<Nav>();
   const alive = useAlive();
   const [search, setSearch] = useState('');
   // The list reloads whenever money moves (a new account, a load); a failed reload keeps it.
-  const { doc, error: loadError, load: _load } = useLoads('/games');
+  const { doc, error: loadError, load: _load } = useLoads('/games', (json) => json);
   const platforms = useMemo(() => (doc === null ? null : entries(doc.games)), [doc]);
 
   useOnCounter(walletChanged, () => void _load());
@@ -94,7 +95,7 @@ function Platforms() {
   if (platforms === null) {
     return loadError === null ? (
       <View style={styles.fill}>
-        <ActivityIndicator color={C.gold} size="large" testID="platforms-spinner" />
+        <ActivityIndicator color={c.gold} size="large" testID="platforms-spinner" />
       </View>
     ) : (
       <_Retry message={loadError} onRetry={() => void _load()} />

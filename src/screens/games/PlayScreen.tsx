@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../core/navigation';
 import { useAlive } from '../../core/useAlive';
 import { orientation } from '../../platform/orientation';
 import { PlayWebView } from '../../platform/webview';
-import { C, usePalette } from '../../ui/theme';
+import { usePalette } from '../../ui/theme';
 import { playRule } from './play';
 
 // The play view's own colours, the same in both themes: a near-black stage, a dark round
@@ -22,7 +22,7 @@ function ask(request: () => Promise<void>): void {
 
 /** One game's page, full screen and sideways, held to the operator's play pages. */
 export function PlayScreen({ navigation, route }: ScreenProps<'Play'>) {
-  usePalette();
+  const c = usePalette();
   const { url, name } = route.params;
   const insets = useSafeAreaInsets();
   const alive = useAlive();
@@ -57,12 +57,12 @@ export function PlayScreen({ navigation, route }: ScreenProps<'Play'>) {
         allowNavigation={allows}
         onRefused={close}
         onLoadEnd={onLoadEnd}
-        backgroundColor={C.bg}
+        backgroundColor={c.bg}
         testID="play-web-view"
       />
       {isLoading ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-          <ActivityIndicator color={C.gold} size="large" testID="play-spinner" />
+          <ActivityIndicator color={c.gold} size="large" testID="play-spinner" />
         </View>
       ) : null}
       <Pressable

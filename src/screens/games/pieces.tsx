@@ -1,11 +1,12 @@
 // Pieces the games screens share: the search field, a platform's logo and the retry view.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { NetPic } from '../../ui/controls/NetPic';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { ts } from '../../ui/text';
-import { alpha, C, usePalette } from '../../ui/theme';
+import { alpha, usePalette } from '../../ui/theme';
 import { letterOf } from './games';
 
 export interface SearchProps {
@@ -17,27 +18,27 @@ export interface SearchProps {
 
 /** The one-line search field over a list; every keystroke filters. */
 function Search({ value, onChange, hint, testID }: SearchProps) {
-  usePalette();
+  const c = usePalette();
   const [isFocused, setFocused] = useState(false);
   return (
     <View style={styles.searchPlace}>
-      <View style={[styles.searchBox, { backgroundColor: C.bg2, borderColor: isFocused ? C.gold : C.line }]}>
-        <MaterialIcons name="search" size={20} color={C.muted} style={styles.searchIcon} />
+      <View style={[styles.searchBox, { backgroundColor: c.bg2, borderColor: isFocused ? c.gold : c.line }]}>
+        <MaterialIcons name="search" size={20} color={c.muted} style={styles.searchIcon} />
         <TextInput
           value={value}
           onChangeText={onChange}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={hint}
-          placeholderTextColor={C.muted}
+          placeholderTextColor={c.muted}
           aria-label={hint}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
-          cursorColor={C.gold}
-          selectionColor={alpha(C.accent, 0.4)}
+          cursorColor={c.gold}
+          selectionColor={alpha(c.accent, 0.4)}
           underlineColorAndroid="transparent"
-          style={[ts(15, { w: 600 }), styles.searchInput]}
+          style={[ts(15, { w: 600, color: c.text }), styles.searchInput]}
           testID={testID}
         />
       </View>
@@ -57,11 +58,11 @@ export interface PlatformLogoProps {
 
 /** A platform's logo, or the first letter of its name on a tile when it has none or it fails. */
 export function PlatformLogo({ logo, name, size }: PlatformLogoProps) {
-  usePalette();
+  const c = usePalette();
   const box = { width: size, height: size, borderRadius: size * 0.24 };
   const tile = (
-    <View style={[styles.tile, box, { backgroundColor: alpha(C.accent, 0.2) }]} testID="platform-letter">
-      <Text style={ts(size * 0.45, { w: 900, color: C.gold })} aria-hidden>
+    <View style={[styles.tile, box, { backgroundColor: alpha(c.accent, 0.2) }]} testID="platform-letter">
+      <Text style={ts(size * 0.45, { w: 900, color: c.gold })} aria-hidden>
         {letterOf(name)}
       </Text>
     </View>
@@ -76,7 +77,6 @@ export function PlatformLogo({ logo, name, size }: PlatformLogoProps) {
 
 /** A failed first load: the message and "Try again". */
 function Retry({ message, onRetry }: { message: string; onRetry: () => void }) {
-  usePalette();
   return (
     <View style={styles.retry} testID="games-retry">
       <Text style={[ts(15, { w: 600 }), styles.centre]}>{message}</Text>

@@ -3,7 +3,7 @@ import type { JsonObject } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
 import { currentRoute, flush, renderScreen, serve } from '../../testing';
-import { C, danger } from '../../ui/theme';
+import { danger, ZelkTheme } from '../../ui/theme';
 import { HeroScreen, STUDIO_POLL_MS } from './HeroScreen';
 import { heroDoc, startersDoc } from './testDocs';
 
@@ -111,7 +111,7 @@ describe('the hero page', () => {
     expect(screen.getByTestId('need-pct-energy')).toHaveTextContent('0%');
     expect(fill('energy')).toHaveStyle({ backgroundColor: danger });
     expect(screen.getByTestId('need-pct-hunger')).toHaveTextContent('72%');
-    expect(fill('hunger')).toHaveStyle({ backgroundColor: C.gold });
+    expect(fill('hunger')).toHaveStyle({ backgroundColor: ZelkTheme.p.gold });
   });
 
   test.each([

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import type { ScreenProps } from '../../core/navigation';
+import type { JsonObject } from '../../core/api';
 import { useLoads, type BaseLoad } from '../../core/useLoads';
 import { usePoll } from '../../core/usePoll';
 import { NetPic } from '../../ui/controls/NetPic';
@@ -13,7 +15,7 @@ import { money, whole } from '../../ui/format';
 import { layout } from '../../ui/layout';
 import { bool, list, num, obj, str, strOr, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
-import { alpha, C, danger, success, usePalette } from '../../ui/theme';
+import { alpha, danger, success, usePalette } from '../../ui/theme';
 import {
   balanceLine,
   FEE_NOTE,
@@ -27,6 +29,8 @@ import {
 } from './hero';
 import { useInventory, type HeroAction, type InventoryRow } from './Inventory';
 import { AccentButton, BLACK, GoldOutlineButton, TOUCH, WHITE } from './parts';
+import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
+import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
 
 /** The studio re-reads the page this often while a picture is being drawn. */
 export const STUDIO_POLL_MS = 5_000;
@@ -49,12 +53,13 @@ export function HeroScreen({ navigation }: ScreenProps<'Hero'>) {
   // Starts the 5-second studio watch when a picture is being drawn, else stops it.
   const _watchStudio = () => setWatch(isPending(latest.current));
 
-  const wrap = async (base: BaseLoad) => {
+  const wrap = async (base: BaseLoad<JsonObject>) => {
     const answer = await base();
     if (answer) latest.current = answer;
     if (!watching.current && isPending(latest.current)) _watchStudio();
   };
-  const { doc, load, act, busy, waiting, refreshControl, isShown } = useLoads('/hero', { wrap });
+  const { doc, load, act, busy, isShown, error } = useLoads('/hero', (json) => json, { wrap });
+  const refreshControl = usePullToRefresh(load);
 
   usePoll(
     async (stillWanted) => {
@@ -91,7 +96,7 @@ export function HeroScreen({ navigation }: ScreenProps<'Hero'>) {
 
   const inventory = useInventory({ wardrobe: doc?.wardrobe, isBusy: busy !== null, onAction: _do, onShop: _openShop });
 
-  if (doc === null) return waiting();
+  if (doc === null) return <LoadsWaiting error={error} onRetry={() => void load()} />;
 
   const isChosen = bool(doc.chosen);
   const starters = list(doc.starters).map(obj);
@@ -107,7 +112,7 @@ export function HeroScreen({ navigation }: ScreenProps<'Hero'>) {
             <Text style={ts(22, { w: 800 })} role="heading">
               Choose your free hero
             </Text>
-            <Text style={[ts(14, { color: C.muted, h: 1.4 }), styles.gap6]}>
+            <Text style={[ts(14, { color: palette.muted, h: 1.4 }), styles.gap6]}>
               Pick one to start. Feed, play and rest with it every day to level it up. More heroes are in the hero shop.
             </Text>
           </View>
@@ -122,7 +127,7 @@ export function HeroScreen({ navigation }: ScreenProps<'Hero'>) {
   };
 
   return (
-    <View style={[layout.grow, { backgroundColor: C.bg }]}>
+    <View style={[layout.grow, { backgroundColor: palette.bg }]}>
       <FlashList
         data={rows}
         renderItem={({ item }) => renderRow(item)}
@@ -139,7 +144,7 @@ export function HeroScreen({ navigation }: ScreenProps<'Hero'>) {
 }
 
 function Starter({ entry, index, busy, onChoose }: { entry: JsonMap; index: number; busy: string | null; onChoose: (race: string) => void }) {
-  usePalette();
+  const c = usePalette();
   const race = str(entry.race);
   const name = str(entry.name);
   const blurb = strOr(entry.blurb);
@@ -150,8 +155,8 @@ function Starter({ entry, index, busy, onChoose }: { entry: JsonMap; index: numb
           <NetPic url={strOr(entry.img)} size={92} fit="cover" alt={name} />
           <View style={[layout.grow, styles.starterText]}>
             <Text style={ts(17, { w: 800 })}>{name}</Text>
-            <Text style={ts(13.5, { w: 700, color: C.gold })}>{str(entry.species)}</Text>
-            {blurb !== null ? <Text style={[ts(13, { color: C.muted, h: 1.35 }), styles.gap4]}>{blurb}</Text> : null}
+            <Text style={ts(13.5, { w: 700, color: c.gold })}>{str(entry.species)}</Text>
+            {blurb !== null ? <Text style={[ts(13, { color: c.muted, h: 1.35 }), styles.gap4]}>{blurb}</Text> : null}
             <AccentButton
               label={busy === 'c' + race ? 'Choosing…' : 'Choose ' + name}
               onPress={() => onChoose(race)}
@@ -176,7 +181,7 @@ interface PageProps {
 }
 
 function HeroPage({ doc, busy, onDo, onDress, onShop }: PageProps) {
-  usePalette();
+  const c = usePalette();
   const heroes = list(doc.heroes).map(obj);
   return (
     <View>
@@ -189,7 +194,7 @@ function HeroPage({ doc, busy, onDo, onDress, onShop }: PageProps) {
       <CarePanel doc={doc} busy={busy} onCare={(action) => void onDo('care' + action, '/hero/care', { action })} />
       <View style={layout.gap16} />
       <PrimaryButton label="Hero shop" icon="storefront" onPress={onShop} testID="hero-shop" />
-      <Text style={[ts(13.5, { color: C.muted }), styles.centre, styles.balances]} testID="hero-balances">
+      <Text style={[ts(13.5, { color: c.muted }), styles.centre, styles.balances]} testID="hero-balances">
         {balanceLine(obj(doc.balances))}
       </Text>
       {heroes.length > 1 ? (
@@ -200,7 +205,7 @@ function HeroPage({ doc, busy, onDo, onDress, onShop }: PageProps) {
 }
 
 function HeroPanel({ hero }: { hero: JsonMap }) {
-  usePalette();
+  const c = usePalette();
   const nextTier = strOr(hero.next_tier);
   const perk = perkOf(hero);
   const perkNext = strOr(hero.perk_next);
@@ -211,38 +216,38 @@ function HeroPanel({ hero }: { hero: JsonMap }) {
         <Text style={[ts(26, { w: 900 }), styles.centre, styles.gap6]} role="heading">
           {str(hero.name)}
         </Text>
-        <Text style={[ts(14.5, { w: 700, color: C.gold }), styles.centre]}>{str(hero.species) + ' · ' + str(hero.tier)}</Text>
+        <Text style={[ts(14.5, { w: 700, color: c.gold }), styles.centre]}>{str(hero.species) + ' · ' + str(hero.tier)}</Text>
       </View>
       <View style={[layout.row, styles.levelRow]}>
         <Text style={[layout.grow, ts(15, { w: 800 })]}>{'Level ' + str(hero.level)}</Text>
-        <Text style={ts(13.5, { color: C.muted })} testID="hero-xp">
+        <Text style={ts(13.5, { color: c.muted })} testID="hero-xp">
           {xpText(hero)}
         </Text>
       </View>
-      <ProgressBar fill={num(hero.pct) / 100} height={10} radius={5} color={C.gold} track={C.bg2} label="Level progress" testID="hero-progress" />
+      <ProgressBar fill={num(hero.pct) / 100} height={10} radius={5} color={c.gold} track={c.bg2} label="Level progress" testID="hero-progress" />
       {nextTier !== null ? (
-        <Text style={[ts(12.5, { color: C.muted }), styles.gap6]}>{'New look: ' + nextTier}</Text>
+        <Text style={[ts(12.5, { color: c.muted }), styles.gap6]}>{'New look: ' + nextTier}</Text>
       ) : null}
       <View style={[layout.row, styles.power]}>
-        <MaterialIcons name="bolt" size={20} color={C.gold} />
+        <MaterialIcons name="bolt" size={20} color={c.gold} />
         <Text style={ts(15, { w: 800 })}>{' Power ' + whole(num(hero.strength))}</Text>
       </View>
-      {perk !== null ? <Text style={[ts(14, { w: 700, color: C.gold }), styles.centre, styles.gap6]}>{perk}</Text> : null}
-      {perkNext !== null ? <Text style={[ts(13, { color: C.muted }), styles.centre, styles.gap4]}>{perkNext}</Text> : null}
+      {perk !== null ? <Text style={[ts(14, { w: 700, color: c.gold }), styles.centre, styles.gap6]}>{perk}</Text> : null}
+      {perkNext !== null ? <Text style={[ts(13, { color: c.muted }), styles.centre, styles.gap4]}>{perkNext}</Text> : null}
     </Panel>
   );
 }
 
 /** The hero's five looks, the current one marked. */
 function Evolution({ evolution }: { evolution: unknown }) {
-  usePalette();
+  const c = usePalette();
   const looks = list(evolution).map(obj);
   return (
     <Panel testID="evolution">
       <Text style={ts(17, { w: 800 })} role="heading">
         Your hero grows up
       </Text>
-      <Text style={[ts(13.5, { color: C.muted, h: 1.35 }), styles.gap4]}>
+      <Text style={[ts(13.5, { color: c.muted, h: 1.35 }), styles.gap4]}>
         Level up and your hero gets a brand new look: 5 looks in all. The next one is waiting.
       </Text>
       <FlatList
@@ -264,7 +269,7 @@ function Evolution({ evolution }: { evolution: unknown }) {
 }
 
 function LookTile({ entry, index }: { entry: JsonMap; index: number }) {
-  usePalette();
+  const c = usePalette();
   const state = lookState(entry);
   const isNow = state === 'now';
   const isLocked = state === 'locked';
@@ -274,9 +279,9 @@ function LookTile({ entry, index }: { entry: JsonMap; index: number }) {
         style={[
           styles.lookBox,
           isNow
-            ? { borderColor: C.gold, borderWidth: 2.5, boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 14, color: alpha(C.gold, 0.45) }] }
-            : { borderColor: C.line, borderWidth: 1 },
-          { backgroundColor: C.bg2 },
+            ? { borderColor: c.gold, borderWidth: 2.5, boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 14, color: alpha(c.gold, 0.45) }] }
+            : { borderColor: c.line, borderWidth: 1 },
+          { backgroundColor: c.bg2 },
         ]}
       >
         <View style={styles.lookClip}>
@@ -290,15 +295,15 @@ function LookTile({ entry, index }: { entry: JsonMap; index: number }) {
           </View>
         ) : null}
         {isNow ? (
-          <View style={[styles.here, { backgroundColor: C.gold }]}>
-            <Text style={ts(9, { w: 900, color: C.onAccent, ls: 0.6 })}>YOU ARE HERE</Text>
+          <View style={[styles.here, { backgroundColor: c.gold }]}>
+            <Text style={ts(9, { w: 900, color: c.onAccent, ls: 0.6 })}>YOU ARE HERE</Text>
           </View>
         ) : null}
       </View>
-      <Text style={[ts(13, { w: 800, color: isLocked ? C.muted : C.text }), styles.gap4]} numberOfLines={1}>
+      <Text style={[ts(13, { w: 800, color: isLocked ? c.muted : c.text }), styles.gap4]} numberOfLines={1}>
         {str(entry.name)}
       </Text>
-      <Text style={ts(11.5, { w: 700, color: state === 'done' ? success : C.muted })} numberOfLines={1} testID={`look-status-${index}`}>
+      <Text style={ts(11.5, { w: 700, color: state === 'done' ? success : c.muted })} numberOfLines={1} testID={`look-status-${index}`}>
         {lookStatus(entry)}
       </Text>
     </View>
@@ -306,7 +311,7 @@ function LookTile({ entry, index }: { entry: JsonMap; index: number }) {
 }
 
 function StudioPanel({ studio, busy, onDress, onShop }: { studio: JsonMap; busy: string | null; onDress: (coin: 'ZELK' | 'POINTS') => void; onShop: () => void }) {
-  usePalette();
+  const c = usePalette();
   const view = studioView(studio);
   const isFree = busy === null;
   return (
@@ -314,11 +319,11 @@ function StudioPanel({ studio, busy, onDress, onShop }: { studio: JsonMap; busy:
       <Text style={ts(17, { w: 800 })} role="heading" testID="studio-title">
         {view.title}
       </Text>
-      <Text style={[ts(14, { color: C.muted, h: 1.4 }), styles.gap6]} testID="studio-text">
+      <Text style={[ts(14, { color: c.muted, h: 1.4 }), styles.gap6]} testID="studio-text">
         {view.text}
       </Text>
       {view.hasFee ? (
-        <Text style={[ts(12.5, { color: C.muted, h: 1.4 }), styles.gap10]} testID="studio-fee">
+        <Text style={[ts(12.5, { color: c.muted, h: 1.4 }), styles.gap10]} testID="studio-fee">
           {FEE_NOTE}
         </Text>
       ) : null}
@@ -357,7 +362,7 @@ const NEED_ICONS: [label: string, key: string, icon: IconName][] = [
 ];
 
 function CarePanel({ doc, busy, onCare }: { doc: JsonMap; busy: string | null; onCare: (action: string) => void }) {
-  usePalette();
+  const c = usePalette();
   const needs = obj(doc.needs);
   const care = list(doc.care).map(obj);
 
@@ -365,10 +370,10 @@ function CarePanel({ doc, busy, onCare }: { doc: JsonMap; busy: string | null; o
     const n = needOf(needs, key);
     return (
       <View key={key} style={[layout.row, styles.need]} testID={`need-${key}`}>
-        <MaterialIcons name={icon} size={20} color={C.gold} />
+        <MaterialIcons name={icon} size={20} color={c.gold} />
         <Text style={[ts(13.5, { w: 700 }), styles.needLabel]}>{label}</Text>
         <View style={layout.grow}>
-          <ProgressBar fill={n.fill} height={9} radius={5} color={n.isLow ? danger : C.gold} track={C.bg2} label={label} testID={`need-bar-${key}`} />
+          <ProgressBar fill={n.fill} height={9} radius={5} color={n.isLow ? danger : c.gold} track={c.bg2} label={label} testID={`need-bar-${key}`} />
         </View>
         <Text style={[ts(13.5, { w: 800 }), styles.needPct]} testID={`need-pct-${key}`}>
           {n.text}
@@ -396,7 +401,7 @@ function CarePanel({ doc, busy, onCare }: { doc: JsonMap; busy: string | null; o
 }
 
 function CareButton({ entry, index, isFree, onCare }: { entry: JsonMap; index: number; isFree: boolean; onCare: (action: string) => void }) {
-  usePalette();
+  const c = usePalette();
   const isWaiting = num(entry.wait) > 0;
   const isEnabled = !isWaiting && isFree;
   const label = str(entry.label);
@@ -409,21 +414,20 @@ function CareButton({ entry, index, isFree, onCare }: { entry: JsonMap; index: n
       aria-disabled={!isEnabled}
       style={({ pressed }) => [
         styles.careButton,
-        { backgroundColor: isEnabled ? C.accent : C.bg2, opacity: pressed ? 0.8 : 1 },
+        { backgroundColor: isEnabled ? c.accent : c.bg2, opacity: pressed ? 0.8 : 1 },
       ]}
       testID={`care-${index}`}
     >
       {/* One text, so the button's name reads as it shows: "Feed in 1h 20m". */}
-      <Text style={[ts(14.5, { w: 800, color: isWaiting ? C.muted : C.onAccent }), styles.centre]} numberOfLines={2}>
+      <Text style={[ts(14.5, { w: 800, color: isWaiting ? c.muted : c.onAccent }), styles.centre]} numberOfLines={2}>
         {label}
-        {waitText !== null ? <Text style={ts(11, { color: C.muted })}>{'\nin ' + waitText}</Text> : null}
+        {waitText !== null ? <Text style={ts(11, { color: c.muted })}>{'\nin ' + waitText}</Text> : null}
       </Text>
     </Pressable>
   );
 }
 
 function HeroesStrip({ heroes, busy, onSwitch }: { heroes: JsonMap[]; busy: string | null; onSwitch: (race: string) => void }) {
-  usePalette();
   return (
     <View style={styles.heroes} testID="my-heroes">
       <Text style={ts(17, { w: 800 })} role="heading">
@@ -446,7 +450,7 @@ function HeroesStrip({ heroes, busy, onSwitch }: { heroes: JsonMap[]; busy: stri
 }
 
 function HeroTile({ hero, index, isFree, onSwitch }: { hero: JsonMap; index: number; isFree: boolean; onSwitch: (race: string) => void }) {
-  usePalette();
+  const c = usePalette();
   const isOn = bool(hero.on);
   const name = str(hero.name);
   // The active hero's tile does nothing.
@@ -459,8 +463,8 @@ function HeroTile({ hero, index, isFree, onSwitch }: { hero: JsonMap; index: num
       aria-disabled={!canSwitch}
       style={[
         styles.heroTile,
-        { backgroundColor: C.card },
-        isOn ? { borderColor: C.gold, borderWidth: 2 } : { borderColor: C.line, borderWidth: 1 },
+        { backgroundColor: c.card },
+        isOn ? { borderColor: c.gold, borderWidth: 2 } : { borderColor: c.line, borderWidth: 1 },
       ]}
       testID={`hero-tile-${index}`}
     >

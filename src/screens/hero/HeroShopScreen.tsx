@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import type { ScreenProps } from '../../core/navigation';
 import { useLoads } from '../../core/useLoads';
 import { BottomSheet } from '../../ui/controls/BottomSheet';
@@ -10,9 +11,11 @@ import { money, whole } from '../../ui/format';
 import { layout } from '../../ui/layout';
 import { bool, list, num, numOr, obj, objOr, str, strOr, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
-import { C, success, usePalette } from '../../ui/theme';
+import { success, usePalette } from '../../ui/theme';
 import { chunk, gridOf, isHeroSlug } from './hero';
 import { AccentButton, GoldOutlineButton, MutedTextButton, TabRow, useSellConfirm } from './parts';
+import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
+import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
 
 const GAP = 10;
 const PAGE_INSET = 16;
@@ -33,7 +36,8 @@ export function HeroShopScreen(_: ScreenProps<'HeroShop'>) {
   const palette = usePalette();
   const { width } = useWindowDimensions();
   const [category, setCategory] = useState('races');
-  const { doc, load, forget, act, waiting, refreshControl } = useLoads('/hero/shop?cat=' + encodeURIComponent(category));
+  const { doc, load, forget, act, error } = useLoads('/hero/shop?cat=' + encodeURIComponent(category), (json) => json);
+  const refreshControl = usePullToRefresh(load);
   const [buying, setBuying] = useState<Buying | null>(null);
   const lastBuy = useRef(0);
   const confirm = useSellConfirm();
@@ -59,7 +63,7 @@ export function HeroShopScreen(_: ScreenProps<'HeroShop'>) {
     if (await confirm.ask(str(item.name), sell)) post('/hero/sell', { slug: str(item.slug) });
   };
 
-  if (doc === null) return waiting();
+  if (doc === null) return <LoadsWaiting error={error} onRetry={() => void load()} />;
 
   const balances = objOr(doc.balances);
   const tabs = list(doc.tabs).map(obj);
@@ -85,7 +89,7 @@ export function HeroShopScreen(_: ScreenProps<'HeroShop'>) {
   const header = (
     <View>
       {balances !== null ? (
-        <Text style={[ts(13.5, { color: C.muted }), styles.balances]} testID="shop-balances">
+        <Text style={[ts(13.5, { color: palette.muted }), styles.balances]} testID="shop-balances">
           {money(num(balances.tokens)) + ' SC · ' + whole(num(balances.points)) + ' Gold Coins · your level ' + str(doc.level)}
         </Text>
       ) : null}
@@ -104,7 +108,7 @@ export function HeroShopScreen(_: ScreenProps<'HeroShop'>) {
   );
 
   return (
-    <View style={[layout.grow, { backgroundColor: C.bg }]}>
+    <View style={[layout.grow, { backgroundColor: palette.bg }]}>
       <FlashList
         data={rows}
         keyExtractor={(row) => String(row.first)}
@@ -140,7 +144,7 @@ function ShopCard(props: {
   onSell: (sell: JsonMap) => void;
 }) {
   const { item, index, width, height, onUse, onBuy, onSell } = props;
-  usePalette();
+  const c = usePalette();
   const isOwned = bool(item.owned);
   const isWorn = bool(item.worn);
   const isLocked = bool(item.locked);
@@ -167,12 +171,12 @@ function ShopCard(props: {
       </>
     );
   } else if (isLocked) {
-    controls = <Text style={[ts(13.5, { w: 700, color: C.muted }), styles.centre, styles.wearing]}>{'Level ' + str(item.level)}</Text>;
+    controls = <Text style={[ts(13.5, { w: 700, color: c.muted }), styles.centre, styles.wearing]}>{'Level ' + str(item.level)}</Text>;
   } else {
     controls = (
       <>
         {was !== null ? (
-          <Text style={[ts(12, { color: C.muted }), styles.centre, styles.was]} testID={`was-${index}`}>
+          <Text style={[ts(12, { color: c.muted }), styles.centre, styles.was]} testID={`was-${index}`}>
             {money(was) + ' SC'}
           </Text>
         ) : null}
@@ -185,8 +189,8 @@ function ShopCard(props: {
     <View
       style={[
         styles.card,
-        { width, height, backgroundColor: C.card },
-        isWorn ? { borderColor: C.gold, borderWidth: 2 } : { borderColor: C.line, borderWidth: 1 },
+        { width, height, backgroundColor: c.card },
+        isWorn ? { borderColor: c.gold, borderWidth: 2 } : { borderColor: c.line, borderWidth: 1 },
       ]}
       testID={`card-${index}`}
     >
@@ -196,11 +200,11 @@ function ShopCard(props: {
       <Text style={ts(14.5, { w: 800 })} numberOfLines={1} ellipsizeMode="tail">
         {name}
       </Text>
-      <Text style={ts(10.5, { w: 900, color: C.gold, ls: 0.6 })} numberOfLines={1}>
+      <Text style={ts(10.5, { w: 900, color: c.gold, ls: 0.6 })} numberOfLines={1}>
         {str(item.rarity).toUpperCase()}
       </Text>
       {perk !== null ? (
-        <Text style={ts(11.5, { color: C.muted, h: 1.3 })} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={ts(11.5, { color: c.muted, h: 1.3 })} numberOfLines={2} ellipsizeMode="tail">
           {perk}
         </Text>
       ) : null}
@@ -224,9 +228,9 @@ function PictureFill({ url, label }: { url: string | null; label: string }) {
 }
 
 function PaySheet({ item, onAnswer }: { item: JsonMap; onAnswer: (coin: Coin | null) => void }) {
-  usePalette();
+  const c = usePalette();
   return (
-    <BottomSheet onClose={() => onAnswer(null)} background={C.bg2} radius={24} label={'Buy ' + str(item.name) + '?'} testID="pay-sheet">
+    <BottomSheet onClose={() => onAnswer(null)} background={c.bg2} radius={24} label={'Buy ' + str(item.name) + '?'} testID="pay-sheet">
       <View style={layout.row}>
         <NetPic url={strOr(item.img)} size={64} alt={str(item.name)} />
         <Text style={[ts(20, { w: 800 }), styles.payTitle]} role="heading" testID="pay-title">

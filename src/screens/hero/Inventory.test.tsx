@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api';
 import { flush, renderScreen, serve } from '../../testing';
-import { C } from '../../ui/theme';
+import { ZelkTheme } from '../../ui/theme';
 import { HeroScreen } from './HeroScreen';
 import { heroDoc } from './testDocs';
 
@@ -104,7 +104,7 @@ describe('the item sheet', () => {
 
     sheet = await openItem(2);
     expect(sheet.getByTestId('pill-power')).toHaveTextContent('⚡ 5 power');
-    expect(sheet.getByText('⚡ 5 power')).toHaveStyle({ color: C.gold });
+    expect(sheet.getByText('⚡ 5 power')).toHaveStyle({ color: ZelkTheme.p.gold });
   });
 
   test('wearing and taking off close the sheet first and post the slug or the slot', async () => {

@@ -2,7 +2,8 @@
 // the page its rows (header, grid rows, footer) to place there, plus the item sheet.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import type { JsonObject } from '../../core/api';
 import { BottomSheet } from '../../ui/controls/BottomSheet';
 import { NetPic } from '../../ui/controls/NetPic';
@@ -12,7 +13,7 @@ import { layout } from '../../ui/layout';
 import { rarityColor } from '../../ui/rarity';
 import { bool, list, num, obj, objOr, str, strOr, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
-import { alpha, C, usePalette } from '../../ui/theme';
+import { alpha, usePalette } from '../../ui/theme';
 import { allPairs, bagCounts, chunk, countLine, gridOf, refundText, type Pair } from './hero';
 import { GoldOutlineButton, MutedTextButton, TabRow, useSellConfirm } from './parts';
 
@@ -49,7 +50,7 @@ interface Open {
 }
 
 export function useInventory({ wardrobe, isBusy, onAction, onShop }: InventoryProps): Inventory {
-  usePalette();
+  const c = usePalette();
   const { width } = useWindowDimensions();
   // Kept across the hero screen's reloads: the grid is rebuilt from the new wardrobe with it.
   const [filter, setFilter] = useState('all');
@@ -98,20 +99,20 @@ export function useInventory({ wardrobe, isBusy, onAction, onShop }: InventoryPr
         return (
           <View style={styles.head} testID="inventory">
             <View style={layout.row}>
-              <MaterialIcons name="inventory-2" size={22} color={C.gold} />
+              <MaterialIcons name="inventory-2" size={22} color={c.gold} />
               <Text style={[ts(17, { w: 800 }), styles.title]} role="heading">
                 Inventory
               </Text>
-              <Text style={ts(13.5, { color: C.muted })} testID="inventory-counts">
+              <Text style={ts(13.5, { color: c.muted })} testID="inventory-counts">
                 {countLine(items, worn)}
               </Text>
             </View>
             <View style={styles.gap10} />
             {items === 0 ? (
-              <View style={[styles.empty, { backgroundColor: C.card, borderColor: C.line }]} testID="bag-empty">
-                <MaterialIcons name="backpack" size={40} color={C.muted} />
+              <View style={[styles.empty, { backgroundColor: c.card, borderColor: c.line }]} testID="bag-empty">
+                <MaterialIcons name="backpack" size={40} color={c.muted} />
                 <Text style={[ts(16, { w: 800 }), styles.emptyTitle]}>Your bag is empty</Text>
-                <Text style={[ts(14, { color: C.muted, h: 1.35 }), styles.centre]}>
+                <Text style={[ts(14, { color: c.muted, h: 1.35 }), styles.centre]}>
                   Your first pieces cost from 1 SC, or pay with Gold Coins.
                 </Text>
                 <GoldOutlineButton label="Open the hero shop" onPress={onShop} height={44} style={styles.emptyButton} testID="bag-shop" />
@@ -138,7 +139,7 @@ export function useInventory({ wardrobe, isBusy, onAction, onShop }: InventoryPr
         );
       case 'inv-foot':
         return (
-          <Text style={[ts(12.5, { color: C.muted }), styles.centre, styles.foot]}>
+          <Text style={[ts(12.5, { color: c.muted }), styles.centre, styles.foot]}>
             Tap an item to wear it, take it off or sell it. One item per slot.
           </Text>
         );
@@ -179,7 +180,7 @@ export function useInventory({ wardrobe, isBusy, onAction, onShop }: InventoryPr
 }
 
 function ItemTile({ pair, width, height, onPress, isBusy }: { pair: Pair; width: number; height: number; onPress: () => void; isBusy: boolean }) {
-  usePalette();
+  const palette = usePalette();
   const { item } = pair;
   const c = rarityColor(str(item.rarity));
   const isWorn = bool(item.on);
@@ -197,9 +198,9 @@ function ItemTile({ pair, width, height, onPress, isBusy }: { pair: Pair; width:
       <View
         style={[
           styles.tile,
-          downFill(alpha(c, 0.28), C.card),
+          downFill(alpha(c, 0.28), palette.card),
           isWorn
-            ? { borderColor: C.gold, borderWidth: 2.2, boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 14, color: alpha(C.gold, 0.35) }] }
+            ? { borderColor: palette.gold, borderWidth: 2.2, boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 14, color: alpha(palette.gold, 0.35) }] }
             : { borderColor: alpha(c, 0.55), borderWidth: 1.2 },
         ]}
       >
@@ -212,8 +213,8 @@ function ItemTile({ pair, width, height, onPress, isBusy }: { pair: Pair; width:
         <View style={[styles.rarityBar, { backgroundColor: c }]} testID="rarity-bar" />
       </View>
       {isWorn ? (
-        <View style={[styles.badge, { backgroundColor: C.gold, borderColor: C.bg }]} testID="worn-badge">
-          <MaterialIcons name="check" size={14} color={C.onAccent} />
+        <View style={[styles.badge, { backgroundColor: palette.gold, borderColor: palette.bg }]} testID="worn-badge">
+          <MaterialIcons name="check" size={14} color={palette.onAccent} />
         </View>
       ) : null}
     </Pressable>
@@ -241,7 +242,7 @@ function ItemSheet(props: {
   onSell: (sell: JsonMap) => void;
 }) {
   const { pair, question, onClose, onWear, onTakeOff, onSell } = props;
-  usePalette();
+  const palette = usePalette();
   const { item, group } = pair;
   const rarity = str(item.rarity);
   const c = rarityColor(rarity);
@@ -250,7 +251,7 @@ function ItemSheet(props: {
   return (
     <BottomSheet
       onClose={onClose}
-      background={C.bg2}
+      background={palette.bg2}
       radius={26}
       handle={{ width: 44, height: 5, radius: 3 }}
       label={str(item.name)}
@@ -260,7 +261,7 @@ function ItemSheet(props: {
       <View
         style={[
           styles.sheetPic,
-          radialFill(alpha(c, 0.35), C.card, 0.9 * SHEET_PICTURE),
+          radialFill(alpha(c, 0.35), palette.card, 0.9 * SHEET_PICTURE),
           { borderColor: alpha(c, 0.7), boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 24, color: alpha(c, 0.25) }] },
         ]}
       >
@@ -271,8 +272,8 @@ function ItemSheet(props: {
       </Text>
       <View style={[layout.row, styles.pills]}>
         {_pill((rarity || 'common').toUpperCase(), c, 'pill-rarity')}
-        {_pill(str(group.label), C.muted, 'pill-slot')}
-        {power > 0 ? _pill('⚡ ' + str(item.power) + ' power', C.gold, 'pill-power') : null}
+        {_pill(str(group.label), palette.muted, 'pill-slot')}
+        {power > 0 ? _pill('⚡ ' + str(item.power) + ' power', palette.gold, 'pill-power') : null}
       </View>
       <View style={styles.sheetActions}>
         {bool(item.on) ? (

@@ -1,8 +1,9 @@
 // Pieces the hero screen, its inventory and the hero shop share.
 import React, { useCallback, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { ts } from '../../ui/text';
-import { alpha, C, danger, usePalette } from '../../ui/theme';
+import { alpha, danger, usePalette } from '../../ui/theme';
 import type { JsonMap } from '../../core/json';
 import { refundText } from './hero';
 
@@ -27,7 +28,7 @@ export interface ButtonProps {
 
 /** A button outlined in gold. */
 export function GoldOutlineButton({ label, onPress, height, isEnabled = true, testID, style }: ButtonProps) {
-  usePalette();
+  const c = usePalette();
   return (
     <Pressable
       onPress={isEnabled ? onPress : undefined}
@@ -42,10 +43,10 @@ export function GoldOutlineButton({ label, onPress, height, isEnabled = true, te
         <View
           style={[
             styles.face,
-            { height, borderColor: C.gold, borderWidth: 1.5, opacity: isEnabled ? (pressed ? 0.7 : 1) : 0.5 },
+            { height, borderColor: c.gold, borderWidth: 1.5, opacity: isEnabled ? (pressed ? 0.7 : 1) : 0.5 },
           ]}
         >
-          <Text style={ts(14.5, { w: 800, color: C.gold })} numberOfLines={1}>
+          <Text style={ts(14.5, { w: 800, color: c.gold })} numberOfLines={1}>
             {label}
           </Text>
         </View>
@@ -54,9 +55,9 @@ export function GoldOutlineButton({ label, onPress, height, isEnabled = true, te
   );
 }
 
-/** A button filled in the accent colour; `C.bg2` while it cannot be used. */
+/** A button filled in the accent colour; `c.bg2` while it cannot be used. */
 export function AccentButton({ label, onPress, height, isEnabled = true, testID, style }: ButtonProps) {
-  usePalette();
+  const c = usePalette();
   return (
     <Pressable
       onPress={isEnabled ? onPress : undefined}
@@ -68,8 +69,8 @@ export function AccentButton({ label, onPress, height, isEnabled = true, testID,
       testID={testID}
     >
       {({ pressed }) => (
-        <View style={[styles.face, { height, backgroundColor: isEnabled ? C.accent : C.bg2, opacity: pressed ? 0.8 : 1 }]}>
-          <Text style={ts(14.5, { w: 800, color: isEnabled ? C.onAccent : C.muted })} numberOfLines={1}>
+        <View style={[styles.face, { height, backgroundColor: isEnabled ? c.accent : c.bg2, opacity: pressed ? 0.8 : 1 }]}>
+          <Text style={ts(14.5, { w: 800, color: isEnabled ? c.onAccent : c.muted })} numberOfLines={1}>
             {label}
           </Text>
         </View>
@@ -80,10 +81,10 @@ export function AccentButton({ label, onPress, height, isEnabled = true, testID,
 
 /** A plain muted text button. */
 export function MutedTextButton({ label, onPress, testID, aria }: { label: string; onPress: () => void; testID?: string; aria?: string }) {
-  usePalette();
+  const c = usePalette();
   return (
     <Pressable onPress={onPress} role="button" aria-label={aria ?? label} style={styles.textButton} testID={testID}>
-      <Text style={ts(13.5, { w: 700, color: C.muted })} numberOfLines={1}>
+      <Text style={ts(13.5, { w: 700, color: c.muted })} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
@@ -92,7 +93,7 @@ export function MutedTextButton({ label, onPress, testID, aria }: { label: strin
 
 /** One of a row of tabs: the chosen one filled in the accent colour, no check mark. */
 export function TabChip({ label, selected, onPress, height, testID }: { label: string; selected: boolean; onPress: () => void; height: number; testID?: string }) {
-  usePalette();
+  const c = usePalette();
   return (
     <Pressable
       onPress={onPress}
@@ -106,10 +107,10 @@ export function TabChip({ label, selected, onPress, height, testID }: { label: s
         style={[
           styles.chip,
           { height, borderRadius: height / 2 },
-          selected ? { backgroundColor: C.accent, borderColor: C.accent } : { backgroundColor: C.card, borderColor: C.line },
+          selected ? { backgroundColor: c.accent, borderColor: c.accent } : { backgroundColor: c.card, borderColor: c.line },
         ]}
       >
-        <Text style={ts(13.5, { w: 700, color: selected ? C.onAccent : C.text })} numberOfLines={1}>
+        <Text style={ts(13.5, { w: 700, color: selected ? c.onAccent : c.text })} numberOfLines={1}>
           {label}
         </Text>
       </View>
@@ -212,25 +213,25 @@ export function useSellConfirm(): SellConfirm {
 }
 
 function SellPanel({ name, sell, onAnswer }: { name: string; sell: JsonMap; onAnswer: (yes: boolean) => void }) {
-  usePalette();
+  const c = usePalette();
   return (
     <View
-      style={[StyleSheet.absoluteFill, styles.scrim, { backgroundColor: alpha(C.bg, 0.72) }]}
+      style={[StyleSheet.absoluteFill, styles.scrim, { backgroundColor: alpha(c.bg, 0.72) }]}
       role="alertdialog"
       aria-label={'Sell ' + name + '?'}
       testID="sell-dialog"
     >
       <Pressable style={StyleSheet.absoluteFill} onPress={() => onAnswer(false)} role="button" aria-label="Keep it" testID="sell-outside" />
-      <View style={[styles.dialog, { backgroundColor: C.bg2, borderColor: C.line }]}>
+      <View style={[styles.dialog, { backgroundColor: c.bg2, borderColor: c.line }]}>
         <Text style={ts(19, { w: 800 })} role="heading">
           {'Sell ' + name + '?'}
         </Text>
-        <Text style={[ts(14.5, { color: C.muted, h: 1.4 }), styles.dialogText]} testID="sell-text">
+        <Text style={[ts(14.5, { color: c.muted, h: 1.4 }), styles.dialogText]} testID="sell-text">
           {'You get back ' + refundText(sell) + ' (half of what you paid).'}
         </Text>
         <View style={styles.actions}>
           <Pressable onPress={() => onAnswer(false)} role="button" style={styles.action} testID="sell-keep">
-            <Text style={ts(14.5, { w: 700, color: C.muted })}>Keep it</Text>
+            <Text style={ts(14.5, { w: 700, color: c.muted })}>Keep it</Text>
           </Pressable>
           <Pressable onPress={() => onAnswer(true)} role="button" style={styles.action} testID="sell-yes">
             <Text style={ts(14.5, { w: 800, color: danger })}>Sell</Text>

@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { Alerts, isRecoverable } from '../../core/alerts';
 import { Api, ApiError, type JsonObject } from '../../core/api';
 import { APP_VERSION } from '../../platform/config';
@@ -15,7 +16,7 @@ import { int, obj, str } from '../../core/json';
 import { ts } from '../../ui/text';
 import { SkyShown } from '../../ui/controls/ZelkSky';
 import { toast, useToastLift } from '../../ui/toast';
-import { alpha, C, usePalette } from '../../ui/theme';
+import { alpha, usePalette } from '../../ui/theme';
 import { _Home } from './HomeTab';
 import { _More } from './MeTab';
 import { GamesTab } from '../games/GamesTab';
@@ -58,7 +59,7 @@ export function updateOffer(config: JsonObject): UpdateOffer | null {
  * alert poll and the update check.
  */
 export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
-  usePalette();
+  const c = usePalette();
   const first = route.params?.answer ?? {};
   const alive = useAlive();
   const [data, setData] = useState<JsonObject>(first);
@@ -215,7 +216,7 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
   );
 
   return (
-    <View style={[styles.shell, { backgroundColor: C.bg }]} testID="home-shell">
+    <View style={[styles.shell, { backgroundColor: c.bg }]} testID="home-shell">
       <View style={styles.pages}>
         <TabPage shown={tab === 'home'}>
           <_Home data={data} inbox={inbox} openInbox={_openInbox} refresh={_refresh} goTab={goTab} />
@@ -268,17 +269,17 @@ const UPDATE_TITLE = 'A new version is ready';
 
 /** Asks the player to install a newer release; "Later" and a tap outside just close it. */
 function UpdateDialog({ offer, onClose }: { offer: UpdateOffer; onClose: () => void }) {
-  usePalette();
+  const c = usePalette();
   const update = () => {
     onClose();
     void openOutside(offer.url);
   };
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={UPDATE_TITLE}>
-      <View style={[styles.scrim, { backgroundColor: alpha(C.bg, 0.72) }]}>
+      <View style={[styles.scrim, { backgroundColor: alpha(c.bg, 0.72) }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} role="button" aria-label="Later" testID="update-outside" />
         <View
-          style={[styles.dialog, { backgroundColor: C.card }]}
+          style={[styles.dialog, { backgroundColor: c.card }]}
           role="alertdialog"
           aria-modal
           aria-label={UPDATE_TITLE}
@@ -290,16 +291,16 @@ function UpdateDialog({ offer, onClose }: { offer: UpdateOffer; onClose: () => v
           <Text style={[ts(15, { w: 700, h: 1.35 }), styles.gap16]}>
             {'Zelk Arcade ' + offer.latest + ' is out (you have ' + APP_VERSION + ').'}
           </Text>
-          {offer.notes ? <Text style={[ts(14, { color: C.muted, h: 1.4 }), styles.gap8]}>{offer.notes}</Text> : null}
-          <Text style={[ts(13.5, { color: C.muted, h: 1.4 }), styles.gap10]}>
+          {offer.notes ? <Text style={[ts(14, { color: c.muted, h: 1.4 }), styles.gap8]}>{offer.notes}</Text> : null}
+          <Text style={[ts(13.5, { color: c.muted, h: 1.4 }), styles.gap10]}>
             Tap Update, open the downloaded file and tap Install. Your account, balance and hero stay exactly as they are.
           </Text>
           <View style={styles.actions}>
             <Pressable onPress={onClose} role="button" style={styles.action} testID="update-later">
-              <Text style={ts(14.5, { w: 700, color: C.muted })}>Later</Text>
+              <Text style={ts(14.5, { w: 700, color: c.muted })}>Later</Text>
             </Pressable>
             <Pressable onPress={update} role="button" style={styles.action} testID="update-now">
-              <Text style={ts(14.5, { w: 800, color: C.gold })}>Update now</Text>
+              <Text style={ts(14.5, { w: 800, color: c.gold })}>Update now</Text>
             </Pressable>
           </View>
         </View>

@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api, type JsonObject } from '../../core/api';
 import type { RootStackParamList, TabName } from '../../core/navigation';
@@ -15,7 +16,7 @@ import { money, whole } from '../../ui/format';
 import { bool, num, obj, str, type JsonMap } from '../../core/json';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { ts } from '../../ui/text';
-import { alpha, C, danger, success, usePalette } from '../../ui/theme';
+import { alpha, danger, success, usePalette } from '../../ui/theme';
 import {
   badgeText,
   dashRows,
@@ -45,7 +46,6 @@ const EMPTY_GAMES = 'No game accounts yet. Tap to pick your first platform.';
 
 /** A section heading of the dashboard. */
 function Head({ title }: { title: string }) {
-  usePalette();
   return (
     <Text style={[ts(18, { w: 800 }), styles.head]} role="heading">
       {title}
@@ -54,13 +54,13 @@ function Head({ title }: { title: string }) {
 }
 
 function Header({ data, inbox, openInbox }: { data: JsonMap; inbox: number; openInbox: () => void }) {
-  usePalette();
+  const c = usePalette();
   const badge = badgeText(inbox);
   const rank = vipName(obj(data.vip));
   return (
     <View style={styles.header}>
       <View style={styles.grow}>
-        <Text style={ts(14, { color: C.muted })}>Welcome back</Text>
+        <Text style={ts(14, { color: c.muted })}>Welcome back</Text>
         <Text style={ts(25, { w: 800 })} numberOfLines={1} ellipsizeMode="tail" testID="home-username">
           {str(obj(data.user).username)}
         </Text>
@@ -72,7 +72,7 @@ function Header({ data, inbox, openInbox }: { data: JsonMap; inbox: number; open
         style={styles.bell}
         testID="home-inbox"
       >
-        <MaterialIcons name="notifications" size={27} color={C.text} />
+        <MaterialIcons name="notifications" size={27} color={c.text} />
         {badge !== null && (
           <View style={[styles.badge, { backgroundColor: danger }]} aria-hidden testID="home-inbox-badge">
             <Text style={ts(11, { w: 800 })}>{badge}</Text>
@@ -81,12 +81,12 @@ function Header({ data, inbox, openInbox }: { data: JsonMap; inbox: number; open
       </Pressable>
       {rank !== null && (
         <View
-          style={[styles.chip, { backgroundColor: alpha(C.gold, 0.1), borderColor: alpha(C.gold, 0.7) }]}
+          style={[styles.chip, { backgroundColor: alpha(c.gold, 0.1), borderColor: alpha(c.gold, 0.7) }]}
           {...readAs(`VIP rank ${rank}`)}
           testID="home-vip-chip"
         >
-          <MaterialIcons name="workspace-premium" size={17} color={C.gold} />
-          <Text style={[ts(13.5, { w: 800, color: C.gold }), styles.chipText]}>{rank}</Text>
+          <MaterialIcons name="workspace-premium" size={17} color={c.gold} />
+          <Text style={[ts(13.5, { w: 800, color: c.gold }), styles.chipText]}>{rank}</Text>
         </View>
       )}
     </View>
@@ -95,20 +95,20 @@ function Header({ data, inbox, openInbox }: { data: JsonMap; inbox: number; open
 
 /** The Sweeps Coins and Gold Coins card with "Add funds". */
 function BalanceCard({ balances, onAdd }: { balances: JsonMap; onAdd: () => void }) {
-  usePalette();
+  const c = usePalette();
   const [width, setWidth] = useState(0);
   const sc = money(num(balances.tokens));
   const size = fitSize(sc, width);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
-    <View style={[styles.cardShadow, { boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 26, color: alpha(C.accent, 0.22) }] }]}>
-      <View style={[styles.card, { borderColor: alpha(C.accent, 0.55) }]}>
-        <Gradient colors={[C.card1, C.card2]} way="diagonal" />
+    <View style={[styles.cardShadow, { boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 26, color: alpha(c.accent, 0.22) }] }]}>
+      <View style={[styles.card, { borderColor: alpha(c.accent, 0.55) }]}>
+        <Gradient colors={[c.card1, c.card2]} way="diagonal" />
         <View {...readAs(`${sc} Sweeps Coins`)}>
-          <Text style={ts(14.5, { w: 700, color: alpha(C.text, 0.8) })}>Sweeps Coins</Text>
+          <Text style={ts(14.5, { w: 700, color: alpha(c.text, 0.8) })}>Sweeps Coins</Text>
           <View style={styles.gap2} onLayout={onLayout}>
             <Text
-              style={[ts(size, { w: 900, color: C.gold, h: 1.1 }), styles.left]}
+              style={[ts(size, { w: 900, color: c.gold, h: 1.1 }), styles.left]}
               numberOfLines={1}
               adjustsFontSizeToFit
               minimumFontScale={0.2}
@@ -119,7 +119,7 @@ function BalanceCard({ balances, onAdd }: { balances: JsonMap; onAdd: () => void
           </View>
         </View>
         <View style={styles.goldRow} {...readAs(spoken(goldLine(balances)))}>
-          <MaterialIcons name="star" size={18} color={C.gold} />
+          <MaterialIcons name="star" size={18} color={c.gold} />
           <Text style={[ts(14.5, { w: 600 }), styles.goldText]} testID="home-points">
             {goldLine(balances)}
           </Text>
@@ -133,24 +133,24 @@ function BalanceCard({ balances, onAdd }: { balances: JsonMap; onAdd: () => void
 
 /** Progress to the next VIP rank; nothing without "to_go". */
 function VipProgress({ vip }: { vip: JsonMap }) {
-  usePalette();
+  const c = usePalette();
   const shown = vipShown(vip);
   if (!shown) return null;
   return (
     <Panel testID="home-vip">
       <View style={styles.row}>
         <Text style={[ts(15, { w: 800 }), styles.grow]}>{shown.next}</Text>
-        <Text style={ts(13.5, { w: 700, color: C.gold })}>{shown.toGo}</Text>
+        <Text style={ts(13.5, { w: 700, color: c.gold })}>{shown.toGo}</Text>
       </View>
       <View style={styles.gap10} />
-      <ProgressBar fill={shown.fill} height={9} radius={6} color={C.accent} label={shown.next} />
+      <ProgressBar fill={shown.fill} height={9} radius={6} color={c.accent} label={shown.next} />
     </Panel>
   );
 }
 
 /** One mission: done mark, label, bar and reward. */
 function Mission({ mission }: { mission: JsonMap }) {
-  usePalette();
+  const c = usePalette();
   const done = bool(mission.done);
   const label = str(mission.label);
   const reward = num(mission.reward);
@@ -159,27 +159,27 @@ function Mission({ mission }: { mission: JsonMap }) {
       <MaterialIcons
         name={done ? 'check-circle' : 'radio-button-unchecked'}
         size={22}
-        color={done ? success : C.muted}
+        color={done ? success : c.muted}
         aria-label={done ? 'Done' : 'Not done yet'}
       />
       <View style={[styles.grow, styles.gapLeft10]}>
         <Text style={ts(14.5, { w: 700 })}>{label}</Text>
         <View style={styles.gap5} />
-        <ProgressBar fill={missionFill(mission)} height={5} radius={4} color={done ? success : C.gold} label={label} />
+        <ProgressBar fill={missionFill(mission)} height={5} radius={4} color={done ? success : c.gold} label={label} />
       </View>
-      <Text style={[ts(14, { w: 800, color: C.gold }), styles.gapLeft12]}>+{whole(reward)}</Text>
+      <Text style={[ts(14, { w: 800, color: c.gold }), styles.gapLeft12]}>+{whole(reward)}</Text>
     </View>
   );
 }
 
 /** One slice of a panel whose rows are items of the lazy list. */
 function Slice({ first, last, children }: Seat & { children: React.ReactNode }) {
-  usePalette();
+  const c = usePalette();
   return (
     <View
       style={[
         styles.slice,
-        { backgroundColor: C.card, borderColor: C.line },
+        { backgroundColor: c.card, borderColor: c.line },
         first && styles.sliceTop,
         last && styles.sliceBottom,
       ]}
@@ -190,25 +190,25 @@ function Slice({ first, last, children }: Seat & { children: React.ReactNode }) 
 }
 
 function Activity({ item }: { item: JsonMap }) {
-  usePalette();
+  const c = usePalette();
   return (
     <View style={[styles.row, styles.pad10]} testID="home-activity">
       <Text style={[ts(14.5, { w: 600 }), styles.grow]} numberOfLines={2} ellipsizeMode="tail">
         {str(item.label)}
       </Text>
-      <Text style={[ts(14.5, { w: 800, color: bool(item.plus) ? success : C.muted }), styles.gapLeft10]}>{str(item.amount)}</Text>
+      <Text style={[ts(14.5, { w: 800, color: bool(item.plus) ? success : c.muted }), styles.gapLeft10]}>{str(item.amount)}</Text>
     </View>
   );
 }
 
 function Offer({ offer }: { offer: JsonMap }) {
-  usePalette();
+  const c = usePalette();
   const text = str(offer.text);
   return (
     <View style={styles.below10}>
       <Panel testID="home-offer">
-        <Text style={ts(16, { w: 800, color: C.gold })}>{str(offer.title)}</Text>
-        {text !== '' && <Text style={[ts(14, { color: C.muted, h: 1.35 }), styles.gap4]}>{text}</Text>}
+        <Text style={ts(16, { w: 800, color: c.gold })}>{str(offer.title)}</Text>
+        {text !== '' && <Text style={[ts(14, { color: c.muted, h: 1.35 }), styles.gap4]}>{text}</Text>}
       </Panel>
     </View>
   );
@@ -220,7 +220,7 @@ function Games({ games, open, pick }: { games: JsonMap[]; open: (game: JsonMap) 
     return (
       <Pressable onPress={pick} role="button" aria-label={EMPTY_GAMES} testID="home-games-empty">
         <Panel>
-          <Text style={ts(14.5, { color: C.muted, h: 1.35 })}>{EMPTY_GAMES}</Text>
+          <Text style={ts(14.5, { color: palette.muted, h: 1.35 })}>{EMPTY_GAMES}</Text>
         </Panel>
       </Pressable>
     );
@@ -241,14 +241,14 @@ function Games({ games, open, pick }: { games: JsonMap[]; open: (game: JsonMap) 
 }
 
 function Game({ game, open }: { game: JsonMap; open: (game: JsonMap) => void }) {
-  usePalette();
+  const c = usePalette();
   const name = str(game.name);
   return (
     <Pressable
       onPress={() => open(game)}
       role="button"
       aria-label={name}
-      style={[styles.game, { backgroundColor: C.card, borderColor: C.line }]}
+      style={[styles.game, { backgroundColor: c.card, borderColor: c.line }]}
       testID="home-game"
     >
       <Text style={ts(14.5, { w: 700 })} numberOfLines={1}>
@@ -341,7 +341,7 @@ function Home({ data, inbox, openInbox, refresh, goTab }: HomeProps) {
       case 'quiet':
         return (
           <Slice first last>
-            <Text style={ts(14.5, { color: C.muted })}>Nothing yet.</Text>
+            <Text style={ts(14.5, { color: palette.muted })}>Nothing yet.</Text>
           </Slice>
         );
     }

@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api, type JsonObject } from '../../core/api';
@@ -16,7 +17,7 @@ import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { openOutside } from '../../ui/links';
 import { obj, str, strOr } from '../../core/json';
 import { ts } from '../../ui/text';
-import { C, danger, usePalette, ZelkTheme, type ThemeName } from '../../ui/theme';
+import { danger, usePalette, ZelkTheme, type ThemeName } from '../../ui/theme';
 import { Gradient } from '../../ui/controls/Gradient';
 import { MENU, THEMES } from './menu';
 
@@ -60,7 +61,7 @@ function ThemeCard({ themeKey, title, subtitle, colors }: ThemeCardProps) {
       style={styles.cardPlace}
       testID={`theme-${themeKey}`}
     >
-      <Animated.View style={[styles.card, { backgroundColor: C.card }, border]}>
+      <Animated.View style={[styles.card, { backgroundColor: palette.card }, border]}>
         {/* A sample of the theme it chooses: its colours stay whatever theme is in force. */}
         <View style={styles.dot} testID="theme-sample">
           <Gradient colors={colors} way="down" />
@@ -69,9 +70,9 @@ function ThemeCard({ themeKey, title, subtitle, colors }: ThemeCardProps) {
           <Text style={ts(15.5, { w: 800 })} numberOfLines={1}>
             {title}
           </Text>
-          {subtitle !== null && <Text style={ts(12, { color: C.muted })}>{subtitle}</Text>}
+          {subtitle !== null && <Text style={ts(12, { color: palette.muted })}>{subtitle}</Text>}
         </View>
-        {selected && <MaterialIcons name="check-circle" size={20} color={C.gold} testID={`theme-${themeKey}-check`} />}
+        {selected && <MaterialIcons name="check-circle" size={20} color={palette.gold} testID={`theme-${themeKey}-check`} />}
       </Animated.View>
     </Pressable>
   );
@@ -79,7 +80,7 @@ function ThemeCard({ themeKey, title, subtitle, colors }: ThemeCardProps) {
 
 /** The Me tab: who is signed in, the doors to the other screens, colours, legal pages and sign-out. */
 function More({ data }: { data: JsonObject }) {
-  usePalette();
+  const c = usePalette();
   const navigation = useNavigation<Nav>();
   const insets = useSafeAreaInsets();
   const leaving = useRef(false);
@@ -101,7 +102,7 @@ function More({ data }: { data: JsonObject }) {
           {str(user.username)}
         </Text>
         {email ? (
-          <Text style={ts(14.5, { color: C.muted })} testID="me-email">
+          <Text style={ts(14.5, { color: c.muted })} testID="me-email">
             {email}
           </Text>
         ) : null}
@@ -133,7 +134,7 @@ function More({ data }: { data: JsonObject }) {
           </View>
         </Panel>
         <View style={styles.gap14} />
-        <Text style={[ts(12.5, { color: C.muted }), styles.center]}>{`Zelk Arcade ${APP_VERSION}`}</Text>
+        <Text style={[ts(12.5, { color: c.muted }), styles.center]}>{`Zelk Arcade ${APP_VERSION}`}</Text>
       </ScrollView>
     </ZelkSky>
   );

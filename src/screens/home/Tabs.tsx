@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabName } from '../../core/navigation';
 import { ts } from '../../ui/text';
-import { alpha, C, danger, usePalette } from '../../ui/theme';
+import { alpha, danger, usePalette } from '../../ui/theme';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -32,18 +33,18 @@ export interface TabsProps {
 
 /** The shell's bottom tab bar. */
 function Tabs({ tab, chat, onTap }: TabsProps) {
-  usePalette();
+  const c = usePalette();
   const insets = useSafeAreaInsets();
   const count = chatBadge(chat, tab);
   return (
     <View
-      style={[styles.bar, { backgroundColor: C.bg2, borderTopColor: C.line, paddingBottom: insets.bottom }]}
+      style={[styles.bar, { backgroundColor: c.bg2, borderTopColor: c.line, paddingBottom: insets.bottom }]}
       role="tablist"
       testID="home-tabs"
     >
       {TABS.map((t) => {
         const isCurrent = t.key === tab;
-        const ink = isCurrent ? C.gold : C.muted;
+        const ink = isCurrent ? c.gold : c.muted;
         const badge = t.key === 'chat' && count > 0 ? count : null;
         return (
           <Pressable
@@ -62,7 +63,7 @@ function Tabs({ tab, chat, onTap }: TabsProps) {
             <Animated.View
               style={[
                 styles.pill,
-                { backgroundColor: isCurrent ? alpha(C.accent, 0.18) : alpha(C.accent, 0) },
+                { backgroundColor: isCurrent ? alpha(c.accent, 0.18) : alpha(c.accent, 0) },
                 { transitionProperty: 'backgroundColor', transitionDuration: 200 },
               ]}
             >

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { unreadChanged, walletChanged } from '../../core/counters';
 import { doubles } from '../../platform/doubles';
 import { currentRoute, flush, holdSession, renderTab, serve, type Answer } from '../../testing';
-import { alpha, C } from '../../ui/theme';
+import { alpha, ZelkTheme } from '../../ui/theme';
 import { CHAT_POLL_MS, ChatTab } from './ChatTab';
 
 type Raw = Record<string, unknown>;
@@ -163,8 +163,8 @@ describe('bubbles', () => {
 
   test('the player\'s bubble is accent-tinted with the bottom-right corner tucked; others on the card colour', async () => {
     await open({ 'GET /chat': chat([line(1, 'player', 'Mine'), line(2, 'staff', 'Theirs')]), 'GET /chat/poll': polled() });
-    expect(style('bubble-mine')).toMatchObject({ backgroundColor: alpha(C.accent, 0.26), borderColor: alpha(C.accent, 0.55), borderBottomRightRadius: 5 });
-    expect(style('bubble-theirs')).toMatchObject({ backgroundColor: C.card, borderColor: C.line, borderBottomLeftRadius: 5 });
+    expect(style('bubble-mine')).toMatchObject({ backgroundColor: alpha(ZelkTheme.p.accent, 0.26), borderColor: alpha(ZelkTheme.p.accent, 0.55), borderBottomRightRadius: 5 });
+    expect(style('bubble-theirs')).toMatchObject({ backgroundColor: ZelkTheme.p.card, borderColor: ZelkTheme.p.line, borderBottomLeftRadius: 5 });
   });
 });
 

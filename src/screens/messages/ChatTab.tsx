@@ -3,7 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, { memo, useCallback, useMemo, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api, ApiError, seg, type Body } from '../../core/api';
 import { unreadChanged, walletChanged } from '../../core/counters';
@@ -19,7 +20,7 @@ import { money } from '../../ui/format';
 import { openOutside } from '../../ui/links';
 import { bool } from '../../core/json';
 import { ts } from '../../ui/text';
-import { alpha, C, danger, usePalette } from '../../ui/theme';
+import { alpha, danger, usePalette } from '../../ui/theme';
 import {
   _clock,
   cursorOf,
@@ -90,7 +91,7 @@ function withAction(lines: Line[], lineKey: number, i: number, patch: Partial<Ch
 
 /** The Chat tab of the home shell; `active` tells it whether it is the tab in view (it polls only then). */
 export function ChatTab({ active }: { active: boolean }) {
-  usePalette();
+  const c = usePalette();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { model, change, alive } = useModel();
@@ -229,7 +230,7 @@ export function ChatTab({ active }: { active: boolean }) {
           <Text style={ts(26, { w: 800 })} role="heading">
             Chat
           </Text>
-          <Text style={[ts(14, { color: C.muted }), styles.gap2]}>We reply here as soon as we can</Text>
+          <Text style={[ts(14, { color: c.muted }), styles.gap2]}>We reply here as soon as we can</Text>
         </View>
         <View style={styles.fill}>
           {!m.isOpened ? (
@@ -270,11 +271,11 @@ export function ChatTab({ active }: { active: boolean }) {
 }
 
 function Opening({ error, onRetry }: { error: string | null; onRetry: () => void }) {
-  usePalette();
+  const c = usePalette();
   return (
     <View style={styles.centre}>
       {error === null ? (
-        <ActivityIndicator color={C.gold} size="large" testID="chat-spinner" />
+        <ActivityIndicator color={c.gold} size="large" testID="chat-spinner" />
       ) : (
         <View style={styles.stretch}>
           <Text style={[ts(15, { w: 600 }), styles.centreText]} testID="chat-open-error">
@@ -308,7 +309,7 @@ const Conversation = memo(function Conversation({
   onOlder,
   onAct,
 }: ConversationProps) {
-  usePalette();
+  const c = usePalette();
   const older = hasMore ? (
     <View style={styles.older}>
       <Pressable
@@ -320,7 +321,7 @@ const Conversation = memo(function Conversation({
         style={styles.olderButton}
         testID="chat-older"
       >
-        <Text style={ts(14.5, { w: 800, color: isLoadingOlder ? C.muted : C.gold })}>
+        <Text style={ts(14.5, { w: 800, color: isLoadingOlder ? c.muted : c.gold })}>
           {isLoadingOlder ? 'Loading…' : 'Show older messages'}
         </Text>
       </Pressable>
@@ -328,8 +329,8 @@ const Conversation = memo(function Conversation({
   ) : null;
   const waiting = isWaiting ? (
     <View style={styles.waiting} testID="chat-waiting">
-      <ActivityIndicator color={C.muted} size="small" />
-      <Text style={[ts(13.5, { color: C.muted }), styles.waitingText]}>Sent. Waiting for a reply…</Text>
+      <ActivityIndicator color={c.muted} size="small" />
+      <Text style={[ts(13.5, { color: c.muted }), styles.waitingText]}>Sent. Waiting for a reply…</Text>
     </View>
   ) : null;
 
@@ -352,7 +353,7 @@ const Conversation = memo(function Conversation({
 
 /** One line of the conversation: the player's at the right, everyone else's at the left. */
 function Bubble({ line, onAct }: { line: Line; onAct: (line: Line, action: ChatAction) => Promise<void> | void }) {
-  usePalette();
+  const c = usePalette();
   const mine = isMine(line);
   const sender = senderOf(line.from);
   const clock = _clock(line);
@@ -362,13 +363,13 @@ function Bubble({ line, onAct }: { line: Line; onAct: (line: Line, action: ChatA
         style={[
           styles.bubble,
           mine
-            ? { alignSelf: 'flex-end', backgroundColor: alpha(C.accent, 0.26), borderColor: alpha(C.accent, 0.55), borderBottomRightRadius: 5 }
-            : { alignSelf: 'flex-start', backgroundColor: C.card, borderColor: C.line, borderBottomLeftRadius: 5 },
+            ? { alignSelf: 'flex-end', backgroundColor: alpha(c.accent, 0.26), borderColor: alpha(c.accent, 0.55), borderBottomRightRadius: 5 }
+            : { alignSelf: 'flex-start', backgroundColor: c.card, borderColor: c.line, borderBottomLeftRadius: 5 },
         ]}
         testID={mine ? 'bubble-mine' : 'bubble-theirs'}
       >
         {sender !== null ? (
-          <Text style={[ts(12, { w: 800, color: C.gold }), styles.sender]} testID="bubble-sender">
+          <Text style={[ts(12, { w: 800, color: c.gold }), styles.sender]} testID="bubble-sender">
             {sender}
           </Text>
         ) : null}
@@ -382,14 +383,14 @@ function Bubble({ line, onAct }: { line: Line; onAct: (line: Line, action: ChatA
             ))}
           </View>
         ) : null}
-        {clock !== '' ? <Text style={[ts(11.5, { color: C.muted }), styles.clock]}>{clock}</Text> : null}
+        {clock !== '' ? <Text style={[ts(11.5, { color: c.muted }), styles.clock]}>{clock}</Text> : null}
       </View>
     </View>
   );
 }
 
 function ActionButton({ action, onPress }: { action: ChatAction; onPress: () => void }) {
-  usePalette();
+  const c = usePalette();
   if (action.type === 'redeem') {
     const off = action.isBusy || action.isDone;
     const label = action.isBusy ? 'Working…' : (action.isDone ? '✔ ' : '') + action.label;
@@ -401,10 +402,10 @@ function ActionButton({ action, onPress }: { action: ChatAction; onPress: () => 
         aria-label={label}
         aria-disabled={off}
         aria-busy={action.isBusy}
-        style={[styles.action, { backgroundColor: action.isDone ? alpha(C.accent, 0.35) : C.accent, borderColor: C.accent }]}
+        style={[styles.action, { backgroundColor: action.isDone ? alpha(c.accent, 0.35) : c.accent, borderColor: c.accent }]}
         testID="chat-action"
       >
-        <Text style={ts(14, { w: 800, color: action.isDone ? C.muted : C.onAccent })} numberOfLines={2}>
+        <Text style={ts(14, { w: 800, color: action.isDone ? c.muted : c.onAccent })} numberOfLines={2}>
           {label}
         </Text>
       </Pressable>
@@ -415,10 +416,10 @@ function ActionButton({ action, onPress }: { action: ChatAction; onPress: () => 
       onPress={onPress}
       role={action.type === 'link' ? 'link' : 'button'}
       aria-label={action.label}
-      style={[styles.action, { borderColor: C.gold }]}
+      style={[styles.action, { borderColor: c.gold }]}
       testID="chat-action"
     >
-      <Text style={ts(14, { w: 800, color: C.gold })} numberOfLines={2}>
+      <Text style={ts(14, { w: 800, color: c.gold })} numberOfLines={2}>
         {action.label}
       </Text>
     </Pressable>
@@ -438,10 +439,10 @@ interface ComposerProps {
 }
 
 function Composer({ text, onText, error, linked, hasRecent, isSending, onUnlink, onPick, onSend }: ComposerProps) {
-  usePalette();
+  const c = usePalette();
   const input = useRef<TextInput>(null);
   return (
-    <View style={[styles.composer, { backgroundColor: C.bg2, borderTopColor: C.line }]}>
+    <View style={[styles.composer, { backgroundColor: c.bg2, borderTopColor: c.line }]}>
       {error !== null ? (
         <Text style={[ts(13.5, { w: 600, color: danger }), styles.composerLine]} accessibilityLiveRegion="polite" testID="chat-error">
           {error}
@@ -449,12 +450,12 @@ function Composer({ text, onText, error, linked, hasRecent, isSending, onUnlink,
       ) : null}
       {linked !== null ? (
         <View style={[styles.row, styles.composerLine]} testID="chat-linked">
-          <MaterialIcons name="link" size={18} color={C.gold} />
-          <Text style={[ts(13.5, { w: 700, color: C.gold }), styles.linkedText]} numberOfLines={1}>
+          <MaterialIcons name="link" size={18} color={c.gold} />
+          <Text style={[ts(13.5, { w: 700, color: c.gold }), styles.linkedText]} numberOfLines={1}>
             {'About: ' + linked.title + ' ' + money(linked.amount) + ' SC'}
           </Text>
           <Pressable onPress={onUnlink} role="button" aria-label="Remove" hitSlop={6} style={styles.iconButton} testID="chat-unlink">
-            <MaterialIcons name="close" size={18} color={C.muted} />
+            <MaterialIcons name="close" size={18} color={c.muted} />
           </Pressable>
         </View>
       ) : null}
@@ -467,7 +468,7 @@ function Composer({ text, onText, error, linked, hasRecent, isSending, onUnlink,
             style={styles.iconButton}
             testID="chat-pick"
           >
-            <MaterialIcons name="receipt-long" size={24} color={C.gold} />
+            <MaterialIcons name="receipt-long" size={24} color={c.gold} />
           </Pressable>
         ) : null}
         <TextInput
@@ -475,16 +476,16 @@ function Composer({ text, onText, error, linked, hasRecent, isSending, onUnlink,
           value={text}
           onChangeText={onText}
           placeholder="Type a message"
-          placeholderTextColor={C.muted}
+          placeholderTextColor={c.muted}
           aria-label="Type a message"
           multiline
           numberOfLines={1}
           maxLength={MAX_MESSAGE}
           autoCapitalize="sentences"
-          cursorColor={C.gold}
-          selectionColor={alpha(C.accent, 0.4)}
+          cursorColor={c.gold}
+          selectionColor={alpha(c.accent, 0.4)}
           underlineColorAndroid="transparent"
-          style={[ts(15.5, { h: 1.3 }), styles.input, { backgroundColor: C.card, borderColor: C.line }]}
+          style={[ts(15.5, { h: 1.3, color: c.text }), styles.input, { backgroundColor: c.card, borderColor: c.line }]}
           testID="chat-input"
         />
         <Pressable
@@ -493,13 +494,13 @@ function Composer({ text, onText, error, linked, hasRecent, isSending, onUnlink,
           role="button"
           aria-label="Send"
           aria-busy={isSending}
-          style={[styles.send, { backgroundColor: C.accent }]}
+          style={[styles.send, { backgroundColor: c.accent }]}
           testID="chat-send"
         >
           {isSending ? (
-            <ActivityIndicator color={C.onAccent} size="small" testID="chat-send-spinner" />
+            <ActivityIndicator color={c.onAccent} size="small" testID="chat-send-spinner" />
           ) : (
-            <MaterialIcons name="send" size={22} color={C.onAccent} />
+            <MaterialIcons name="send" size={22} color={c.onAccent} />
           )}
         </Pressable>
       </View>
@@ -509,7 +510,7 @@ function Composer({ text, onText, error, linked, hasRecent, isSending, onUnlink,
 
 /** The sheet `_pickRequest` opens: a tap on a request links it; any other way out changes nothing. */
 function RequestSheet({ recent, onPick, onClose }: { recent: Recent[]; onPick: (id: number | null) => void; onClose: () => void }) {
-  usePalette();
+  const c = usePalette();
   return (
     <BottomSheet onClose={onClose} label="Which one is it about?" testID="chat-pick-sheet">
       <Text style={[ts(18, { w: 800 }), styles.sheetTitle]} role="heading">
@@ -520,16 +521,16 @@ function RequestSheet({ recent, onPick, onClose }: { recent: Recent[]; onPick: (
           key={i}
           onPress={() => onPick(r.id)}
           role="button"
-          style={[styles.request, { borderColor: C.line }]}
+          style={[styles.request, { borderColor: c.line }]}
           testID="chat-request"
         >
           <View style={styles.fill}>
             <Text style={ts(15, { w: 700 })} numberOfLines={1}>
               {r.title}
             </Text>
-            <Text style={[ts(13, { color: C.muted }), styles.gap2]}>{r.isOpen ? 'In progress' : 'Finished'}</Text>
+            <Text style={[ts(13, { color: c.muted }), styles.gap2]}>{r.isOpen ? 'In progress' : 'Finished'}</Text>
           </View>
-          <Text style={ts(15, { w: 800, color: C.gold })}>{money(r.amount) + ' SC'}</Text>
+          <Text style={ts(15, { w: 800, color: c.gold })}>{money(r.amount) + ' SC'}</Text>
         </Pressable>
       ))}
     </BottomSheet>

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { unreadChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
 import { currentRoute, flush, holdSession, renderScreen, serve, type Answer } from '../../testing';
-import { C } from '../../ui/theme';
+import { ZelkTheme } from '../../ui/theme';
 import { _MessageScreen, InboxScreen } from './InboxScreen';
 
 const ITEMS = [
@@ -47,8 +47,8 @@ describe('the list', () => {
   test('chips: "All", then the server\'s in order; a server "all" relabels the first; the chosen one is filled gold', async () => {
     await open({ 'GET /inbox': page({ categories: { news: 'News', all: 'Everything', bonus: 'Bonuses' } }) });
     expect(chips()).toEqual(['Everything', 'News', 'Bonuses']);
-    expect(StyleSheet.flatten(screen.getByTestId('inbox-chip-all').props.style).backgroundColor).toBe(C.gold);
-    expect(StyleSheet.flatten(screen.getByTestId('inbox-chip-news').props.style).backgroundColor).toBe(C.card);
+    expect(StyleSheet.flatten(screen.getByTestId('inbox-chip-all').props.style).backgroundColor).toBe(ZelkTheme.p.gold);
+    expect(StyleSheet.flatten(screen.getByTestId('inbox-chip-news').props.style).backgroundColor).toBe(ZelkTheme.p.card);
   });
 
   test.each([['a list', ['news']], ['text', 'news'], ['null', null], ['a number', 4]])(

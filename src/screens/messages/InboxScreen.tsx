@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { Api, ApiError, seg, type JsonObject } from '../../core/api';
 import { unreadChanged } from '../../core/counters';
 import type { ScreenProps } from '../../core/navigation';
@@ -12,12 +13,12 @@ import { int, str } from '../../core/json';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { ts } from '../../ui/text';
 import { _ago } from '../../ui/time';
-import { C, usePalette } from '../../ui/theme';
+import { usePalette } from '../../ui/theme';
 import { ALL, chipsOf, inboxPath, readInbox, type Category, type Summary } from './inbox';
 
 /** The messages the service sent the player, by category, unread ones marked. */
 export function InboxScreen({ navigation }: ScreenProps<'Inbox'>) {
-  usePalette();
+  const c = usePalette();
   const alive = useAlive();
   const [category, setCategory] = useState(ALL);
   const [items, setItems] = useState<Summary[] | null>(null);
@@ -104,7 +105,7 @@ export function InboxScreen({ navigation }: ScreenProps<'Inbox'>) {
   const pull = usePullToRefresh(_load);
 
   return (
-    <View style={[styles.fill, { backgroundColor: C.bg }]} testID="inbox-screen">
+    <View style={[styles.fill, { backgroundColor: c.bg }]} testID="inbox-screen">
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -121,7 +122,7 @@ export function InboxScreen({ navigation }: ScreenProps<'Inbox'>) {
       {items === null ? (
         <View style={styles.centre}>
           {error === null ? (
-            <ActivityIndicator color={C.gold} size="large" testID="inbox-spinner" />
+            <ActivityIndicator color={c.gold} size="large" testID="inbox-spinner" />
           ) : (
             <Text style={[ts(15, { w: 600 }), styles.centreText]} testID="inbox-error">
               {error}
@@ -135,7 +136,7 @@ export function InboxScreen({ navigation }: ScreenProps<'Inbox'>) {
           renderItem={({ item }) => <Row summary={item} onOpen={open} />}
           ItemSeparatorComponent={Gap}
           ListEmptyComponent={
-            <Text style={[ts(15, { color: C.muted }), styles.empty]} testID="inbox-empty">
+            <Text style={[ts(15, { color: c.muted }), styles.empty]} testID="inbox-empty">
               No messages here yet.
             </Text>
           }
@@ -153,17 +154,17 @@ function Gap() {
 }
 
 function Row({ summary, onOpen }: { summary: Summary; onOpen: (s: Summary) => void }) {
-  usePalette();
+  const c = usePalette();
   const isUnread = !summary.isRead;
   return (
     <Pressable
       onPress={() => onOpen(summary)}
       role="button"
-      style={[styles.row, { backgroundColor: C.card, borderColor: C.line }]}
+      style={[styles.row, { backgroundColor: c.card, borderColor: c.line }]}
       testID="inbox-row"
     >
       {isUnread ? (
-        <View style={[styles.dot, { backgroundColor: C.gold }]} role="img" aria-label="Unread" testID="inbox-dot" />
+        <View style={[styles.dot, { backgroundColor: c.gold }]} role="img" aria-label="Unread" testID="inbox-dot" />
       ) : (
         <View style={styles.dot} />
       )}
@@ -171,10 +172,10 @@ function Row({ summary, onOpen }: { summary: Summary; onOpen: (s: Summary) => vo
         <Text style={ts(15.5, { w: isUnread ? 800 : 600 })} numberOfLines={1} ellipsizeMode="tail">
           {summary.subject}
         </Text>
-        <Text style={[ts(13.5, { color: C.muted, h: 1.35 }), styles.gap3]} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={[ts(13.5, { color: c.muted, h: 1.35 }), styles.gap3]} numberOfLines={2} ellipsizeMode="tail">
           {summary.preview}
         </Text>
-        <Text style={[ts(11.5, { color: C.muted }), styles.gap5]}>{_ago(summary.at)}</Text>
+        <Text style={[ts(11.5, { color: c.muted }), styles.gap5]}>{_ago(summary.at)}</Text>
       </View>
     </Pressable>
   );
@@ -182,7 +183,7 @@ function Row({ summary, onOpen }: { summary: Summary; onOpen: (s: Summary) => vo
 
 /** One message of the inbox; fetching it is what marks it read on the server. */
 function MessageScreen({ route }: ScreenProps<'Message'>) {
-  usePalette();
+  const c = usePalette();
   const alive = useAlive();
   const id = int(route.params?.id);
   const subject = str(route.params?.subject);
@@ -206,9 +207,9 @@ function MessageScreen({ route }: ScreenProps<'Message'>) {
 
   if (message === null) {
     return (
-      <View style={[styles.centre, { backgroundColor: C.bg }]} testID="message-screen">
+      <View style={[styles.centre, { backgroundColor: c.bg }]} testID="message-screen">
         {error === null ? (
-          <ActivityIndicator color={C.gold} size="large" testID="message-spinner" />
+          <ActivityIndicator color={c.gold} size="large" testID="message-spinner" />
         ) : (
           <Text style={[ts(15, { w: 600 }), styles.centreText]} testID="message-error">
             {error}
@@ -218,11 +219,11 @@ function MessageScreen({ route }: ScreenProps<'Message'>) {
     );
   }
   return (
-    <ScrollView style={{ backgroundColor: C.bg }} contentContainerStyle={styles.message} testID="message-screen">
+    <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.message} testID="message-screen">
       <Text style={ts(24, { w: 800, h: 1.25 })} role="heading" testID="message-subject">
         {subject}
       </Text>
-      <Text style={[ts(13, { color: C.muted }), styles.gap5]}>{_ago(message.at)}</Text>
+      <Text style={[ts(13, { color: c.muted }), styles.gap5]}>{_ago(message.at)}</Text>
       <Text style={[ts(15.5, { h: 1.5 }), styles.body]} selectable testID="message-body">
         {str(message.body)}
       </Text>

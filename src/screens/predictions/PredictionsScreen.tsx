@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { Api, type Json } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
 import { useAction } from '../../core/useAction';
@@ -11,7 +12,7 @@ import { money } from '../../ui/format';
 import { useLoads } from '../../core/useLoads';
 import { list, num, numOr, obj, str, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
-import { C, danger, success, usePalette } from '../../ui/theme';
+import { danger, success, usePalette } from '../../ui/theme';
 import { BottomSheet } from '../../ui/controls/BottomSheet';
 import { Chip } from '../../ui/controls/Chip';
 import { layout } from '../../ui/layout';
@@ -25,6 +26,8 @@ import {
   winText,
   type Currency,
 } from './predictions';
+import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
+import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
 
 type Side = 'away' | 'draw' | 'home';
 
@@ -81,13 +84,14 @@ export function rowsOf(doc: JsonMap, filter: string): Row[] {
 }
 
 export function PredictionsScreen({ navigation }: ScreenProps<'Predictions'>) {
-  usePalette();
-  const { doc, load, waiting, refreshControl } = useLoads('/predictions');
+  const c = usePalette();
+  const { doc, load, error } = useLoads('/predictions', (json) => json);
+  const refreshControl = usePullToRefresh(load);
   const [filter, setFilter] = useState('');
   const [placing, setPlacing] = useState<Placing | null>(null);
   const lastId = useRef(0);
 
-  if (doc === null) return waiting();
+  if (doc === null) return <LoadsWaiting error={error} onRetry={() => void load()} />;
 
   const balances = obj(doc.balances);
   const sports = list(doc.sports).map(obj);
@@ -100,11 +104,11 @@ export function PredictionsScreen({ navigation }: ScreenProps<'Predictions'>) {
 
   const header = (
     <View>
-      <Text style={ts(14, { color: C.muted, h: 1.4 })}>
+      <Text style={ts(14, { color: c.muted, h: 1.4 })}>
         Pick the winner. Every quote is fixed when you pick: x2.5 turns 10 into 25. Wins land in your wallet by
         themselves after the game.
       </Text>
-      <Text style={[ts(15, { w: 800, color: C.gold }), styles.balances]} testID="predictions-balances">
+      <Text style={[ts(15, { w: 800, color: c.gold }), styles.balances]} testID="predictions-balances">
         {money(num(balances.ZELK)) + ' Sweeps Coins · ' + str(balances.POINTS) + ' Gold Coins'}
       </Text>
       <FlatList
@@ -154,14 +158,14 @@ export function PredictionsScreen({ navigation }: ScreenProps<'Predictions'>) {
 }
 
 function RowView({ row, onPick }: { row: Row; onPick: (event: JsonMap, side: Side) => void }) {
-  usePalette();
+  const c = usePalette();
   switch (row.kind) {
     case 'heading':
       return <Text style={[ts(17, { w: 800 }), styles.heading]}>{row.text}</Text>;
     case 'empty':
       return (
         <Panel testID="no-games">
-          <Text style={ts(14.5, { color: C.muted })}>No games open right now. New ones are added twice a day.</Text>
+          <Text style={ts(14.5, { color: c.muted })}>No games open right now. New ones are added twice a day.</Text>
         </Panel>
       );
     case 'event':
@@ -172,12 +176,12 @@ function RowView({ row, onPick }: { row: Row; onPick: (event: JsonMap, side: Sid
 }
 
 function EventCard({ event, onPick }: { event: JsonMap; onPick: (event: JsonMap, side: Side) => void }) {
-  usePalette();
+  const c = usePalette();
   const id = str(event.id);
   return (
-    <View style={[styles.event, { backgroundColor: C.card, borderColor: C.line }]}>
+    <View style={[styles.event, { backgroundColor: c.card, borderColor: c.line }]}>
       <Text style={ts(16, { w: 800 })}>{str(event.matchup)}</Text>
-      <Text style={ts(13, { color: C.muted })}>{str(event.when)}</Text>
+      <Text style={ts(13, { color: c.muted })}>{str(event.when)}</Text>
       <View style={[layout.row, styles.outcomes]}>
         {SIDES.map((side) => {
           const quote = quoteOf(event, side);
@@ -188,13 +192,13 @@ function EventCard({ event, onPick }: { event: JsonMap; onPick: (event: JsonMap,
               key={side}
               onPress={() => onPick(event, side)}
               role="button"
-              style={[styles.outcome, { backgroundColor: C.bg2, borderColor: C.line }]}
+              style={[styles.outcome, { backgroundColor: c.bg2, borderColor: c.line }]}
               testID={`pick-${id}-${side}`}
             >
-              <Text style={ts(12.5, { w: 600, color: C.muted })} numberOfLines={1}>
+              <Text style={ts(12.5, { w: 600, color: c.muted })} numberOfLines={1}>
                 {label}
               </Text>
-              <Text style={ts(20, { w: 900, color: C.gold })}>{_q(quote)}</Text>
+              <Text style={ts(20, { w: 900, color: c.gold })}>{_q(quote)}</Text>
             </Pressable>
           );
         })}
@@ -204,7 +208,7 @@ function EventCard({ event, onPick }: { event: JsonMap; onPick: (event: JsonMap,
 }
 
 function PickRow({ pick }: { pick: JsonMap }) {
-  usePalette();
+  const c = usePalette();
   const currency = str(pick.currency);
   const coin = str(pick.coin);
   const odds = num(pick.odds);
@@ -212,15 +216,15 @@ function PickRow({ pick }: { pick: JsonMap }) {
   const status = str(pick.status);
   let result: { text: string; color: string };
   if (status === 'won') result = { text: 'won +' + amountDigits(num(pick.payout), currency) + ' ' + coin, color: success };
-  else if (status === 'lost') result = { text: 'lost', color: C.muted };
-  else if (status === 'void') result = { text: 'refunded', color: C.gold };
-  else result = { text: 'wins ' + amountDigits(stake * odds, currency) + ' ' + coin, color: C.gold };
+  else if (status === 'lost') result = { text: 'lost', color: c.muted };
+  else if (status === 'void') result = { text: 'refunded', color: c.gold };
+  else result = { text: 'wins ' + amountDigits(stake * odds, currency) + ' ' + coin, color: c.gold };
   return (
-    <View style={[layout.row, styles.pick, { borderBottomColor: C.line }]}>
+    <View style={[layout.row, styles.pick, { borderBottomColor: c.line }]}>
       <View style={layout.grow}>
         <Text style={ts(15, { w: 800 })}>{str(pick.side) + ' ' + _q(odds)}</Text>
-        <Text style={ts(13, { color: C.muted })}>{str(pick.matchup) + ' · ' + str(pick.when)}</Text>
-        <Text style={ts(13, { color: C.muted })}>{amountDigits(stake, currency) + ' ' + coin + ' in'}</Text>
+        <Text style={ts(13, { color: c.muted })}>{str(pick.matchup) + ' · ' + str(pick.when)}</Text>
+        <Text style={ts(13, { color: c.muted })}>{amountDigits(stake, currency) + ' ' + coin + ' in'}</Text>
       </View>
       <Text style={[ts(15, { w: 800, color: result.color }), styles.result]}>{result.text}</Text>
     </View>
@@ -235,7 +239,7 @@ function PlaceSheet(props: {
   onClose: (placed: boolean) => void;
 }) {
   const { event, side, doc, onClose } = props;
-  usePalette();
+  const c = usePalette();
   const action = useAction();
   // Fixed at opening, whatever a reload brings meanwhile.
   const [quote] = useState(() => quoteOf(event, side) ?? 0);
@@ -274,7 +278,7 @@ function PlaceSheet(props: {
       <Text style={ts(22, { w: 800 })} testID="place-title">
         {sideLabel(event, side) + '  ' + _q(quote)}
       </Text>
-      <Text style={ts(13.5, { color: C.muted })}>{str(event.matchup) + ' · ' + str(event.when)}</Text>
+      <Text style={ts(13.5, { color: c.muted })}>{str(event.matchup) + ' · ' + str(event.when)}</Text>
       <View style={[layout.row, styles.currencies]}>
         {CURRENCIES.map((c) => (
           <View key={c.key} style={layout.grow}>
@@ -282,11 +286,11 @@ function PlaceSheet(props: {
           </View>
         ))}
       </View>
-      <Text style={[ts(13.5, { color: C.muted, h: 1.35 }), styles.have]}>
+      <Text style={[ts(13.5, { color: c.muted, h: 1.35 }), styles.have]}>
         {'You have ' + balance + ' ' + name + '. Pick ' + str(limits.min) + ' to ' + str(limits.max) + '.'}
       </Text>
       <Field label="Amount" value={amount} onChangeText={setAmount} keyboardType="decimal-pad" testID="pick-amount" />
-      <Text style={[ts(15, { w: 800, color: C.gold }), styles.win]} testID="place-win">
+      <Text style={[ts(15, { w: 800, color: c.gold }), styles.win]} testID="place-win">
         {'A win pays ' + winText(readAmount(amount), quote, currency) + ' ' + name}
       </Text>
       {error !== null ? (

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { Alerts, isRecoverable } from '../../core/alerts';
 import { Api, ApiError, type JsonObject } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
@@ -14,10 +15,12 @@ import { openOutside } from '../../ui/links';
 import { useLoads } from '../../core/useLoads';
 import { isText, list, str, strOr } from '../../core/json';
 import { ts } from '../../ui/text';
-import { C, danger, usePalette } from '../../ui/theme';
+import { danger, usePalette } from '../../ui/theme';
 import { BottomSheet } from '../../ui/controls/BottomSheet';
 import { layout } from '../../ui/layout';
 import { TextButton } from '../../ui/controls/TextButton';
+import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
+import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
 
 /** The contact details a player may add once, in display order. */
 export const DETAILS: ReadonlyArray<{ key: string; label: string }> = [
@@ -59,8 +62,8 @@ async function keepNewToken(answer: JsonObject): Promise<void> {
 }
 
 export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
-  usePalette();
-  const { doc, load, waiting, refreshControl } = useLoads('/profile');
+  const { doc, load, error } = useLoads('/profile', (json) => json);
+  const refreshControl = usePullToRefresh(load);
   const action = useAction();
   const [sheet, setSheet] = useState<{ id: number; spec: SheetSpec } | null>(null);
   const lastSheet = useRef(0);
@@ -108,7 +111,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
   const sendStatement = () =>
     void action.run('statement', () => Api.post('/statement', {}), { done: 'Saved.', reload: load, onError: () => undefined });
 
-  if (doc === null) return waiting();
+  if (doc === null) return <LoadsWaiting error={error} onRetry={() => void load()} />;
 
   const missing = new Set(list(doc.missing).filter(isText));
   const vip = strOr(doc.vip);
@@ -186,13 +189,13 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
 }
 
 function Line({ label, value, action, last = false }: { label: string; value: string | null; action?: React.ReactNode; last?: boolean }) {
-  usePalette();
+  const c = usePalette();
   const isMissing = value === null || value === '';
   return (
     <View style={[layout.row, last ? null : styles.lineGap]}>
       <View style={layout.grow}>
-        <Text style={ts(12.5, { w: 700, color: C.muted })}>{label}</Text>
-        <Text style={[ts(15.5, { w: 600, color: isMissing ? C.muted : C.text }), styles.value]} selectable={!isMissing}>
+        <Text style={ts(12.5, { w: 700, color: c.muted })}>{label}</Text>
+        <Text style={[ts(15.5, { w: 600, color: isMissing ? c.muted : c.text }), styles.value]} selectable={!isMissing}>
           {isMissing ? 'Not added' : value}
         </Text>
       </View>
@@ -210,8 +213,8 @@ function ActionRow(props: {
   disabled?: boolean;
   testID: string;
 }) {
-  usePalette();
-  const tint = props.red ? danger : C.gold;
+  const c = usePalette();
+  const tint = props.red ? danger : c.gold;
   return (
     <Pressable
       onPress={props.onPress}
@@ -223,17 +226,17 @@ function ActionRow(props: {
     >
       <MaterialIcons name={props.icon} size={24} color={tint} />
       <View style={[layout.grow, styles.actionText]}>
-        <Text style={ts(15.5, { w: 700, color: props.red ? danger : C.text })}>{props.title}</Text>
-        <Text style={ts(13, { color: C.muted })}>{props.subtitle}</Text>
+        <Text style={ts(15.5, { w: 700, color: props.red ? danger : c.text })}>{props.title}</Text>
+        <Text style={ts(13, { color: c.muted })}>{props.subtitle}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={C.muted} />
+      <MaterialIcons name="chevron-right" size={22} color={c.muted} />
     </Pressable>
   );
 }
 
 /** The edit sheet: one field per entry, made empty at each opening. */
 function EditSheet({ spec, close }: { spec: SheetSpec; close: (saved: boolean) => void }) {
-  usePalette();
+  const c = usePalette();
   const action = useAction();
   const [values, setValues] = useState<string[]>(() => spec.entries.map(() => ''));
   const [error, setError] = useState<string | null>(null);
@@ -260,7 +263,7 @@ function EditSheet({ spec, close }: { spec: SheetSpec; close: (saved: boolean) =
   return (
     <BottomSheet onClose={() => close(false)} label={spec.title} testID="edit-sheet">
       <Text style={ts(22, { w: 800 })}>{spec.title}</Text>
-      {spec.note !== null ? <Text style={[ts(14, { color: C.muted, h: 1.35 }), styles.note]}>{spec.note}</Text> : null}
+      {spec.note !== null ? <Text style={[ts(14, { color: c.muted, h: 1.35 }), styles.note]}>{spec.note}</Text> : null}
       {spec.entries.map((e, i) => {
         const isLast = i === spec.entries.length - 1;
         return (

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import type { ScreenProps } from '../../core/navigation';
 import { copyText } from '../../platform/clipboard';
 import { DocPage } from '../../ui/controls/DocPage';
@@ -11,10 +12,12 @@ import { openOutside } from '../../ui/links';
 import { useLoads } from '../../core/useLoads';
 import { int, list, num, obj, str, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
-import { C, usePalette } from '../../ui/theme';
+import { usePalette } from '../../ui/theme';
 import { toast } from '../../ui/toast';
 import { layout } from '../../ui/layout';
 import { objOr } from '../../core/json';
+import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
+import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
 
 /** "1 deposit", "0 deposits", "2 deposits". */
 export function deposits(n: number): string {
@@ -49,9 +52,10 @@ async function copyLink(link: string, isShown: () => boolean): Promise<void> {
 }
 
 export function ReferralsScreen({ navigation }: ScreenProps<'Referrals'>) {
-  usePalette();
-  const { doc, waiting, refreshControl, isShown } = useLoads('/referrals');
-  if (doc === null) return waiting();
+  const c = usePalette();
+  const { doc, isShown, load, error } = useLoads('/referrals', (json) => json);
+  const refreshControl = usePullToRefresh(load);
+  if (doc === null) return <LoadsWaiting error={error} onRetry={() => void load()} />;
 
   const link = str(doc.link);
   const commission = objOr(doc.commission);
@@ -61,17 +65,17 @@ export function ReferralsScreen({ navigation }: ScreenProps<'Referrals'>) {
   const header = (
     <View>
       <Panel>
-        <Text style={ts(12.5, { w: 700, color: C.muted })}>Your invite link</Text>
-        <Text style={[ts(16, { w: 700, color: C.gold }), styles.link]} selectable testID="referral-link">
+        <Text style={ts(12.5, { w: 700, color: c.muted })}>Your invite link</Text>
+        <Text style={[ts(16, { w: 700, color: c.gold }), styles.link]} selectable testID="referral-link">
           {link}
         </Text>
-        <Text style={ts(14, { color: C.text })}>{'Code: ' + str(doc.code)}</Text>
+        <Text style={ts(14, { color: c.text })}>{'Code: ' + str(doc.code)}</Text>
         <View style={layout.gap16} />
         <PrimaryButton label="Copy my link" icon="content-copy" onPress={() => void copyLink(link, isShown)} testID="copy-link" />
       </Panel>
       <View style={layout.gap12} />
       <Panel>
-        <Text style={ts(14.5, { color: C.text, h: 1.45 })}>{str(obj(doc.rules).text)}</Text>
+        <Text style={ts(14.5, { color: c.text, h: 1.45 })}>{str(obj(doc.rules).text)}</Text>
       </Panel>
       {commission !== null ? (
         <View style={[layout.row, styles.earnings]}>
@@ -82,30 +86,30 @@ export function ReferralsScreen({ navigation }: ScreenProps<'Referrals'>) {
       ) : null}
       <Text style={[ts(17, { w: 800 }), styles.heading]}>{'Your friends (' + friends.length + ')'}</Text>
       {friends.length === 0 ? (
-        <Text style={ts(14.5, { color: C.muted })}>Nobody yet. Share your link to start earning.</Text>
+        <Text style={ts(14.5, { color: c.muted })}>Nobody yet. Share your link to start earning.</Text>
       ) : null}
     </View>
   );
 
   const footer = (
     <View>
-      <Text style={[ts(12.5, { color: C.muted, h: 1.4 }), styles.privacy]}>
+      <Text style={[ts(12.5, { color: c.muted, h: 1.4 }), styles.privacy]}>
         For privacy you only see the first letters of each name, never how much they deposit.
       </Text>
       {mine !== null ? (
         <Panel testID="welcome-bonus">
           <Text style={ts(16, { w: 800 })}>Your welcome bonus</Text>
-          <Text style={[ts(14.5, { color: C.text, h: 1.45 }), styles.bonus]}>{bonusText(mine)}</Text>
+          <Text style={[ts(14.5, { color: c.text, h: 1.45 }), styles.bonus]}>{bonusText(mine)}</Text>
           {canSendId(mine) ? (
             <Pressable
               onPress={() => void openOutside(str(mine.claim_url))}
               role="button"
               aria-label="Send my ID on the website"
-              style={[styles.outlined, { borderColor: C.gold }]}
+              style={[styles.outlined, { borderColor: c.gold }]}
               testID="send-id"
             >
-              <MaterialIcons name="open-in-new" size={18} color={C.gold} />
-              <Text style={[ts(15, { w: 800, color: C.gold }), styles.outlinedText]}>Send my ID on the website</Text>
+              <MaterialIcons name="open-in-new" size={18} color={c.gold} />
+              <Text style={[ts(15, { w: 800, color: c.gold }), styles.outlinedText]}>Send my ID on the website</Text>
             </Pressable>
           ) : null}
         </Panel>
@@ -126,31 +130,31 @@ export function ReferralsScreen({ navigation }: ScreenProps<'Referrals'>) {
 }
 
 function Earned({ label, amount }: { label: string; amount: number }) {
-  usePalette();
+  const c = usePalette();
   return (
     <View style={layout.grow}>
       <Panel>
-        <Text style={ts(12.5, { w: 700, color: C.muted })}>{label}</Text>
-        <Text style={[ts(22, { w: 800, color: C.gold }), styles.earned]} numberOfLines={1} adjustsFontSizeToFit>
+        <Text style={ts(12.5, { w: 700, color: c.muted })}>{label}</Text>
+        <Text style={[ts(22, { w: 800, color: c.gold }), styles.earned]} numberOfLines={1} adjustsFontSizeToFit>
           {money(amount) + ' SC'}
         </Text>
-        <Text style={ts(12.5, { color: C.muted })}>earned from friends</Text>
+        <Text style={ts(12.5, { color: c.muted })}>earned from friends</Text>
       </Panel>
     </View>
   );
 }
 
 function FriendRow({ friend }: { friend: JsonMap }) {
-  usePalette();
+  const c = usePalette();
   return (
-    <View style={[layout.row, styles.friend, { borderBottomColor: C.line }]}>
+    <View style={[layout.row, styles.friend, { borderBottomColor: c.line }]}>
       <View style={layout.grow}>
         <Text style={ts(15.5, { w: 800 })}>{str(friend.name)}</Text>
-        <Text style={ts(13, { color: C.muted })}>
+        <Text style={ts(13, { color: c.muted })}>
           {'Joined ' + str(friend.joined) + ' · ' + deposits(int(friend.deposits))}
         </Text>
       </View>
-      <Text style={[ts(14, { w: 700, color: C.gold }), styles.status]}>{str(friend.status)}</Text>
+      <Text style={[ts(14, { w: 700, color: c.gold }), styles.status]}>{str(friend.status)}</Text>
     </View>
   );
 }

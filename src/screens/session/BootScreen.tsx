@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { preloadImages } from '../../platform/images';
@@ -8,7 +9,7 @@ import { GlowLogo } from '../../ui/controls/GlowLogo';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { ts } from '../../ui/text';
-import { usePalette, ZelkTheme } from '../../ui/theme';
+import { ZelkTheme } from '../../ui/theme';
 import { Api, ApiError } from '../../core/api';
 import { goHome, goLogin, kicked } from '../../core/session';
 
@@ -33,7 +34,6 @@ export function forgetLogoRequest(): void {
 }
 
 export function BootScreen() {
-  usePalette();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [error, setError] = useState<string | null>(null);

@@ -1,16 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { openOutside } from '../../ui/links';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { ts } from '../../ui/text';
-import { C, danger, usePalette } from '../../ui/theme';
+import { danger, usePalette } from '../../ui/theme';
 import type { RootStackParamList } from '../../core/navigation';
 import { signOut } from '../../core/session';
 
 export function ClosedScreen({ route }: StackScreenProps<RootStackParamList, 'Closed'>) {
-  usePalette();
+  const c = usePalette();
   const { message, appealUrl } = route.params.error;
   const [leaving, setLeaving] = useState(false);
 
@@ -21,13 +22,13 @@ export function ClosedScreen({ route }: StackScreenProps<RootStackParamList, 'Cl
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: C.bg }]} testID="closed-screen">
+    <View style={[styles.page, { backgroundColor: c.bg }]} testID="closed-screen">
       <View style={styles.column}>
         <MaterialIcons name="block" size={60} color={danger} style={styles.icon} />
         <View style={{ height: 16 }} />
         <Text style={[ts(26, { w: 800 }), styles.center]}>Account closed</Text>
         <View style={{ height: 8 }} />
-        <Text style={[ts(15.5, { color: C.muted, h: 1.4 }), styles.center]}>{message}</Text>
+        <Text style={[ts(15.5, { color: c.muted, h: 1.4 }), styles.center]}>{message}</Text>
         <View style={{ height: 24 }} />
         {appealUrl ? (
           <PrimaryButton label="Appeal on the website" onPress={() => void openOutside(appealUrl)} />
@@ -41,8 +42,8 @@ export function ClosedScreen({ route }: StackScreenProps<RootStackParamList, 'Cl
           style={[styles.flat, styles.row]}
           testID="closed-sign-out"
         >
-          <Text style={[ts(15, { w: 700, color: C.muted }), styles.center]}>Sign out</Text>
-          {leaving ? <ActivityIndicator size="small" color={C.muted} style={styles.spinner} testID="closed-sign-out-busy" /> : null}
+          <Text style={[ts(15, { w: 700, color: c.muted }), styles.center]}>Sign out</Text>
+          {leaving ? <ActivityIndicator size="small" color={c.muted} style={styles.spinner} testID="closed-sign-out-busy" /> : null}
         </Pressable>
       </View>
     </View>

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { C, ZelkTheme } from '../../ui/theme';
+import { ZelkTheme } from '../../ui/theme';
 import { renderScreen, serve, flush } from '../../testing';
 import { _hex, terms, VipScreen } from './VipScreen';
 
@@ -32,8 +32,8 @@ afterEach(() => {
 
 describe('_hex', () => {
   test('"#" and six hex digits give that opaque colour', () => {
-    expect(_hex('#3FA9F5', C.gold)).toBe('#3FA9F5');
-    expect(_hex('#3fa9f5', C.gold)).toBe('#3FA9F5');
+    expect(_hex('#3FA9F5', ZelkTheme.p.gold)).toBe('#3FA9F5');
+    expect(_hex('#3fa9f5', ZelkTheme.p.gold)).toBe('#3FA9F5');
   });
 
   test.each([null, undefined, '', '3FA9F5', '#3FA9F', '#3FA9F5AA', '#GGGGGG', 'red', 42])('%p falls back to the given colour', (v) => {
@@ -69,7 +69,7 @@ test('the rank panel, progress and the cards', async () => {
   expect(screen.getByTestId('vip-progress')).toBeTruthy();
   expect(screen.getByText('Last cashback: +1,250 Gold Coins on Monday')).toBeTruthy();
   expect(screen.getByText('Silver  · you')).toBeTruthy();
-  expect(StyleSheet.flatten(screen.getByTestId('vip-level-mine').props.style)).toMatchObject({ borderColor: C.gold, borderWidth: 2 });
+  expect(StyleSheet.flatten(screen.getByTestId('vip-level-mine').props.style)).toMatchObject({ borderColor: ZelkTheme.p.gold, borderWidth: 2 });
   expect(screen.getAllByTestId('vip-reached')).toHaveLength(2);
   expect(screen.getByText('Paid every Monday.')).toBeTruthy();
   // The rank mark is black on every circle colour, in both themes.
@@ -81,7 +81,7 @@ test('"current" null reads "Cadet" in gold; "next" null gives the top-rank line 
   await open();
   await flush();
   expect(screen.getByTestId('vip-current')).toHaveTextContent('Cadet');
-  expect(colourOf('vip-current')).toBe(C.gold);
+  expect(colourOf('vip-current')).toBe(ZelkTheme.p.gold);
   expect(screen.getByText('You are at the top rank. Legend!')).toBeTruthy();
   expect(screen.queryByTestId('vip-progress')).toBeNull();
   expect(screen.queryByText(/Last cashback/)).toBeNull();

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import type { ScreenProps } from '../../core/navigation';
 import { DocPage } from '../../ui/controls/DocPage';
 import { Panel } from '../../ui/controls/Panel';
@@ -8,9 +9,11 @@ import { money, whole } from '../../ui/format';
 import { useLoads } from '../../core/useLoads';
 import { bool, list, num, obj, str, strOr, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
-import { C, success, usePalette, black } from '../../ui/theme';
+import { success, usePalette, black } from '../../ui/theme';
 import { layout } from '../../ui/layout';
 import { objOr } from '../../core/json';
+import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
+import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
 
 const HEX = /^#([0-9a-fA-F]{6})$/;
 
@@ -34,9 +37,10 @@ export function terms(level: JsonMap): string {
 }
 
 export function VipScreen({ navigation }: ScreenProps<'Vip'>) {
-  usePalette();
-  const { doc, waiting, refreshControl } = useLoads('/vip');
-  if (doc === null) return waiting();
+  const c = usePalette();
+  const { doc, load, error } = useLoads('/vip', (json) => json);
+  const refreshControl = usePullToRefresh(load);
+  if (doc === null) return <LoadsWaiting error={error} onRetry={() => void load()} />;
 
   const current = objOr(doc.current);
   const next = objOr(doc.next);
@@ -47,24 +51,24 @@ export function VipScreen({ navigation }: ScreenProps<'Vip'>) {
   const header = (
     <View style={styles.headerGap}>
       <Panel testID="vip-rank">
-        <Text style={ts(12.5, { w: 700, color: C.muted })}>Your rank</Text>
-        <Text style={[ts(34, { w: 900, color: _hex(current?.color, C.gold) }), styles.rank]} testID="vip-current">
+        <Text style={ts(12.5, { w: 700, color: c.muted })}>Your rank</Text>
+        <Text style={[ts(34, { w: 900, color: _hex(current?.color, c.gold) }), styles.rank]} testID="vip-current">
           {strOr(current?.name) ?? 'Cadet'}
         </Text>
         {next === null ? (
           <Text style={ts(15, { w: 700 })}>You are at the top rank. Legend!</Text>
         ) : (
           <View>
-            <View style={[styles.track, { backgroundColor: C.line }]} testID="vip-progress">
-              <View style={[styles.fill, { backgroundColor: C.gold, width: `${progress * 100}%` }]} />
+            <View style={[styles.track, { backgroundColor: c.line }]} testID="vip-progress">
+              <View style={[styles.fill, { backgroundColor: c.gold, width: `${progress * 100}%` }]} />
             </View>
-            <Text style={ts(14, { color: C.text })}>
+            <Text style={ts(14, { color: c.text })}>
               {money(num(next.to_go)) + ' SC more in deposits to reach ' + str(next.name)}
             </Text>
           </View>
         )}
         {cashback !== null ? (
-          <Text style={[ts(14, { w: 700, color: C.gold }), styles.cashback]}>
+          <Text style={[ts(14, { w: 700, color: c.gold }), styles.cashback]}>
             {'Last cashback: +' + whole(num(cashback.points)) + ' Gold Coins on ' + str(cashback.on)}
           </Text>
         ) : null}
@@ -79,22 +83,22 @@ export function VipScreen({ navigation }: ScreenProps<'Vip'>) {
       data={levels}
       renderItem={(level) => <LevelCard level={level} />}
       gap={8}
-      footer={<Text style={[ts(12.5, { color: C.muted, h: 1.4 }), styles.note]}>{str(doc.cashback_note)}</Text>}
+      footer={<Text style={[ts(12.5, { color: c.muted, h: 1.4 }), styles.note]}>{str(doc.cashback_note)}</Text>}
       testID="vip-screen"
     />
   );
 }
 
 function LevelCard({ level }: { level: JsonMap }) {
-  usePalette();
-  const colour = _hex(level.color, C.gold);
+  const c = usePalette();
+  const colour = _hex(level.color, c.gold);
   const isMine = bool(level.mine);
   return (
     <View
       style={[
         layout.row,
         styles.card,
-        { backgroundColor: C.card, borderColor: isMine ? C.gold : C.line, borderWidth: isMine ? 2 : 1 },
+        { backgroundColor: c.card, borderColor: isMine ? c.gold : c.line, borderWidth: isMine ? 2 : 1 },
       ]}
       testID={isMine ? 'vip-level-mine' : undefined}
     >
@@ -106,7 +110,7 @@ function LevelCard({ level }: { level: JsonMap }) {
       </View>
       <View style={[layout.grow, styles.cardText]}>
         <Text style={ts(16, { w: 800, color: colour })}>{str(level.name) + (isMine ? '  · you' : '')}</Text>
-        <Text style={[ts(13, { color: C.muted, h: 1.35 }), styles.terms]}>{terms(level)}</Text>
+        <Text style={[ts(13, { color: c.muted, h: 1.35 }), styles.terms]}>{terms(level)}</Text>
       </View>
       {bool(level.reached) ? (
         <MaterialIcons name="check-circle" size={22} color={success} aria-label="Reached" testID="vip-reached" />

@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { Api, ApiError } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
 import { pickImage, type PickedImage } from '../../platform/imagePicker';
@@ -9,7 +10,7 @@ import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { money, whole } from '../../ui/format';
 import { bool, decimal, obj, str } from '../../core/json';
 import { ts } from '../../ui/text';
-import { C, danger, success, usePalette } from '../../ui/theme';
+import { danger, success, usePalette } from '../../ui/theme';
 import { _Choice, _heading, _Sheet, Outlined, useConfirmMoney, useMoney } from './base';
 import {
   cashoutError,
@@ -62,7 +63,7 @@ export { DestField as _DestField };
 
 /** Sends Sweeps Coins out to the player by one of the offered methods. */
 export function CashoutScreen({ route }: ScreenProps<'Cashout'>) {
-  usePalette();
+  const c = usePalette();
   const wallet = obj(route.params?.wallet);
   const methods = useMemo(() => cashoutMethods(wallet), [wallet]);
   const isOnHold = bool(wallet.hold);
@@ -174,7 +175,7 @@ export function CashoutScreen({ route }: ScreenProps<'Cashout'>) {
   return (
     <_Sheet testID="cashout-screen">
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <Text style={ts(14.5, { w: 700, color: C.gold })} testID="cashout-balance">
+        <Text style={ts(14.5, { w: 700, color: c.gold })} testID="cashout-balance">
           {'In your wallet: ' + money(decimal(obj(wallet.balances).tokens)) + ' SC'}
         </Text>
         {isOnHold ? (
@@ -199,7 +200,7 @@ export function CashoutScreen({ route }: ScreenProps<'Cashout'>) {
             testID={`cashout-method-${m.key}`}
           />
         ))}
-        <Text style={[ts(12.5, { color: C.muted }), styles.gap8]}>{'Limits reset ' + str(obj(wallet.redeem).resets) + '.'}</Text>
+        <Text style={[ts(12.5, { color: c.muted }), styles.gap8]}>{'Limits reset ' + str(obj(wallet.redeem).resets) + '.'}</Text>
         <View style={styles.gap14} />
         {needsRuvex ? (
           <ConnectRuvex onDone={() => setLinked(true)} />
@@ -227,14 +228,14 @@ export function CashoutScreen({ route }: ScreenProps<'Cashout'>) {
                 <View style={styles.gap12} />
                 <Outlined
                   icon={picture ? 'check-circle' : 'qr-code-2'}
-                  iconColor={picture ? success : C.gold}
+                  iconColor={picture ? success : c.gold}
                   label={picture ? 'QR picture added · tap to change' : 'Add a picture of your Chime QR code'}
                   textSize={14.5}
                   minHeight={52}
                   onPress={() => void pick()}
                   testID="cashout-picture"
                 />
-                <Text style={[ts(13, { color: C.muted }), styles.gap6]}>
+                <Text style={[ts(13, { color: c.muted }), styles.gap6]}>
                   {'Chime app > Pay > My QR code: take a screenshot, then pick it here. A ' +
                     percent(chimeFee) +
                     '% fee comes off what we send.'}

@@ -1,16 +1,17 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { Api, type Body } from '../../core/api';
 import { useAction } from '../../core/useAction';
 import { Field } from '../../ui/controls/Field';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { ts } from '../../ui/text';
-import { C, danger, usePalette } from '../../ui/theme';
+import { danger, usePalette } from '../../ui/theme';
 
 /** Connects the player's Ruvex account, by making a new one or linking one they have. */
 export function ConnectRuvex({ onDone }: { onDone: () => void }) {
-  usePalette();
+  const c = usePalette();
   const action = useAction();
   const [isFormShown, setFormShown] = useState(false);
   const [number, setNumber] = useState('');
@@ -33,7 +34,7 @@ export function ConnectRuvex({ onDone }: { onDone: () => void }) {
   return (
     <Panel testID="connect-ruvex">
       <Text style={ts(16, { w: 800 })}>Connect Ruvex first</Text>
-      <Text style={[ts(14, { color: C.muted }), styles.gap4]}>It takes one tap, and you only do it once.</Text>
+      <Text style={[ts(14, { color: c.muted }), styles.gap4]}>It takes one tap, and you only do it once.</Text>
       <View style={styles.gap12} />
       {error !== null ? (
         <Text style={[ts(14, { w: 700, color: danger }), styles.error]} accessibilityLiveRegion="polite" testID="connect-error">
@@ -65,7 +66,7 @@ export function ConnectRuvex({ onDone }: { onDone: () => void }) {
             style={styles.have}
             testID="ruvex-have-one"
           >
-            <Text style={ts(14.5, { w: 700, color: C.gold })}>I already have one</Text>
+            <Text style={ts(14.5, { w: 700, color: c.gold })}>I already have one</Text>
           </Pressable>
         </>
       )}

@@ -1,12 +1,13 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import type { ScreenProps } from '../../core/navigation';
 import { Field } from '../../ui/controls/Field';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { whole } from '../../ui/format';
 import { obj } from '../../core/json';
 import { ts } from '../../ui/text';
-import { C, usePalette } from '../../ui/theme';
+import { usePalette } from '../../ui/theme';
 import { _Choice, _heading, _Sheet, Outlined, useMoney } from './base';
 import { ConnectRuvex } from './ConnectRuvex';
 import { depositBody, depositError, depositSettings, outcomeOf, type Chain } from './deposit';
@@ -14,7 +15,7 @@ import { _amount, percent } from './money';
 
 /** Adds Sweeps Coins by one of the methods the service offers. */
 export function DepositScreen({ route, navigation }: ScreenProps<'Deposit'>) {
-  usePalette();
+  const c = usePalette();
   const wallet = obj(route.params?.wallet);
   const s = useMemo(() => depositSettings(wallet), [wallet]);
   const money = useMoney();
@@ -85,7 +86,7 @@ export function DepositScreen({ route, navigation }: ScreenProps<'Deposit'>) {
                 key={i}
                 onPress={() => setAmount(p)}
                 role="button"
-                style={[styles.preset, { backgroundColor: C.card, borderColor: C.line }]}
+                style={[styles.preset, { backgroundColor: c.card, borderColor: c.line }]}
                 testID={`preset-${i}`}
               >
                 <Text style={ts(14.5, { w: 800 })}>{p + ' SC'}</Text>
@@ -120,13 +121,13 @@ export function DepositScreen({ route, navigation }: ScreenProps<'Deposit'>) {
                 testID="deposit-phone"
               />
             ) : (
-              <Text style={ts(13.5, { color: C.muted })} testID="deposit-sms-line">
+              <Text style={ts(13.5, { color: c.muted })} testID="deposit-sms-line">
                 {'📲 Your Brakvel payment link comes by SMS to your mobile ending ' + s.phoneLast4 + '.'}
               </Text>
             )}
             <View style={styles.gap12} />
             {targets}
-            <Text style={[ts(13.5, { w: 700, color: C.gold }), styles.gap6]} testID="deposit-fee-line">
+            <Text style={[ts(13.5, { w: 700, color: c.gold }), styles.gap6]} testID="deposit-fee-line">
               {'🎁 We pay the Brakvel fee for you: +' + percent(s.feeCover) + '% extra on top.'}
             </Text>
           </View>
@@ -142,7 +143,7 @@ export function DepositScreen({ route, navigation }: ScreenProps<'Deposit'>) {
               autofillHints={['name']}
               testID="deposit-chime-name"
             />
-            <Text style={[ts(13, { color: C.muted }), styles.gap4]}>
+            <Text style={[ts(13, { color: c.muted }), styles.gap4]}>
               Open 9 AM to 8 PM Pacific, every day. After you ask, we show you the $Chimetag to send it to.
             </Text>
             <View style={styles.gap12} />
@@ -152,7 +153,7 @@ export function DepositScreen({ route, navigation }: ScreenProps<'Deposit'>) {
         {method === 'tap' ? (
           <View style={styles.gap6}>
             {targets}
-            <Text style={[ts(13.5, { w: 700, color: C.gold }), styles.gap6]}>
+            <Text style={[ts(13.5, { w: 700, color: c.gold }), styles.gap6]}>
               💳 Pay by card on Quorvane. We pay the fee for you.
             </Text>
           </View>
@@ -170,7 +171,7 @@ export function DepositScreen({ route, navigation }: ScreenProps<'Deposit'>) {
               onPress={() => void _go('lightning')}
               testID="deposit-lightning"
             />
-            <Text style={[ts(13, { color: C.muted }), styles.gap6]}>
+            <Text style={[ts(13, { color: c.muted }), styles.gap6]}>
               Best with Speed Wallet, Strike, Wallet of Satoshi or Cash App.
             </Text>
             <View style={styles.gap16} />
@@ -183,7 +184,7 @@ export function DepositScreen({ route, navigation }: ScreenProps<'Deposit'>) {
               onPress={() => void _go('bitcoin')}
               testID="deposit-bitcoin"
             />
-            <Text style={[ts(13, { color: C.muted }), styles.gap6]}>
+            <Text style={[ts(13, { color: c.muted }), styles.gap6]}>
               Best with Phantom, Trust Wallet or MetaMask (normal or low network fee). Paying with Cash App? Choose
               Lightning: it is free and instant.
             </Text>

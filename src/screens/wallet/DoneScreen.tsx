@@ -1,20 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../core/navigation';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { ts } from '../../ui/text';
-import { C, success, usePalette } from '../../ui/theme';
+import { success, usePalette } from '../../ui/theme';
 
 const GROW_MS = 550;
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 
 /** The page after a money request was accepted or a payment arrived. */
 export function DoneScreen({ route, navigation }: ScreenProps<'Done'>) {
-  usePalette();
+  const c = usePalette();
   const insets = useSafeAreaInsets();
   const { title, message, receipt } = route.params;
   const scale = useSharedValue(0.4);
@@ -34,11 +35,11 @@ export function DoneScreen({ route, navigation }: ScreenProps<'Done'>) {
         <Text style={[ts(27, { w: 800, h: 1.15 }), styles.title]} role="heading" testID="done-title">
           {title}
         </Text>
-        <Text style={[ts(16, { color: C.muted, h: 1.4 }), styles.message]} testID="done-message">
+        <Text style={[ts(16, { color: c.muted, h: 1.4 }), styles.message]} testID="done-message">
           {message}
         </Text>
         {receipt !== null ? (
-          <Text style={[ts(13.5, { w: 700, color: C.gold }), styles.receipt]} selectable testID="done-receipt">
+          <Text style={[ts(13.5, { w: 700, color: c.gold }), styles.receipt]} selectable testID="done-receipt">
             {'Receipt ' + receipt}
           </Text>
         ) : null}

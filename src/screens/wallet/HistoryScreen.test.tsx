@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { flush, renderScreen, serve, type Answer } from '../../testing';
-import { C, success } from '../../ui/theme';
+import { success, ZelkTheme } from '../../ui/theme';
 import { HistoryScreen } from './HistoryScreen';
 
 beforeEach(() => {
@@ -27,7 +27,7 @@ test('the rows as sent: label, clock time, and the amount green only when it cam
   expect(labels()).toEqual(['Deposit', 'Loaded']);
   const amounts = screen.getAllByTestId('history-amount');
   expect(amounts[0]).toHaveStyle({ color: success });
-  expect(amounts[1]).toHaveStyle({ color: C.muted });
+  expect(amounts[1]).toHaveStyle({ color: ZelkTheme.p.muted });
   expect(amounts[1]).toHaveTextContent('40');
   expect(screen.getAllByTestId('history-at').map((t) => t.props.children)).toEqual(['Mar 3, 9:05 pm', '']);
 });

@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { Api, ApiError } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
 import { kicked } from '../../core/session';
@@ -9,7 +10,7 @@ import { bool, str, type JsonMap } from '../../core/json';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { ts } from '../../ui/text';
 import { _ago } from '../../ui/time';
-import { C, success, usePalette } from '../../ui/theme';
+import { success, usePalette } from '../../ui/theme';
 import { _Sheet } from './base';
 import { objects } from './money';
 
@@ -22,18 +23,18 @@ export const FILTERS = [
 
 /** One transaction as the server wrote it: label, time, and the amount in green when it came in. */
 function Row({ row }: { row: JsonMap }) {
-  usePalette();
+  const c = usePalette();
   return (
-    <View style={[styles.row, { backgroundColor: C.card, borderColor: C.line }]} testID="history-row">
+    <View style={[styles.row, { backgroundColor: c.card, borderColor: c.line }]} testID="history-row">
       <View style={styles.grow}>
         <Text style={ts(14.5, { w: 700 })} numberOfLines={2} ellipsizeMode="tail" testID="history-label">
           {str(row.label)}
         </Text>
-        <Text style={ts(12.5, { color: C.muted })} testID="history-at">
+        <Text style={ts(12.5, { color: c.muted })} testID="history-at">
           {_ago(row.at)}
         </Text>
       </View>
-      <Text style={[ts(14.5, { w: 800, color: bool(row.plus) ? success : C.muted }), styles.amount]} testID="history-amount">
+      <Text style={[ts(14.5, { w: 800, color: bool(row.plus) ? success : c.muted }), styles.amount]} testID="history-amount">
         {str(row.amount)}
       </Text>
     </View>
@@ -42,7 +43,7 @@ function Row({ row }: { row: JsonMap }) {
 
 /** The player's transactions under one of four filters. */
 export function HistoryScreen(_: ScreenProps<'History'>) {
-  usePalette();
+  const c = usePalette();
   const alive = useAlive();
   const [filter, setFilter] = useState<string>('all');
   const [rows, setRows] = useState<JsonMap[] | null>(null);
@@ -91,10 +92,10 @@ export function HistoryScreen(_: ScreenProps<'History'>) {
                 role="radio"
                 aria-checked={on}
                 aria-label={f.label}
-                style={[styles.chip, { backgroundColor: on ? C.gold : C.card, borderColor: C.line }]}
+                style={[styles.chip, { backgroundColor: on ? c.gold : c.card, borderColor: c.line }]}
                 testID={`history-${f.key}`}
               >
-                <Text style={ts(14, { w: 700, color: on ? C.onAccent : C.text })}>{f.label}</Text>
+                <Text style={ts(14, { w: 700, color: on ? c.onAccent : c.text })}>{f.label}</Text>
               </Pressable>
             );
           })}
@@ -109,11 +110,11 @@ export function HistoryScreen(_: ScreenProps<'History'>) {
           </View>
         ) : rows === null ? (
           <View style={styles.centre}>
-            <ActivityIndicator color={C.gold} size="large" aria-label="Loading the history" testID="history-spinner" />
+            <ActivityIndicator color={c.gold} size="large" aria-label="Loading the history" testID="history-spinner" />
           </View>
         ) : rows.length === 0 ? (
           <View style={styles.centre}>
-            <Text style={ts(15, { color: C.muted })} testID="history-empty">
+            <Text style={ts(15, { color: c.muted })} testID="history-empty">
               Nothing here yet.
             </Text>
           </View>

@@ -1,5 +1,6 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import type { ScreenProps } from '../../core/navigation';
 import { Field } from '../../ui/controls/Field';
 import { Panel } from '../../ui/controls/Panel';
@@ -7,14 +8,14 @@ import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { money, whole } from '../../ui/format';
 import { decimal, obj, str, strOr } from '../../core/json';
 import { ts } from '../../ui/text';
-import { alpha, C, usePalette } from '../../ui/theme';
+import { alpha, usePalette } from '../../ui/theme';
 import { _Choice, _heading, _noGames, _Sheet, useConfirmMoney, useMoney, type ConfirmRow } from './base';
 import { _amount, _myGames, _pick, amountValue, idValue, objects } from './money';
 import { _split, offersGold } from './split';
 
 /** Puts Sweeps Coins from the wallet onto a game account, part of it paid in Gold Coins if asked. */
 export function LoadScreen({ route }: ScreenProps<'Load'>) {
-  usePalette();
+  const c = usePalette();
   const wallet = obj(route.params?.wallet);
   const balances = obj(wallet.balances);
   const games = useMemo(() => _myGames(wallet), [wallet]);
@@ -65,7 +66,7 @@ export function LoadScreen({ route }: ScreenProps<'Load'>) {
   return (
     <_Sheet testID="load-screen">
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <Text style={ts(14.5, { w: 700, color: C.gold })} testID="load-balance">
+        <Text style={ts(14.5, { w: 700, color: c.gold })} testID="load-balance">
           {'In your wallet: ' + money(decimal(balances.tokens)) + ' SC'}
         </Text>
         <View style={styles.gap14} />
@@ -83,7 +84,7 @@ export function LoadScreen({ route }: ScreenProps<'Load'>) {
         {promos.map((p, i) => (
           <View key={i} style={styles.gap8}>
             <Panel testID="load-promo">
-              <Text style={ts(14.5, { w: 800, color: C.gold })}>{strOr(p.headline) ?? str(p.title)}</Text>
+              <Text style={ts(14.5, { w: 800, color: c.gold })}>{strOr(p.headline) ?? str(p.title)}</Text>
             </Panel>
           </View>
         ))}
@@ -109,12 +110,12 @@ export function LoadScreen({ route }: ScreenProps<'Load'>) {
           >
             <View style={styles.grow}>
               <Text style={ts(15, { w: 700 })}>Use my Gold Coins</Text>
-              <Text style={ts(13, { color: C.muted })}>
+              <Text style={ts(13, { color: c.muted })}>
                 {whole(decimal(balances.points_per_dollar)) + ' Gold Coins = 1 SC'}
               </Text>
             </View>
-            <View style={[styles.track, { backgroundColor: useGold ? alpha(C.gold, 0.45) : C.line }]} testID="load-gold">
-              <View style={[styles.thumb, useGold ? styles.thumbOn : null, { backgroundColor: useGold ? C.gold : C.muted }]} />
+            <View style={[styles.track, { backgroundColor: useGold ? alpha(c.gold, 0.45) : c.line }]} testID="load-gold">
+              <View style={[styles.thumb, useGold ? styles.thumbOn : null, { backgroundColor: useGold ? c.gold : c.muted }]} />
             </View>
           </Pressable>
         ) : null}

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import type { ScreenProps } from '../../core/navigation';
 import { copyText } from '../../platform/clipboard';
 import { Panel } from '../../ui/controls/Panel';
@@ -9,7 +10,7 @@ import { money } from '../../ui/format';
 import { openOutside } from '../../ui/links';
 import { decimal, objOr, str } from '../../core/json';
 import { ts } from '../../ui/text';
-import { C, usePalette } from '../../ui/theme';
+import { usePalette } from '../../ui/theme';
 import { _Sheet } from './base';
 
 
@@ -20,7 +21,7 @@ export function payInfoTitle(answer: unknown): string {
 
 /** What to pay outside the app, after a card or Chime deposit was accepted. */
 export function PayInfoScreen({ route, navigation }: ScreenProps<'PayInfo'>) {
-  usePalette();
+  const c = usePalette();
   const answer = objOr(route.params?.answer) ?? {};
   const tap = objOr(answer.tap);
   const chime = objOr(answer.chime);
@@ -30,7 +31,7 @@ export function PayInfoScreen({ route, navigation }: ScreenProps<'PayInfo'>) {
       <ScrollView contentContainerStyle={styles.list}>
         {tap !== null ? (
           <>
-            <Text style={ts(14.5, { color: C.muted, h: 1.35 })}>
+            <Text style={ts(14.5, { color: c.muted, h: 1.35 })}>
               On Quorvane&apos;s page type exactly this, then pay. We add it by itself a few minutes later.
             </Text>
             <View style={styles.gap12} />
@@ -50,7 +51,7 @@ export function PayInfoScreen({ route, navigation }: ScreenProps<'PayInfo'>) {
         ) : chime !== null ? (
           str(chime.tag) !== '' ? (
             <>
-              <Text style={ts(14.5, { color: C.muted, h: 1.35 })}>
+              <Text style={ts(14.5, { color: c.muted, h: 1.35 })}>
                 In the Chime app send exactly this. It is added by itself a few minutes after it arrives.
               </Text>
               <View style={styles.gap12} />
@@ -69,7 +70,7 @@ export function PayInfoScreen({ route, navigation }: ScreenProps<'PayInfo'>) {
           )
         ) : null}
         <Pressable onPress={() => navigation.goBack()} role="button" style={styles.back} testID="pay-info-back">
-          <Text style={ts(15, { w: 800, color: C.gold })}>Back to wallet</Text>
+          <Text style={ts(15, { w: 800, color: c.gold })}>Back to wallet</Text>
         </Pressable>
       </ScrollView>
     </_Sheet>
@@ -78,10 +79,10 @@ export function PayInfoScreen({ route, navigation }: ScreenProps<'PayInfo'>) {
 
 /** A label, the value to type elsewhere, and a button that copies it without a message. */
 function CopyRow({ label, value }: { label: string; value: string }) {
-  usePalette();
+  const c = usePalette();
   return (
     <View style={styles.copyRow} testID={`copy-row-${label}`}>
-      <Text style={[ts(14, { color: C.muted }), styles.copyLabel]}>{label}</Text>
+      <Text style={[ts(14, { color: c.muted }), styles.copyLabel]}>{label}</Text>
       <Text style={[ts(16, { w: 800 }), styles.copyValue]} selectable>
         {value}
       </Text>
@@ -92,7 +93,7 @@ function CopyRow({ label, value }: { label: string; value: string }) {
         style={styles.copyButton}
         testID={`copy-${label}`}
       >
-        <MaterialIcons name="content-copy" size={18} color={C.gold} />
+        <MaterialIcons name="content-copy" size={18} color={c.gold} />
       </Pressable>
     </View>
   );

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { Api, ApiError, seg, type JsonObject } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import type { ScreenProps } from '../../core/navigation';
@@ -15,7 +16,7 @@ import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { money } from '../../ui/format';
 import { decimal, objOr } from '../../core/json';
 import { ts } from '../../ui/text';
-import { C, danger, usePalette } from '../../ui/theme';
+import { danger, usePalette } from '../../ui/theme';
 import { _Sheet, _toast, Outlined, useConfirmMoney } from './base';
 import { idValue } from './money';
 import { paymentOf, payTitle, qrFits, qrText, stateLine, statusOf } from './pay';
@@ -36,7 +37,7 @@ function pathOf(p: JsonObject): string | null {
  * completed (done page), cancelled or rejected (the page closes).
  */
 export function PayScreen({ route, navigation }: ScreenProps<'Pay'>) {
-  usePalette();
+  const c = usePalette();
   const alive = useAlive();
   const [p, setP] = useState<JsonObject>(() => (objOr(route.params?.payment) ?? {}) as JsonObject);
   const [isPolling, setPolling] = useState(true);
@@ -150,7 +151,7 @@ export function PayScreen({ route, navigation }: ScreenProps<'Pay'>) {
             {pay.kind === 'lightning' ? (
               <>
                 {pay.btc !== null ? (
-                  <Text style={[ts(15, { w: 700, color: C.muted }), styles.centred, styles.gap12]} testID="pay-btc">
+                  <Text style={[ts(15, { w: 700, color: c.muted }), styles.centred, styles.gap12]} testID="pay-btc">
                     {pay.btc + ' BTC'}
                   </Text>
                 ) : null}
@@ -169,7 +170,7 @@ export function PayScreen({ route, navigation }: ScreenProps<'Pay'>) {
                 <View style={styles.gap14} />
                 {pay.btc !== null ? (
                   <>
-                    <Text style={[ts(13.5, { color: C.muted }), styles.centred]}>Send exactly</Text>
+                    <Text style={[ts(13.5, { color: c.muted }), styles.centred]}>Send exactly</Text>
                     <Text style={[ts(20, { w: 800 }), styles.centred]} testID="pay-btc">
                       {pay.btc + ' BTC'}
                     </Text>
@@ -179,12 +180,12 @@ export function PayScreen({ route, navigation }: ScreenProps<'Pay'>) {
                       style={[styles.row, styles.textButton]}
                       testID="pay-copy-amount"
                     >
-                      <MaterialIcons name="content-copy" size={17} color={C.gold} />
-                      <Text style={[ts(14, { w: 800, color: C.gold }), styles.iconGap]}>Copy amount</Text>
+                      <MaterialIcons name="content-copy" size={17} color={c.gold} />
+                      <Text style={[ts(14, { w: 800, color: c.gold }), styles.iconGap]}>Copy amount</Text>
                     </Pressable>
                   </>
                 ) : null}
-                <Text style={[ts(13.5, { color: C.muted }), styles.centred]}>to this Bitcoin address</Text>
+                <Text style={[ts(13.5, { color: c.muted }), styles.centred]}>to this Bitcoin address</Text>
                 <Text style={[ts(14.5, { w: 700 }), styles.centred, styles.gap4]} selectable testID="pay-address">
                   {pay.address}
                 </Text>
@@ -201,8 +202,8 @@ export function PayScreen({ route, navigation }: ScreenProps<'Pay'>) {
           </>
         )}
         <View style={[styles.row, styles.status]}>
-          <ActivityIndicator size={16} color={C.gold} style={styles.spinner} aria-label="Following the payment" />
-          <Text style={[ts(14, { w: 600, color: C.muted }), styles.statusText]} testID="pay-state">
+          <ActivityIndicator size={16} color={c.gold} style={styles.spinner} aria-label="Following the payment" />
+          <Text style={[ts(14, { w: 600, color: c.muted }), styles.statusText]} testID="pay-state">
             {stateLine(p)}
           </Text>
         </View>

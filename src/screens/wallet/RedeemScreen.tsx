@@ -1,5 +1,6 @@
 import React, { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import type { ScreenProps } from '../../core/navigation';
 import { Field } from '../../ui/controls/Field';
 import { Panel } from '../../ui/controls/Panel';
@@ -7,13 +8,13 @@ import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { money, whole } from '../../ui/format';
 import { bool, decimal, obj, str } from '../../core/json';
 import { ts } from '../../ui/text';
-import { C, usePalette } from '../../ui/theme';
+import { usePalette } from '../../ui/theme';
 import { _Choice, _heading, _noGames, _Sheet, useConfirmMoney, useMoney } from './base';
 import { _amount, _myGames, _pick, amountValue, idValue } from './money';
 
 /** Moves a game account's balance back into the wallet. */
 export function RedeemScreen({ route }: ScreenProps<'Redeem'>) {
-  usePalette();
+  const c = usePalette();
   const wallet = obj(route.params?.wallet);
   const games = useMemo(() => _myGames(wallet), [wallet]);
   const limits = obj(obj(wallet.redeem).step1);
@@ -57,7 +58,7 @@ export function RedeemScreen({ route }: ScreenProps<'Redeem'>) {
   return (
     <_Sheet testID="redeem-screen">
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <Text style={ts(15, { color: C.muted, h: 1.35 })}>Moves your game balance into your Zelk Wallet.</Text>
+        <Text style={ts(15, { color: c.muted, h: 1.35 })}>Moves your game balance into your Zelk Wallet.</Text>
         <View style={styles.gap10} />
         <Panel testID="redeem-limits">
           <Text style={ts(14.5, { w: 600, h: 1.35 })}>

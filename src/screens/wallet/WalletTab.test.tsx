@@ -3,7 +3,7 @@ import React from 'react';
 import { walletChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
 import { currentRoute, flush, renderTab, serve, walletAnswer } from '../../testing';
-import { C, success } from '../../ui/theme';
+import { success, ZelkTheme } from '../../ui/theme';
 import { SkyShown } from '../../ui/controls/ZelkSky';
 import { WalletTab } from './WalletTab';
 
@@ -56,7 +56,7 @@ describe('the Wallet tab', () => {
     doc.requests = [{ status, title: 'Deposit', game: null, method: null, text: 'In words', receipt: 'R', at: '', amount: 1 }];
     serve({ 'GET /wallet': { body: doc } });
     await open();
-    const want = { green: success, muted: C.muted, gold: C.gold }[colour];
+    const want = { green: success, muted: ZelkTheme.p.muted, gold: ZelkTheme.p.gold }[colour];
     expect(screen.getByTestId('request-text')).toHaveStyle({ color: want });
   });
 

@@ -3,7 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useContext, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api, ApiError, type JsonObject } from '../../core/api';
 import { useOnCounter, walletChanged } from '../../core/counters';
@@ -19,7 +20,7 @@ import { decimal, obj, objOr, str, type JsonMap } from '../../core/json';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { ts } from '../../ui/text';
 import { _ago } from '../../ui/time';
-import { alpha, C, success, usePalette, type Palette } from '../../ui/theme';
+import { alpha, success, usePalette, type Palette } from '../../ui/theme';
 import { fitSize } from '../home/dash';
 import { requestsOf, requestTitle, statusLook } from './money';
 
@@ -45,7 +46,7 @@ export function RequestRow({ request }: { request: JsonMap }) {
           <Text style={[ts(13, { w: 600, color: statusColor(request.status, palette) }), styles.gap2]} testID="request-text">
             {str(request.text)}
           </Text>
-          <Text style={[ts(11.5, { color: C.muted }), styles.gap2]} numberOfLines={1} testID="request-receipt">
+          <Text style={[ts(11.5, { color: palette.muted }), styles.gap2]} numberOfLines={1} testID="request-receipt">
             {str(request.receipt) + ' · ' + _ago(request.at)}
           </Text>
         </View>
@@ -67,7 +68,7 @@ interface Tile {
 
 /** The Wallet tab: balances, an open payment, the four money screens and the recent requests. */
 export function WalletTab() {
-  usePalette();
+  const c = usePalette();
   const navigation = useNavigation<Nav>();
   const insets = useSafeAreaInsets();
   const alive = useAlive();
@@ -125,7 +126,7 @@ export function WalletTab() {
       <ZelkSky>
         <View style={[styles.waiting, { paddingTop: insets.top }]} testID="wallet-waiting">
           {error === null ? (
-            <ActivityIndicator color={C.gold} size="large" aria-label="Loading your wallet" testID="wallet-spinner" />
+            <ActivityIndicator color={c.gold} size="large" aria-label="Loading your wallet" testID="wallet-spinner" />
           ) : (
             <View style={styles.errorColumn}>
               <Text style={[ts(15, { w: 600 }), styles.centred]} testID="wallet-error">
@@ -166,14 +167,14 @@ export function WalletTab() {
             reloadOnReturn();
           }}
           role="button"
-          style={[styles.waitingPay, { backgroundColor: C.card, borderColor: C.line }]}
+          style={[styles.waitingPay, { backgroundColor: c.card, borderColor: c.line }]}
           testID="wallet-open-payment"
         >
-          <MaterialIcons name="bolt" size={24} color={C.gold} />
+          <MaterialIcons name="bolt" size={24} color={c.gold} />
           <Text style={[ts(14.5, { w: 700 }), styles.waitingPayText]}>
             You have a payment waiting. Tap to finish or cancel it.
           </Text>
-          <MaterialIcons name="chevron-right" size={24} color={C.muted} />
+          <MaterialIcons name="chevron-right" size={24} color={c.muted} />
         </Pressable>
       ) : null}
       <View style={styles.tiles}>
@@ -184,15 +185,15 @@ export function WalletTab() {
                 key={t.testID}
                 onPress={() => _open(t.open)}
                 role="button"
-                style={[styles.tile, i > 0 && styles.tileGap, { backgroundColor: C.card, borderColor: C.line }]}
+                style={[styles.tile, i > 0 && styles.tileGap, { backgroundColor: c.card, borderColor: c.line }]}
                 testID={t.testID}
               >
-                <MaterialIcons name={t.icon} size={27} color={C.gold} />
+                <MaterialIcons name={t.icon} size={27} color={c.gold} />
                 <View>
                   <Text style={ts(16, { w: 800 })} numberOfLines={1}>
                     {t.title}
                   </Text>
-                  <Text style={ts(12.5, { color: C.muted })} numberOfLines={1}>
+                  <Text style={ts(12.5, { color: c.muted })} numberOfLines={1}>
                     {t.subtitle}
                   </Text>
                 </View>
@@ -206,7 +207,7 @@ export function WalletTab() {
           Your requests
         </Text>
         <Pressable onPress={() => navigation.push('History')} role="button" hitSlop={8} style={styles.history} testID="wallet-history">
-          <Text style={ts(14.5, { w: 800, color: C.gold })}>Full history</Text>
+          <Text style={ts(14.5, { w: 800, color: c.gold })}>Full history</Text>
         </Pressable>
       </View>
     </View>
@@ -223,7 +224,7 @@ export function WalletTab() {
         ListEmptyComponent={
           wasShown ? (
           <Panel testID="wallet-no-requests">
-            <Text style={ts(14.5, { color: C.muted })}>
+            <Text style={ts(14.5, { color: c.muted })}>
               Nothing yet. Your deposits, loads, redeems and cash-outs show here.
             </Text>
           </Panel>
@@ -244,17 +245,17 @@ function Gap8() {
 }
 
 function BalanceCard({ balances }: { balances: JsonMap }) {
-  usePalette();
+  const c = usePalette();
   const [width, setWidth] = useState(0);
   const sc = money(decimal(balances.tokens));
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
-    <View style={[styles.card, { borderColor: alpha(C.accent, 0.55) }]} testID="wallet-balances">
-      <Gradient colors={[C.card1, C.card2]} way="diagonal" />
+    <View style={[styles.card, { borderColor: alpha(c.accent, 0.55) }]} testID="wallet-balances">
+      <Gradient colors={[c.card1, c.card2]} way="diagonal" />
       <View style={styles.grow} onLayout={onLayout}>
-        <Text style={ts(14.5, { w: 700, color: alpha(C.text, 0.8) })}>Sweeps Coins</Text>
+        <Text style={ts(14.5, { w: 700, color: alpha(c.text, 0.8) })}>Sweeps Coins</Text>
         <Text
-          style={ts(fitSize(sc, width, 36), { w: 900, color: C.gold, h: 1.15 })}
+          style={ts(fitSize(sc, width, 36), { w: 900, color: c.gold, h: 1.15 })}
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={0.3}
@@ -264,7 +265,7 @@ function BalanceCard({ balances }: { balances: JsonMap }) {
         </Text>
       </View>
       <View style={styles.goldCoins}>
-        <Text style={ts(14.5, { w: 700, color: alpha(C.text, 0.8) })}>Gold Coins</Text>
+        <Text style={ts(14.5, { w: 700, color: alpha(c.text, 0.8) })}>Gold Coins</Text>
         <Text style={ts(22, { w: 800 })} numberOfLines={1} testID="wallet-points">
           {whole(decimal(balances.points))}
         </Text>

@@ -4,7 +4,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls/Text';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api, type ApiError, type Body, type JsonObject } from '../../core/api';
@@ -16,7 +17,7 @@ import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { obj, strOr } from '../../core/json';
 import { ts } from '../../ui/text';
 import { toast } from '../../ui/toast';
-import { alpha, C, danger, success, usePalette } from '../../ui/theme';
+import { alpha, danger, success, usePalette } from '../../ui/theme';
 
 export const REPEAT_HINT = ' If you already tried, tap again: it will not be charged twice.';
 
@@ -99,7 +100,6 @@ export function useMoney(): Money {
 
 /** The error above a money screen's main button; nothing while there is none. */
 export function ErrorBox({ text }: { text: string | null }) {
-  usePalette();
   if (text === null) return <View />;
   return (
     <Text style={[ts(14.5, { w: 700, h: 1.3, color: danger }), styles.errorBox]} accessibilityLiveRegion="polite" testID="money-error">
@@ -110,11 +110,11 @@ export function ErrorBox({ text }: { text: string | null }) {
 
 /** The frame of a money page under its top bar: centred, at most 520 points wide, inside the safe area. */
 function Sheet({ children, testID }: { children: ReactNode; testID?: string }) {
-  usePalette();
+  const c = usePalette();
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.sheet, { backgroundColor: C.bg, paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }]}
+      style={[styles.sheet, { backgroundColor: c.bg, paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }]}
     >
       <View style={styles.sheetBody} testID={testID}>
         {children}
@@ -137,7 +137,7 @@ const CHOICE_MS = 160;
 
 /** One option row: a radio mark, the name with an optional badge, and a subtitle. */
 function Choice({ selected, name, subtitle, badge, enabled = true, onTap, testID }: ChoiceProps) {
-  usePalette();
+  const c = usePalette();
   const lit = useSharedValue(selected ? 1 : 0);
   useEffect(() => {
     lit.value = withTiming(selected ? 1 : 0, { duration: CHOICE_MS });
@@ -153,25 +153,25 @@ function Choice({ selected, name, subtitle, badge, enabled = true, onTap, testID
       aria-checked={selected}
       aria-disabled={!enabled}
       aria-label={subtitle ? `${name}, ${subtitle}` : name}
-      style={[styles.choice, { backgroundColor: C.card, borderColor: C.line, opacity: enabled ? 1 : 0.5 }]}
+      style={[styles.choice, { backgroundColor: c.card, borderColor: c.line, opacity: enabled ? 1 : 0.5 }]}
       testID={testID}
     >
       {/* The selected look fades in over the plain one on the UI thread. */}
       <Animated.View
-        style={[styles.choiceLit, { backgroundColor: alpha(C.accent, 0.14), borderColor: C.gold }, litStyle]}
+        style={[styles.choiceLit, { backgroundColor: alpha(c.accent, 0.14), borderColor: c.gold }, litStyle]}
         pointerEvents="none"
       />
       <MaterialIcons
         name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
         size={22}
-        color={selected ? C.gold : C.muted}
+        color={selected ? c.gold : c.muted}
       />
       <View style={styles.choiceText}>
         <View style={styles.row}>
           <Text style={[ts(15.5, { w: 800 }), styles.shrink]}>{name}</Text>
           {badge ? <Text style={[ts(12, { w: 800, color: success }), styles.badge]}>{badge}</Text> : null}
         </View>
-        {subtitle ? <Text style={ts(13, { color: C.muted, h: 1.3 })}>{subtitle}</Text> : null}
+        {subtitle ? <Text style={ts(13, { color: c.muted, h: 1.3 })}>{subtitle}</Text> : null}
       </View>
     </Pressable>
   );
@@ -186,7 +186,6 @@ export function _heading(text: string) {
 }
 
 function Heading({ text }: { text: string }) {
-  usePalette();
   return (
     <Text style={[ts(15, { w: 800 }), styles.heading]} role="heading">
       {text}
@@ -205,10 +204,10 @@ export function _noGames() {
 }
 
 function NoGames() {
-  usePalette();
+  const c = usePalette();
   return (
     <Panel testID="no-games">
-      <Text style={ts(15, { color: C.muted, h: 1.4 })}>
+      <Text style={ts(15, { color: c.muted, h: 1.4 })}>
         You have no game accounts yet. Pick your first platform in the Games tab.
       </Text>
     </Panel>
@@ -261,7 +260,7 @@ export function useConfirmMoney(): { confirmMoney: ConfirmMoney; sheet: ReactEle
 }
 
 function ConfirmSheet({ asking, onDone }: { asking: Asking; onDone: (ok: boolean) => void }) {
-  usePalette();
+  const c = usePalette();
   return (
     <BottomSheet onClose={() => onDone(false)} label={asking.title} testID="confirm-sheet">
       <View style={styles.confirm}>
@@ -271,14 +270,14 @@ function ConfirmSheet({ asking, onDone }: { asking: Asking; onDone: (ok: boolean
         <View style={styles.gap14} />
         {asking.rows.map(([label, value], i) => (
           <View key={i} style={[styles.row, styles.confirmRow]} testID={`confirm-row-${i}`}>
-            <Text style={ts(14.5, { color: C.muted })}>{label}</Text>
+            <Text style={ts(14.5, { color: c.muted })}>{label}</Text>
             <Text style={[ts(14.5, { w: 700 }), styles.confirmValue]}>{value}</Text>
           </View>
         ))}
         <View style={styles.gap14} />
         <PrimaryButton label={asking.label} onPress={() => onDone(true)} testID="confirm-yes" />
         <Pressable onPress={() => onDone(false)} role="button" style={styles.goBack} testID="confirm-back">
-          <Text style={ts(15, { w: 700, color: C.muted })}>Go back</Text>
+          <Text style={ts(15, { w: 700, color: c.muted })}>Go back</Text>
         </Pressable>
       </View>
     </BottomSheet>
@@ -307,7 +306,7 @@ export function Outlined({
   textSize?: number;
   testID?: string;
 }) {
-  usePalette();
+  const c = usePalette();
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
@@ -315,10 +314,10 @@ export function Outlined({
       role="button"
       aria-label={label}
       aria-disabled={disabled}
-      style={[styles.outlined, { borderColor: C.line, minHeight }, disabled && styles.dim]}
+      style={[styles.outlined, { borderColor: c.line, minHeight }, disabled && styles.dim]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={iconSize} color={iconColor ?? C.gold} />
+      <MaterialIcons name={icon} size={iconSize} color={iconColor ?? c.gold} />
       <Text style={[ts(textSize, { w: 800 }), styles.iconGap, styles.shrink]}>{label}</Text>
     </Pressable>
   );

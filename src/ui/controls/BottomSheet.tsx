@@ -16,7 +16,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { alpha, C, usePalette } from '../theme';
+import { alpha, usePalette } from '../theme';
 import { InSheet } from './sheetInput';
 
 export interface BottomSheetProps {
@@ -24,7 +24,7 @@ export interface BottomSheetProps {
   children: ReactNode;
   /** What the sheet is for, for screen readers ("Change email"). */
   label?: string;
-  /** The sheet's colour; `C.card` by default. */
+  /** The sheet's colour; `c.card` by default. */
   background?: string;
   /** The rounding of its top corners; 24 by default. */
   radius?: number;
@@ -45,8 +45,8 @@ type Look = Pick<BottomSheetProps, 'background' | 'radius' | 'handle'>;
 const followsKeyboard = Platform.OS !== 'web';
 
 function Backdrop({ animatedIndex, style, onPress, testID }: BottomSheetBackdropProps & { onPress: () => void; testID?: string }) {
-  usePalette();
-  const shade = alpha(C.bg, 0.6);
+  const c = usePalette();
+  const shade = alpha(c.bg, 0.6);
   // Fades with the sheet: clear when closed (index -1), full when open (index 0).
   const fade = useAnimatedStyle(() => ({
     opacity: interpolate(animatedIndex.value, [-1, 0], [0, 1], Extrapolation.CLAMP),
@@ -60,13 +60,13 @@ function Backdrop({ animatedIndex, style, onPress, testID }: BottomSheetBackdrop
 
 /** The sheet's face; the library's own names itself a slider for screen readers. */
 function Face({ style, background, radius = 24 }: BottomSheetBackgroundProps & Look) {
-  usePalette();
+  const c = usePalette();
   return (
     <View
       style={[
         style,
         styles.face,
-        { backgroundColor: background ?? C.card, borderColor: C.line, borderTopLeftRadius: radius, borderTopRightRadius: radius },
+        { backgroundColor: background ?? c.card, borderColor: c.line, borderTopLeftRadius: radius, borderTopRightRadius: radius },
       ]}
       pointerEvents="none"
     />
@@ -75,16 +75,15 @@ function Face({ style, background, radius = 24 }: BottomSheetBackgroundProps & L
 
 /** The grip at the top; dragging works on the whole sheet, the grip only shows it. */
 function Handle({ handle }: Look) {
-  usePalette();
+  const c = usePalette();
   return (
     <View style={styles.grip} aria-hidden>
-      <View style={[styles.handle, handle ? { width: handle.width, height: handle.height, borderRadius: handle.radius } : null, { backgroundColor: C.line }]} />
+      <View style={[styles.handle, handle ? { width: handle.width, height: handle.height, borderRadius: handle.radius } : null, { backgroundColor: c.line }]} />
     </View>
   );
 }
 
 export function BottomSheet({ onClose, children, label, background, radius, handle, overlay, testID }: BottomSheetProps) {
-  usePalette();
   const insets = useSafeAreaInsets();
   const sheet = useRef<GorhomSheet>(null);
   const close = useCallback(() => sheet.current?.close(), []);

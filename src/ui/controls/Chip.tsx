@@ -2,9 +2,10 @@
 // `filled` draws the chosen one solid gold with dark text instead of the gold outline.
 // An icon (an emoji from the server) is drawn before the label and left out of what is read: <Chip icon="🏒" label="Hockey" ... />
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from './Text';
 import { ts } from '../text';
-import { alpha, C, usePalette } from '../theme';
+import { alpha, usePalette } from '../theme';
 
 /** A choice chip: one of a row of options, the chosen one in gold. */
 export interface ChipProps {
@@ -19,7 +20,7 @@ export interface ChipProps {
 }
 
 export function Chip({ label, icon, selected, onPress, filled = false, testID }: ChipProps) {
-  usePalette();
+  const c = usePalette();
   return (
     <Pressable
       onPress={onPress}
@@ -29,12 +30,12 @@ export function Chip({ label, icon, selected, onPress, filled = false, testID }:
       style={[
         styles.chip,
         selected
-          ? { backgroundColor: filled ? C.gold : alpha(C.gold, 0.16), borderColor: C.gold }
-          : { backgroundColor: C.card, borderColor: C.line },
+          ? { backgroundColor: filled ? c.gold : alpha(c.gold, 0.16), borderColor: c.gold }
+          : { backgroundColor: c.card, borderColor: c.line },
       ]}
       testID={testID}
     >
-      <Text style={ts(14, { w: 700, color: selected ? (filled ? C.onAccent : C.gold) : C.text })} numberOfLines={1}>
+      <Text style={ts(14, { w: 700, color: selected ? (filled ? c.onAccent : c.gold) : c.text })} numberOfLines={1}>
         {icon ? <Text aria-hidden>{icon + ' '}</Text> : null}
         {label}
       </Text>

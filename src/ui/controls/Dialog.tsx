@@ -1,9 +1,10 @@
 // A centred dialog with a title, a body and text actions at the end:
 //   {isOpen ? <Dialog title="Leave?" onClose={stay} actions={[{ label: 'Stay', onPress: stay }]}>…</Dialog> : null}
 import React, { type ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 import { ts } from '../text';
-import { alpha, C, usePalette } from '../theme';
+import { alpha, usePalette } from '../theme';
 
 export interface DialogAction {
   label: string;
@@ -31,7 +32,7 @@ export function Dialog({
   children?: ReactNode;
   testID?: string;
 }) {
-  usePalette();
+  const c = usePalette();
   return (
     // The modal layer is the dialog (on the web it takes the dialog role), so it carries the name.
     <Modal
@@ -43,9 +44,9 @@ export function Dialog({
       navigationBarTranslucent
       aria-label={title}
     >
-      <KeyboardAvoidingView behavior="padding" style={[styles.scrim, { backgroundColor: alpha(C.bg, 0.72) }]}>
+      <KeyboardAvoidingView behavior="padding" style={[styles.scrim, { backgroundColor: alpha(c.bg, 0.72) }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} role="button" aria-label="Close" testID={testID && `${testID}-outside`} />
-        <View style={[styles.dialog, { backgroundColor: C.card, borderColor: C.line }]} testID={testID}>
+        <View style={[styles.dialog, { backgroundColor: c.card, borderColor: c.line }]} testID={testID}>
           <Text style={ts(20, { w: 800 })} role="heading">
             {title}
           </Text>
@@ -64,7 +65,7 @@ export function Dialog({
                 style={[styles.action, a.disabled ? styles.dim : null]}
                 testID={a.testID}
               >
-                <Text style={ts(14.5, { w: 800, color: a.color ?? C.gold })}>{a.label}</Text>
+                <Text style={ts(14.5, { w: 800, color: a.color ?? c.gold })}>{a.label}</Text>
               </Pressable>
             ))}
           </View>

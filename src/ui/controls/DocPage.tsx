@@ -13,7 +13,7 @@ import { FlashList } from '@shopify/flash-list';
 import React, { type ReactElement, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { layout } from '../layout';
-import { C, usePalette } from '../theme';
+import { usePalette } from '../theme';
 
 export interface DocPageProps<T> {
   /** Pull to refresh: the screen's loader (`useLoads().refreshControl`). */
@@ -67,7 +67,7 @@ export function DocPage<T>({
 }: DocPageProps<T>) {
   const palette = usePalette();
   return (
-    <View style={[layout.grow, { backgroundColor: C.bg }]}>
+    <View style={[layout.grow, { backgroundColor: palette.bg }]}>
       {data === undefined ? (
         <ScrollView contentContainerStyle={layout.list} refreshControl={refresh} focusable={keyboardScrolls} testID={testID}>
           {header}

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React, { createRef, useState } from 'react';
-import { C, danger } from '../theme';
+import { danger, ZelkTheme } from '../theme';
 import { Field, type FieldHandle, type FieldProps } from './Field';
 
 function Controlled(props: Partial<FieldProps>) {
@@ -9,7 +9,7 @@ function Controlled(props: Partial<FieldProps>) {
 }
 
 test.each([
-  ['without an error', null, C.line, C.gold],
+  ['without an error', null, ZelkTheme.p.line, ZelkTheme.p.gold],
   ['with an error', 'Wrong password.', danger, danger],
 ])('%s the outline is drawn in the right colour, focused or not', async (_name, error, idle, focused) => {
   await render(<Controlled error={error} />);

@@ -4,19 +4,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import React, { useContext, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type ReturnKeyTypeOptions,
-  type TextInputProps,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
+import { Text } from './Text';
 import { ts } from '../text';
-import { alpha, C, danger, usePalette } from '../theme';
+import { alpha, danger, usePalette } from '../theme';
 import { InSheet } from './sheetInput';
 
 /** Autofill hints by the names the screens use; each maps to the platform's own. */
@@ -99,7 +90,7 @@ export function Field({
   testID,
   ref,
 }: FieldProps) {
-  usePalette();
+  const c = usePalette();
   const input = useRef<TextInput>(null);
   const inSheet = useContext(InSheet);
   const [isFocused, setFocused] = useState(false);
@@ -112,7 +103,7 @@ export function Field({
 
   const hasError = error != null && error !== '';
   const border = isFocused ? 1.5 : 1;
-  const borderColor = hasError ? danger : isFocused ? C.gold : C.line;
+  const borderColor = hasError ? danger : isFocused ? c.gold : c.line;
   // Borders take layout room here, so the padding gives way to keep the text 16/15 from the edge.
   const inset = { paddingLeft: 16 - border, paddingVertical: 15 - border };
   const hidden = password && !isShown;
@@ -137,27 +128,27 @@ export function Field({
     // Android reads autoCorrect=false as "no suggestions", so leave it unset there.
     autoCorrect: Platform.OS === 'android' && !password ? undefined : false,
     ...autofillProps(autofillHints),
-    cursorColor: C.gold,
+    cursorColor: c.gold,
     // The app-wide selection look lives on each input in React Native.
-    selectionColor: alpha(C.accent, 0.4),
-    selectionHandleColor: C.gold,
+    selectionColor: alpha(c.accent, 0.4),
+    selectionHandleColor: c.gold,
     underlineColorAndroid: 'transparent',
-    style: [ts(16, { w: 600 }), styles.input, inset, { paddingRight: password ? 0 : 16 - border }],
+    style: [ts(16, { w: 600, color: c.text }), styles.input, inset, { paddingRight: password ? 0 : 16 - border }],
     testID,
   };
 
   return (
     <View style={styles.column}>
-      <Text style={ts(13.5, { w: 700, color: C.muted })}>{label}</Text>
+      <Text style={ts(13.5, { w: 700, color: c.muted })}>{label}</Text>
       <View style={styles.gap} />
       <View
-        style={[styles.box, { backgroundColor: C.bg2, borderWidth: border, borderColor }]}
+        style={[styles.box, { backgroundColor: c.bg2, borderWidth: border, borderColor }]}
         testID={testID && `${testID}-box`}
       >
         <View style={styles.grow}>
           {hint && value === '' ? (
             <View style={[StyleSheet.absoluteFill, styles.hintWrap, inset]}>
-              <Text style={[ts(15, { color: C.muted }), styles.hint]} numberOfLines={1} aria-hidden>
+              <Text style={[ts(15, { color: c.muted }), styles.hint]} numberOfLines={1} aria-hidden>
                 {hint}
               </Text>
             </View>
@@ -177,12 +168,12 @@ export function Field({
             hitSlop={6}
             testID={testID ? `${testID}-eye` : 'password-eye'}
           >
-            <MaterialIcons name={isShown ? 'visibility-off' : 'visibility'} size={21} color={C.muted} />
+            <MaterialIcons name={isShown ? 'visibility-off' : 'visibility'} size={21} color={c.muted} />
           </Pressable>
         ) : null}
       </View>
       {counter && maxLength !== undefined ? (
-        <Text style={[ts(12, { color: C.muted }), styles.counter]} testID={testID && `${testID}-counter`}>
+        <Text style={[ts(12, { color: c.muted }), styles.counter]} testID={testID && `${testID}-counter`}>
           {`${value.length}/${maxLength}`}
         </Text>
       ) : null}

@@ -1,5 +1,5 @@
 // A two-colour gradient filling its parent, clipped by the parent's corners:
-//   <View style={{ borderRadius: 24, overflow: 'hidden' }}><Gradient colors={[C.card1, C.card2]} way="diagonal" />...</View>
+//   <View style={{ borderRadius: 24, overflow: 'hidden' }}><Gradient colors={[c.card1, c.card2]} way="diagonal" />...</View>
 import { Canvas, LinearGradient, Rect } from '@shopify/react-native-skia';
 import React from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';

@@ -1,9 +1,10 @@
 // A row of a menu panel: icon, label, chevron. <MenuRow icon="groups" label="Clans" onPress={open} />
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 import { ts } from '../text';
-import { C, usePalette } from '../theme';
+import { usePalette } from '../theme';
 import type { IconName } from './PrimaryButton';
 
 export interface MenuRowProps {
@@ -18,7 +19,7 @@ export interface MenuRowProps {
 }
 
 export function MenuRow({ icon, label, onPress, color, busy = false, testID }: MenuRowProps) {
-  usePalette();
+  const c = usePalette();
   return (
     <Pressable
       onPress={onPress}
@@ -29,16 +30,16 @@ export function MenuRow({ icon, label, onPress, color, busy = false, testID }: M
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={24} color={color ?? C.gold} />
-      <Text style={[ts(15.5, { w: 700, color: color ?? C.text }), styles.label]} numberOfLines={1}>
+      <MaterialIcons name={icon} size={24} color={color ?? c.gold} />
+      <Text style={[ts(15.5, { w: 700, color: color ?? c.text }), styles.label]} numberOfLines={1}>
         {label}
       </Text>
       {busy ? (
         <View style={styles.end}>
-          <ActivityIndicator size="small" color={color ?? C.muted} testID={testID && `${testID}-busy`} />
+          <ActivityIndicator size="small" color={color ?? c.muted} testID={testID && `${testID}-busy`} />
         </View>
       ) : (
-        <MaterialIcons name="chevron-right" size={24} color={C.muted} />
+        <MaterialIcons name="chevron-right" size={24} color={c.muted} />
       )}
     </Pressable>
   );

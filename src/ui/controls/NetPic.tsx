@@ -5,7 +5,7 @@ import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image
 import React, { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { pic } from '../pic';
-import { C, usePalette } from '../theme';
+import { usePalette } from '../theme';
 
 export interface NetPicOptions {
   /** How the picture sits in its box; proportions kept inside it by default. */
@@ -35,7 +35,7 @@ interface Natural {
 }
 
 export function NetPic({ url, fit = 'contain', size, fill = false, width, height, fallback, alt, testID }: NetPicProps) {
-  usePalette();
+  const c = usePalette();
   const [failedFor, setFailedFor] = useState<string | null>(null);
   const [natural, setNatural] = useState<Natural | null>(null);
   const boxW = width ?? size;
@@ -49,7 +49,7 @@ export function NetPic({ url, fit = 'contain', size, fill = false, width, height
     if (fallback !== undefined) return <>{fallback}</>;
     return (
       <View style={[box, styles.centre]} testID={testID}>
-        <MaterialIcons name="image-not-supported" size={boxW !== undefined && boxH !== undefined && !fill ? Math.min(boxW, boxH) / 2 : 20} color={C.muted} />
+        <MaterialIcons name="image-not-supported" size={boxW !== undefined && boxH !== undefined && !fill ? Math.min(boxW, boxH) / 2 : 20} color={c.muted} />
       </View>
     );
   }

@@ -1,7 +1,7 @@
 // The bordered card the pages are made of: <Panel inset={16}><Text>...</Text></Panel>
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { C, usePalette } from '../theme';
+import { usePalette } from '../theme';
 
 export interface PanelProps {
   children?: ReactNode;
@@ -11,9 +11,9 @@ export interface PanelProps {
 }
 
 export function Panel({ children, inset = 16, testID }: PanelProps) {
-  usePalette();
+  const c = usePalette();
   return (
-    <View style={[styles.panel, { backgroundColor: C.card, borderColor: C.line, padding: inset }]} testID={testID}>
+    <View style={[styles.panel, { backgroundColor: c.card, borderColor: c.line, padding: inset }]} testID={testID}>
       {children}
     </View>
   );

@@ -1,13 +1,14 @@
 // The page the route table shows for a screen not built yet:
 //   <PendingScreen name="DepositScreen" answer={route.params} />
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text } from './Text';
 import { ts } from '../text';
-import { C, usePalette } from '../theme';
+import { usePalette } from '../theme';
 
 /** Stands in for a screen that is not built yet, naming what it was handed. */
 export function PendingScreen({ name, notice, answer }: { name: string; notice?: string | null; answer?: object }) {
-  usePalette();
+  const c = usePalette();
   let shown = '';
   try {
     shown = answer ? JSON.stringify(answer, null, 2).slice(0, 4000) : '';
@@ -15,14 +16,14 @@ export function PendingScreen({ name, notice, answer }: { name: string; notice?:
     shown = '';
   }
   return (
-    <ScrollView style={{ backgroundColor: C.bg }} contentContainerStyle={styles.page} testID={`pending-${name}`}>
+    <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.page} testID={`pending-${name}`}>
       <Text style={ts(24, { w: 800 })}>{name}</Text>
       {notice ? (
-        <Text style={[ts(15, { w: 600, color: C.gold }), styles.gap]} testID="pending-notice">
+        <Text style={[ts(15, { w: 600, color: c.gold }), styles.gap]} testID="pending-notice">
           {notice}
         </Text>
       ) : null}
-      {shown ? <Text style={[ts(12, { color: C.muted }), styles.gap]}>{shown}</Text> : null}
+      {shown ? <Text style={[ts(12, { color: c.muted }), styles.gap]}>{shown}</Text> : null}
     </ScrollView>
   );
 }

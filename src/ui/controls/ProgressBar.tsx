@@ -1,8 +1,8 @@
-// A filled bar on a track, e.g. <ProgressBar fill={0.57} height={9} radius={6} color={C.accent} label="Next rank: Gold" />.
+// A filled bar on a track, e.g. <ProgressBar fill={0.57} height={9} radius={6} color={c.accent} label="Next rank: Gold" />.
 // With a label it is a progress bar for screen readers; without one it only decorates numbers shown beside it.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { C, usePalette } from '../theme';
+import { usePalette } from '../theme';
 
 export interface ProgressBarProps {
   /** 0 to 1; values outside are held to the ends. */
@@ -18,11 +18,11 @@ export interface ProgressBarProps {
 }
 
 export function ProgressBar({ fill, height, radius, color, track, label, testID }: ProgressBarProps) {
-  usePalette();
+  const c = usePalette();
   const f = Number.isFinite(fill) ? Math.min(1, Math.max(0, fill)) : 0;
   return (
     <View
-      style={[styles.track, { height, borderRadius: radius, backgroundColor: track ?? C.bg }]}
+      style={[styles.track, { height, borderRadius: radius, backgroundColor: track ?? c.bg }]}
       {...(label !== undefined
         ? { accessible: true, role: 'progressbar' as const, 'aria-label': label, 'aria-valuenow': Math.round(f * 100), 'aria-valuemin': 0, 'aria-valuemax': 100 }
         : { 'aria-hidden': true })}

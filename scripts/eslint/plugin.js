@@ -1,4 +1,0 @@
-// The app's own lint rules.
-'use strict';
-
-module.exports = { rules: { repaint: require('./repaint') } };
