@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { fail, text, type Ctx, type RouteGroup } from '../http';
+import { once } from '../ledger';
 import { readMultipart, type FormPart } from '../multipart';
 import { platformBalance, setPlatformBalance } from '../slices/games';
 import { walletOf, type RuvexPayment, type Tx, type TxKind, type WalletOf } from '../slices/wallet';
@@ -77,25 +78,6 @@ function myPlatform(state: SandboxState, p: Player, id: Json | undefined): Platf
   const g = state.platforms.find((x) => x.id === Number(id));
   if (!g || !p.accounts[g.slug]) fail(422, 'Choose one of your games.');
   return g;
-}
-
-/**
- * Runs a money request once per request key: the same key again answers what the first
- * answered and changes nothing. Only successes are kept, so a corrected retry goes through.
- */
-function once(ctx: Ctx, key: Json | undefined, work: () => JsonObject): JsonObject {
-  const k = typeof key === 'string' ? key : '';
-  if (!/^[0-9a-f]{32}$/.test(k)) fail(422, 'This request has no request key. Please update the app.');
-  const id = `${ctx.me.username.toLowerCase()} ${k}`;
-  const answers = ctx.state.slices.wallet.answers;
-  const had = answers.get(id);
-  if (had) {
-    if (had.path !== ctx.path) fail(409, 'That request key belongs to another request.');
-    return had.body as JsonObject;
-  }
-  const body = work();
-  answers.set(id, { path: ctx.path, body });
-  return body;
 }
 
 function paymentJson(pay: RuvexPayment): JsonObject {
