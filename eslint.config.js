@@ -1,6 +1,19 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const { readdirSync } = require('node:fs');
+
+// Feature folders stay apart; the home shell composes the tabs of three others.
+const shellTabs = ['./games/GamesTab.tsx', './messages/ChatTab.tsx', './wallet/WalletTab.tsx'];
+const featureZones = readdirSync('./src/screens', { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map(({ name }) => ({
+    target: `./src/screens/${name}`,
+    from: './src/screens',
+    except: [`./${name}`, ...(name === 'home' ? shellTabs : [])],
+    message: 'A feature folder reaches another only through what the shell composes; share through core or ui.',
+  }));
+
 const nativeText = { name: 'react-native', importNames: ['Text'], message: 'Use Text from src/ui/controls/Text.' };
 
 module.exports = defineConfig([
@@ -32,6 +45,7 @@ module.exports = defineConfig([
               from: ['./src/app', './src/screens', './src/core', './src/ui'],
               message: 'Platform facilities sit at the bottom.',
             },
+            ...featureZones,
           ],
         },
       ],

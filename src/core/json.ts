@@ -80,3 +80,10 @@ export function int(v: unknown): number {
 export function bool(v: unknown): boolean {
   return v === true;
 }
+
+/** The objects of a list; anything else in it has nothing to show. */
+export function objects(v: unknown): JsonMap[] {
+  return list(v)
+    .filter((x) => typeof x === 'object' && x !== null && !Array.isArray(x))
+    .map((x) => obj(x));
+}

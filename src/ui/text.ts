@@ -33,3 +33,17 @@ export function ts(size: number, { color, h, ls, w = 500 }: TextOptions = {}): T
   if (ls !== undefined) style.letterSpacing = ls;
   return style;
 }
+
+// Rough advance widths of Exo 2 at weight 900, as fractions of the font size.
+const NARROW = /[.,]/;
+
+/**
+ * The font size at which a balance stays on one line in `width` points. Android also shrinks
+ * to fit natively; the browser cannot, so both start from this estimate.
+ */
+export function fitSize(text: string, width: number, max = 46, min = 12): number {
+  if (!(width > 0) || !text) return max;
+  let em = 0;
+  for (const ch of text) em += NARROW.test(ch) ? 0.3 : ch === '-' ? 0.42 : 0.64;
+  return Math.max(min, Math.min(max, Math.floor(width / em)));
+}

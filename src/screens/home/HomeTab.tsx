@@ -15,13 +15,12 @@ import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { money, whole } from '../../ui/format';
 import { bool, num, obj, str, type JsonMap } from '../../core/json';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
-import { ts } from '../../ui/text';
+import { fitSize, ts } from '../../ui/text';
 import { alpha, danger, success, usePalette } from '../../ui/theme';
 import {
   badgeText,
   dashRows,
   inboxLabel,
-  fitSize,
   goldLine,
   missionFill,
   vipName,

@@ -1,4 +1,5 @@
-import { badgeText, dashRows, inboxLabel, fitSize, goldLine, missionFill, vipShown } from './dash';
+import { fitSize } from '../../ui/text';
+import { badgeText, dashRows, inboxLabel, goldLine, missionFill, vipShown } from './dash';
 import type { JsonMap } from '../../core/json';
 import { homeAnswer } from '../../testing';
 

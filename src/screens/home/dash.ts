@@ -1,5 +1,5 @@
 import { money, whole } from '../../ui/format';
-import { bool, int, isText, list, num, numOr, obj, str, type JsonMap } from '../../core/json';
+import { bool, int, isText, num, numOr, obj, objects, str, type JsonMap } from '../../core/json';
 
 /** The inbox badge: none at 0, the count up to 99, then "99+". */
 export function badgeText(count: number): string | null {
@@ -43,27 +43,6 @@ export function vipShown(vip: JsonMap): VipShown | null {
   const toGo = numOr(vip.to_go);
   if (toGo === null) return null;
   return { next: `Next rank: ${str(vip.next_name)}`, toGo: `${money(toGo)} SC to go`, fill: clamp01(num(vip.progress)) };
-}
-
-// Rough advance widths of Exo 2 at weight 900, as fractions of the font size.
-const NARROW = /[.,]/;
-
-/**
- * The balance's font size so it stays on one line in `width` points. Android also shrinks
- * to fit natively; the browser cannot, so both start from this estimate.
- */
-export function fitSize(text: string, width: number, max = 46, min = 12): number {
-  if (!(width > 0) || !text) return max;
-  let em = 0;
-  for (const ch of text) em += NARROW.test(ch) ? 0.3 : ch === '-' ? 0.42 : 0.64;
-  return Math.max(min, Math.min(max, Math.floor(width / em)));
-}
-
-/** Items of a list that are objects; anything else in a list has nothing to show. */
-export function objects(v: unknown): JsonMap[] {
-  return list(v)
-    .filter((x) => typeof x === 'object' && x !== null && !Array.isArray(x))
-    .map((x) => obj(x));
 }
 
 /** Where a row sits in a panel drawn from several list rows. */

@@ -6,13 +6,12 @@ import { Api, ApiError } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
 import { kicked } from '../../core/session';
 import { useAlive } from '../../core/useAlive';
-import { bool, str, type JsonMap } from '../../core/json';
+import { bool, objects, str, type JsonMap } from '../../core/json';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { ts } from '../../ui/text';
 import { _ago } from '../../ui/time';
 import { success, usePalette } from '../../ui/theme';
 import { _Sheet } from './base';
-import { objects } from './money';
 
 export const FILTERS = [
   { key: 'all', label: 'All' },

@@ -6,11 +6,11 @@ import { Field } from '../../ui/controls/Field';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { money, whole } from '../../ui/format';
-import { decimal, obj, str, strOr } from '../../core/json';
+import { decimal, obj, objects, str, strOr } from '../../core/json';
 import { ts } from '../../ui/text';
 import { alpha, usePalette } from '../../ui/theme';
 import { _Choice, _heading, _noGames, _Sheet, useConfirmMoney, useMoney, type ConfirmRow } from './base';
-import { _amount, _myGames, _pick, amountValue, idValue, objects } from './money';
+import { _amount, _myGames, _pick, amountValue, idValue } from './money';
 import { _split, offersGold } from './split';
 
 /** Puts Sweeps Coins from the wallet onto a game account, part of it paid in Gold Coins if asked. */

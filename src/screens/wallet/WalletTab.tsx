@@ -18,10 +18,9 @@ import { SkyShown, ZelkSky } from '../../ui/controls/ZelkSky';
 import { money, whole } from '../../ui/format';
 import { decimal, obj, objOr, str, type JsonMap } from '../../core/json';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
-import { ts } from '../../ui/text';
+import { fitSize, ts } from '../../ui/text';
 import { _ago } from '../../ui/time';
 import { alpha, success, usePalette, type Palette } from '../../ui/theme';
-import { fitSize } from '../home/dash';
 import { requestsOf, requestTitle, statusLook } from './money';
 
 type Nav = StackNavigationProp<RootStackParamList>;

@@ -1,8 +1,8 @@
 // What the deposit page reads from the wallet document, its checks and its request body.
 import type { Body, JsonObject } from '../../core/api';
 import { whole } from '../../ui/format';
-import { bool, decimal, intOr, list, obj, objOr, str, strOr, type JsonMap } from '../../core/json';
-import { amountValue, objects } from './money';
+import { bool, decimal, intOr, list, obj, objects, objOr, str, strOr, type JsonMap } from '../../core/json';
+import { amountValue } from './money';
 
 export interface DepositMethod {
   key: string;

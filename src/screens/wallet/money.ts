@@ -1,6 +1,6 @@
 // Readers and small texts shared by the wallet screens; no React here.
 import { NumberText, type Json } from '../../core/api';
-import { intOr, list, obj, parseDecimal, strOr, type JsonMap } from '../../core/json';
+import { intOr, objects, parseDecimal, strOr, type JsonMap } from '../../core/json';
 
 /** What a player typed into an amount field: "$1,000" and " 25 " read as numbers; none otherwise. */
 export function _amount(text: string): number | null {
@@ -28,13 +28,6 @@ export function percent(fraction: number): number {
 export function idValue(v: unknown): Json {
   if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
   return typeof v === 'string' ? v : null;
-}
-
-/** Objects from a list, skipping anything else it holds. */
-export function objects(v: unknown): JsonMap[] {
-  return list(v)
-    .filter((x) => typeof x === 'object' && x !== null && !Array.isArray(x))
-    .map((x) => obj(x));
 }
 
 /** The platforms of the wallet document that the player has an account on, in order. */
