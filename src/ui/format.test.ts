@@ -1,4 +1,4 @@
-import { money, whole } from './format';
+import { counted, money, whole } from './format';
 
 describe('money', () => {
   test.each([
@@ -34,4 +34,17 @@ describe('whole', () => {
   ])('whole(%p) is %p', (x, text) => {
     expect(whole(x)).toBe(text);
   });
+});
+
+test.each<[number, string, string | undefined, string]>([
+  [1, 'member', undefined, '1 member'],
+  [0, 'member', undefined, '0 members'],
+  [2, 'cash-out', undefined, '2 cash-outs'],
+  [48250, 'Gold Coin', undefined, '48,250 Gold Coins'],
+  [1, 'entry', 'entries', '1 entry'],
+  [3, 'entry', 'entries', '3 entries'],
+  [-1, 'point', undefined, '-1 points'],
+  [0.6, 'try', 'tries', '1 try'],
+])('counted(%p, %p, %p) is %p', (n, one, many, shown) => {
+  expect(counted(n, one, many)).toBe(shown);
 });

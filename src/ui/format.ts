@@ -32,3 +32,12 @@ export function whole(x: number): string {
   const sign = v < 0 && n !== 0 ? '-' : '';
   return sign + group(digits);
 }
+
+/**
+ * A count with its noun, one form for one and another for the rest, the number grouped as
+ * `whole` does: "1 member", "0 members", "48,250 Gold Coins" (give `many` when it is not noun + "s").
+ */
+export function counted(n: number, one: string, many = `${one}s`): string {
+  const text = whole(n);
+  return `${text} ${text === '1' ? one : many}`;
+}

@@ -12,7 +12,7 @@ import { TextButton } from '../../ui/controls/TextButton';
 import { int, str } from '../../core/json';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { ts } from '../../ui/text';
-import { _ago } from '../../ui/time';
+import { whenText } from '../../ui/time';
 import { usePalette } from '../../ui/theme';
 import { ALL, chipsOf, inboxPath, readInbox, type Category, type Summary } from './inbox';
 
@@ -175,7 +175,7 @@ function Row({ summary, onOpen }: { summary: Summary; onOpen: (s: Summary) => vo
         <Text style={[ts(13.5, { color: c.muted, h: 1.35 }), styles.gap3]} numberOfLines={2} ellipsizeMode="tail">
           {summary.preview}
         </Text>
-        <Text style={[ts(11.5, { color: c.muted }), styles.gap5]}>{_ago(summary.at)}</Text>
+        <Text style={[ts(11.5, { color: c.muted }), styles.gap5]}>{whenText(summary.at)}</Text>
       </View>
     </Pressable>
   );
@@ -223,7 +223,7 @@ function MessageScreen({ route }: ScreenProps<'Message'>) {
       <Text style={ts(24, { w: 800, h: 1.25 })} role="heading" testID="message-subject">
         {subject}
       </Text>
-      <Text style={[ts(13, { color: c.muted }), styles.gap5]}>{_ago(message.at)}</Text>
+      <Text style={[ts(13, { color: c.muted }), styles.gap5]}>{whenText(message.at)}</Text>
       <Text style={[ts(15.5, { h: 1.5 }), styles.body]} selectable testID="message-body">
         {str(message.body)}
       </Text>

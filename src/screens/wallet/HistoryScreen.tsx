@@ -9,7 +9,7 @@ import { useAlive } from '../../core/useAlive';
 import { bool, objects, str, type JsonMap } from '../../core/json';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { ts } from '../../ui/text';
-import { _ago } from '../../ui/time';
+import { whenText } from '../../ui/time';
 import { success, usePalette } from '../../ui/theme';
 import { _Sheet } from './base';
 
@@ -30,7 +30,7 @@ function Row({ row }: { row: JsonMap }) {
           {str(row.label)}
         </Text>
         <Text style={ts(12.5, { color: c.muted })} testID="history-at">
-          {_ago(row.at)}
+          {whenText(row.at)}
         </Text>
       </View>
       <Text style={[ts(14.5, { w: 800, color: bool(row.plus) ? success : c.muted }), styles.amount]} testID="history-amount">

@@ -19,7 +19,7 @@ import { money, whole } from '../../ui/format';
 import { decimal, obj, objOr, str, type JsonMap } from '../../core/json';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { fitSize, ts } from '../../ui/text';
-import { _ago } from '../../ui/time';
+import { whenText } from '../../ui/time';
 import { alpha, success, usePalette, type Palette } from '../../ui/theme';
 import { requestsOf, requestTitle, statusLook } from './money';
 
@@ -46,7 +46,7 @@ export function RequestRow({ request }: { request: JsonMap }) {
             {str(request.text)}
           </Text>
           <Text style={[ts(11.5, { color: palette.muted }), styles.gap2]} numberOfLines={1} testID="request-receipt">
-            {str(request.receipt) + ' · ' + _ago(request.at)}
+            {str(request.receipt) + ' · ' + whenText(request.at)}
           </Text>
         </View>
         <Text style={[ts(15.5, { w: 800 }), styles.amount]} testID="request-amount">
