@@ -77,6 +77,8 @@ const config: ExpoConfig = {
     ['expo-navigation-bar', { enforceContrast: false }],
   ],
   experiments: { typedRoutes: false },
+  // No file router is installed; naming its folder keeps the CLI from announcing src/app as one.
+  extra: { router: { root: 'src/app' } },
 };
 
 export default config;

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { spawn, execFileSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test } from 'node:test';
 
@@ -39,3 +40,51 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
     await assert.rejects(fetch(url + '/'));
   });
 }
+
+/** Process ids of everything started with this environment mark (children inherit it). */
+function marked(mark: string): number[] {
+  const found: number[] = [];
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      if (readFileSync(`/proc/${entry}/environ`, 'latin1').includes(`ZELK_RUN_MARK=${mark}\0`)) found.push(Number(entry));
+    } catch {
+      // Gone meanwhile, or not ours to read.
+    }
+  }
+  return found;
+}
+
+test('SIGTERM to "npm test" stops its stages, jest workers included', { timeout: 240_000 }, async () => {
+  const mark = `npm-test-${process.pid}`;
+  const run = spawn('npm', ['test', '--', 'unit'], { cwd: ROOT, stdio: 'ignore', env: { ...process.env, ZELK_RUN_MARK: mark } });
+  const ended = new Promise((ok) => run.on('exit', ok));
+  // Wait until jest has its workers running, which is when they were left behind.
+  const workers = () => marked(mark).filter((pid) => {
+    try {
+      return readFileSync(`/proc/${pid}/cmdline`, 'latin1').includes('jest-worker');
+    } catch {
+      return false;
+    }
+  });
+  for (let i = 0; i < 1200 && workers().length === 0; i++) await new Promise((r) => setTimeout(r, 100));
+  assert.ok(workers().length > 0, 'jest started its workers');
+  process.kill(run.pid!, 'SIGTERM');
+  await ended;
+  for (let i = 0; i < 100 && marked(mark).length > 0; i++) await new Promise((r) => setTimeout(r, 100));
+  assert.deepEqual(marked(mark), []);
+});
+
+test('on a Node.js older than the README names, the two commands stop at once with one line', () => {
+  for (const script of ['scripts/demo.mjs', 'scripts/test-all.mjs']) {
+    // The version check reads process.versions; an older Node is played by overriding it.
+    const r = spawnSync(process.execPath, ['--import', 'data:text/javascript,Object.defineProperty(process.versions,"node",{value:"20.11.0"})', script], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
+    assert.equal(r.status, 1, script);
+    assert.equal(r.stderr.trim().split('\n').length, 1, r.stderr);
+    assert.match(r.stderr, /needs Node\.js 22\.13 or newer; this is v\d/);
+    assert.equal(r.stdout, '');
+  }
+});

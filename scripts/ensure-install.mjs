@@ -1,4 +1,5 @@
 // Installs dependencies on a fresh clone (or after the lock file changed), quietly otherwise.
+import './node-check.mjs';
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 

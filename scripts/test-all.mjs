@@ -1,7 +1,9 @@
 // Every check in one run: types, lint, unit and component tests, sandbox tests, browser flows.
-import { spawnSync } from 'node:child_process';
+// Installs what is missing first; Ctrl-C or a SIGTERM stops every stage it started.
+import './ensure-install.mjs';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { finished, isStopping, start } from './steps.mjs';
 
 function files(dir, suffix) {
   return readdirSync(dir, { recursive: true })
@@ -25,8 +27,9 @@ const failed = [];
 for (const [name, cmd, args] of steps) {
   if (only.length && !only.includes(name)) continue;
   console.log(`\n=== ${name} ===`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
-  if (r.status !== 0) failed.push(name);
+  const code = await finished(start(cmd, args, { env: { ...process.env, FORCE_COLOR: '0' } }));
+  if (isStopping()) process.exit(1);
+  if (code !== 0) failed.push(name);
 }
 console.log(failed.length ? `\nFailed: ${failed.join(', ')}` : '\nAll checks passed.');
 process.exit(failed.length ? 1 : 0);
