@@ -65,3 +65,21 @@ test.each<[string, (view: Awaited<ReturnType<typeof render>>) => Promise<void>]>
   await act(async () => answer?.());
   expect(shown).not.toHaveBeenCalled();
 });
+
+test("an answer slower than a later run's is dropped once the later one was shown", async () => {
+  const answers: (() => void)[] = [];
+  const shown: number[] = [];
+  const fn = (still: () => boolean) => {
+    const mine = answers.length + 1;
+    answers.push(() => {
+      if (still()) shown.push(mine);
+    });
+  };
+  await render(<Poller fn={fn} />);
+  await tick(2000);
+  await act(async () => answers[1]());
+  await act(async () => answers[0]());
+  await tick(1000);
+  await act(async () => answers[2]());
+  expect(shown).toEqual([2, 3]);
+});

@@ -5,6 +5,7 @@
 //   }, 5_000, isShown);
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { appLife } from '../platform/lifecycle';
+import { createLatest } from './latest';
 
 export interface PollOptions {
   /** Runs once at once each time the poll starts or resumes, then every `ms`. */
@@ -17,9 +18,10 @@ export interface PollOptions {
 
 /**
  * Runs `fn` every `ms` while `active` (and, unless told otherwise, while the app is in
- * front), and never after the screen has closed. Each run gets `stillWanted()`: false once
- * the poll has stopped, paused or closed since that run began, so a late answer is dropped.
- * A run does not wait for the one before it.
+ * front), and never after the screen has closed. Each run gets `stillWanted()`, to call right
+ * before it shows its answer: false once the poll has stopped, paused or closed since that run
+ * began, or once a later run's answer was shown (a slow answer is older than what is on
+ * screen). A run does not wait for the one before it.
  */
 export function usePoll(
   fn: (stillWanted: () => boolean) => unknown,
@@ -35,13 +37,13 @@ export function usePoll(
   useEffect(() => {
     if (!active) return;
     let timer: ReturnType<typeof setInterval> | null = null;
-    // Bumped on every stop, so runs that started before it know they are stale.
-    let round = 0;
+    // Dropped on every stop, so runs that started before it know they are stale.
+    const answers = createLatest();
     let closed = false;
 
     const tick = () => {
-      const mine = round;
-      void latest.current(() => !closed && mine === round && timer !== null);
+      const ticket = answers.ask();
+      void latest.current(() => !closed && timer !== null && ticket.take());
     };
     const start = () => {
       if (timer !== null) return;
@@ -49,7 +51,7 @@ export function usePoll(
       if (now) tick();
     };
     const stop = () => {
-      round++;
+      answers.drop();
       if (timer !== null) clearInterval(timer);
       timer = null;
     };
