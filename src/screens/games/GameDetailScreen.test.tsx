@@ -139,6 +139,28 @@ describe('login', () => {
     expect(text('game-resetting')).toBeTruthy();
   });
 
+  test('one request at a time: a second tap on "Change password" sends nothing, nor Load while the balance is asked', async () => {
+    const { service, shown } = open({
+      [`POST ${PATH}/password`]: { body: { ...READY, resetting: true, message: 'We are changing your password.' }, delayMs: 50 },
+      [`GET ${PATH}/balance`]: { body: { balance: 3 }, delayMs: 50 },
+      'GET /wallet': { body: {} },
+    });
+    await shown;
+    await fireEvent.press(text('game-change-password'));
+    await fireEvent.changeText(text('new-password'), 'dragon2024');
+    await fireEvent.press(text('password-submit'));
+    await fireEvent.press(text('password-submit'));
+    await flush(50);
+    expect(service.bodies(`${PATH}/password`)).toHaveLength(1);
+    expect(screen.queryByTestId('password-sheet')).toBeNull();
+
+    await fireEvent.press(text('game-check-balance'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Load' }));
+    await flush(50);
+    expect(service.calls('/wallet')).toBe(0);
+    expect(text('game-balance')).toHaveTextContent('3.00 SC');
+  });
+
   test('"Open" goes to the platform site; Load and Redeem open with the wallet and the platform, and reload after', async () => {
     const wallet = { balances: { tokens: 12 } };
     const { service, shown } = open({ 'GET /wallet': { body: wallet } });

@@ -66,7 +66,7 @@ describe('platforms', () => {
     await flush();
     expect(service.calls('/games')).toBe(3);
     expect(tiles()).toHaveLength(4);
-    expect(screen.queryByTestId('games-retry')).toBeNull();
+    expect(screen.queryByTestId('loads-error')).toBeNull();
   });
 
   test('the filter follows each keystroke; with no match it says so', async () => {

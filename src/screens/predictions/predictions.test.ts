@@ -1,5 +1,5 @@
 import { bodyText } from '../../core/api';
-import { _q, amountDigits, readAmount, stakeText, stakeValue, winText } from './predictions';
+import { quoteText, amountDigits, readAmount, stakeText, stakeValue, winText } from './predictions';
 
 test.each([
   [2.5, 'x2.5'],
@@ -9,8 +9,8 @@ test.each([
   [100, 'x100'],
   [1.005, 'x1.01'],
   [3.999, 'x4'],
-])('_q(%p) is %s', (odds, text) => {
-  expect(_q(odds)).toBe(text);
+])('the quote %p shows as %s', (odds, text) => {
+  expect(quoteText(odds)).toBe(text);
 });
 
 test.each([
