@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { startSandbox, type Sandbox } from './server';
+import { platformBalance } from './slices/games';
 import { api, control, tokenFor } from './testing';
 
 let sb: Sandbox;
@@ -16,7 +18,10 @@ beforeEach(async () => {
 });
 
 const get = (path: string) => api(sb, 'GET', path, { token });
-const post = (path: string, body: unknown = {}) => api(sb, 'POST', path, { token, body });
+const key = () => randomBytes(16).toString('hex');
+/** A post as the app sends a charge: with a fresh request key unless the body has one. */
+const post = (path: string, body: Record<string, unknown> = {}) => api(sb, 'POST', path, { token, body: { key: key(), ...body } });
+const demo = () => sb.state.players.get('demo')!;
 type Entry = { slug: string; account: unknown; pending: boolean; logo: string | null };
 
 describe('platforms', () => {
@@ -101,8 +106,57 @@ describe('platforms', () => {
     assert.equal((await post('/games/freeplay')).status, 422);
     await get('/games/lucky-lagoon/balance');
     assert.deepEqual((await get('/games/lucky-lagoon/balance')).json, { balance: 10 });
-    assert.equal((await api(sb, 'POST', '/games/freeplay', { token: await tokenFor(sb, 'rookie') })).status, 422);
+    assert.equal((await api(sb, 'POST', '/games/freeplay', { token: await tokenFor(sb, 'rookie'), body: { key: key() } })).status, 422);
   });
+});
+
+describe('charges are safe to repeat', () => {
+  const CHARGES = [
+    {
+      name: "the arcade's open",
+      path: '/arcade/neon-fruits/open',
+      body: {},
+      // A free round first, then 100 Gold Coins.
+      held: () => [sb.state.slices.games.tickets.get('demo'), demo().balances.points],
+      chargesAgain: true,
+    },
+    {
+      name: 'a prediction',
+      path: '/predictions/pick',
+      body: { event_id: 101, side: 'home', currency: 'ZELK', stake: 5 },
+      held: () => [demo().balances.tokens],
+      chargesAgain: true,
+    },
+    {
+      name: 'the free play',
+      path: '/games/freeplay',
+      body: {},
+      held: () => [platformBalance(sb.state, 'demo', 'lucky-lagoon')],
+      chargesAgain: false,
+    },
+  ];
+
+  for (const charge of CHARGES) {
+    test(`${charge.name}: a lost answer and the retry with its key move coins once; a new key is a new request`, async () => {
+      const before = charge.held();
+      const k = key();
+      await control(sb, '/fault', { route: charge.path, kind: 'lost', times: 1 });
+      await assert.rejects(post(charge.path, { ...charge.body, key: k }));
+      const after = charge.held();
+      assert.notDeepEqual(after, before, 'the lost request was carried out');
+      const retry = await post(charge.path, { ...charge.body, key: k });
+      assert.equal(retry.status, 200);
+      assert.deepEqual(charge.held(), after);
+      assert.deepEqual((await post(charge.path, { ...charge.body, key: k })).json, retry.json);
+
+      const next = await post(charge.path, charge.body);
+      if (charge.chargesAgain) assert.notDeepEqual(charge.held(), after, JSON.stringify(next.json));
+      else assert.deepEqual(charge.held(), after);
+      const keyless = await api(sb, 'POST', charge.path, { token, body: charge.body });
+      assert.equal(keyless.status, 422);
+      assert.equal(keyless.json.message, 'This request has no request key. Please update the app.');
+    });
+  }
 });
 
 describe('arcade', () => {

@@ -1,4 +1,5 @@
 import { fail, type Ctx, type RouteGroup } from '../http';
+import { once } from '../ledger';
 import { findPlayer, type JsonObject, type Player } from '../state';
 
 type Side = 'home' | 'draw' | 'away';
@@ -102,9 +103,14 @@ export function predictionsDoc(p: Player): JsonObject {
 }
 
 function place(ctx: Ctx): JsonObject {
-  const p = ctx.me;
-  const m = market(p);
+  const m = market(ctx.me);
   m.lastBody = ctx.raw.toString('utf8');
+  return once(ctx, ctx.body.key, () => takeStake(ctx, m));
+}
+
+/** One prediction, checked against the limits and the balance; the stake leaves the balance. */
+function takeStake(ctx: Ctx, m: Market): JsonObject {
+  const p = ctx.me;
   const { event_id, side, currency, stake } = ctx.body;
   const event = EVENTS.find((e) => e.id === event_id);
   if (!event) fail(422, 'That game is closed for predictions.');

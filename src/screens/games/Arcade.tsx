@@ -3,9 +3,10 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Api, seg } from '../../core/api';
+import { seg } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import type { RootStackParamList } from '../../core/navigation';
+import { createRequestKey, postCharge, type RequestKey } from '../../core/requestKey';
 import { useLoads } from '../../core/useLoads';
 import { whenBack } from '../../core/whenBack';
 import { Chip } from '../../ui/controls/Chip';
@@ -65,11 +66,25 @@ export function Arcade() {
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState(ALL);
   const { doc, error, load, run } = useLoads('/arcade', readArcade, { reloadOn: walletChanged });
+  // A round is charged when it opens: each game's open keeps its key until one went through, so a
+  // tap after a lost answer gets the round already paid for, and another game is a request of its own.
+  const [keys] = useState(() => new Map<string, RequestKey>());
+  const keyOf = useCallback(
+    (slug: string) => {
+      let key = keys.get(slug);
+      if (key === undefined) {
+        key = createRequestKey();
+        keys.set(slug, key);
+      }
+      return key;
+    },
+    [keys],
+  );
 
   // The action lasts until the play view has closed: one game at a time.
   const play = useCallback(
     (game: ArcadeGame) =>
-      void run('open', () => Api.post(`/arcade/${seg(game.slug)}/open`, {}), {
+      void run('open', () => postCharge(`/arcade/${seg(game.slug)}/open`, {}, keyOf(game.slug)), {
         done: false,
         onError: (e) => toast(e.message, { look: 'card' }),
         onDone: async (answer) => {
@@ -77,7 +92,7 @@ export function Arcade() {
           walletChanged.bump();
         },
       }),
-    [run, navigation],
+    [run, navigation, keyOf],
   );
 
   const shown = useMemo(() => (doc === null ? [] : gamesShown(doc.games, category, queryOf(search))), [doc, category, search]);

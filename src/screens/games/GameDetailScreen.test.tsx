@@ -230,7 +230,7 @@ describe('getting an account', () => {
     expect(text('game-notice')).toHaveTextContent('Slow down.');
   });
 
-  test('free play: the claim posts an empty body, says the message and reloads the page', async () => {
+  test('free play: the claim posts only its request key, says the message and reloads the page', async () => {
     const waiting = { ...READY, freeplay: { paid: false, amount: 5, min_redeem: 50 } };
     const paid = { ...READY, freeplay: { paid: true, amount: 5, min_redeem: 50 } };
     const { service, shown } = open({
@@ -242,7 +242,7 @@ describe('getting an account', () => {
     const before = walletChanged.value;
     await fireEvent.press(screen.getByRole('button', { name: 'Get my free play' }));
     await flush();
-    expect(service.bodies('/games/freeplay')).toEqual([{}]);
+    expect(service.bodies('/games/freeplay')).toEqual([{ key: expect.stringMatching(/^[0-9a-f]{32}$/) }]);
     expect(walletChanged.value).toBe(before + 1);
     expect(text('game-notice')).toHaveTextContent('Your free play is on Dragon Reef.');
     expect(screen.getByText('It is on this account. Before you load your own money here, a redeem needs at least 50 SC.')).toBeTruthy();

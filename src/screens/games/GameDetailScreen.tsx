@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api, seg } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
+import { postCharge, useRequestKey } from '../../core/requestKey';
 import { useLoads } from '../../core/useLoads';
 import { whenBack } from '../../core/whenBack';
 import { copyText } from '../../platform/clipboard';
@@ -127,6 +128,8 @@ export function GameDetailScreen({ navigation, route }: ScreenProps<'GameDetail'
   const [isPasswordShown, setPasswordShown] = useState(false);
   const [balance, setBalance] = useState<string | null>(null);
   const [sheet, setSheet] = useState<{ error: string | null } | null>(null);
+  // Free play moves coins onto the account: a tap after a lost answer must get the first answer.
+  const freePlayKey = useRequestKey();
   const pull = usePullToRefresh(load);
 
   const ask = useCallback(() => {
@@ -145,11 +148,11 @@ export function GameDetailScreen({ navigation, route }: ScreenProps<'GameDetail'
       'freeplay',
       () => {
         setNotice(null);
-        return Api.post('/games/freeplay', {});
+        return postCharge('/games/freeplay', {}, freePlayKey);
       },
       { money: true, done: false, onDone: (answer) => setNotice(readNotice(answer)), onError: (e) => setNotice(e.message), reload: load },
     );
-  }, [run, load]);
+  }, [run, load, freePlayKey]);
 
   const checkBalance = useCallback(() => {
     void run('balance', () => Api.get(`${path}/balance`), {

@@ -140,8 +140,8 @@ describe('placing', () => {
     await fireEvent.changeText(screen.getByTestId('pick-amount'), '12,5');
     await fireEvent.press(screen.getByTestId('place-go'));
     await flush();
-    expect(service.bodies('/predictions/pick')).toEqual([{ event_id: 9, side: 'home', currency: 'ZELK', stake: 12.5 }]);
-    expect(Object.keys(service.bodies('/predictions/pick')[0] as object)).toEqual(['event_id', 'side', 'currency', 'stake']);
+    expect(service.bodies('/predictions/pick')).toEqual([{ event_id: 9, side: 'home', currency: 'ZELK', stake: 12.5, key: expect.stringMatching(/^[0-9a-f]{32}$/) }]);
+    expect(Object.keys(service.bodies('/predictions/pick')[0] as object)).toEqual(['event_id', 'side', 'currency', 'stake', 'key']);
     expect(walletChanged.value).toBe(before + 1);
     expect(screen.queryByTestId('place-sheet')).toBeNull();
     expect(screen.getByTestId('toast')).toHaveTextContent('Prediction placed.');
@@ -165,8 +165,8 @@ describe('placing', () => {
     expect(screen.getByTestId('place-error')).toHaveTextContent('The smallest prediction is 100 Gold Coins.');
     expect(screen.getByTestId('pick-amount').props.value).toBe('x');
     expect(within(sheet).getByText('You have 48250 Gold Coins. Pick 100 to 50000.')).toBeTruthy();
-    expect(service.bodies('/predictions/pick')).toEqual([{ event_id: 7, side: 'away', currency: 'POINTS', stake: 0 }]);
-    expect(String(service.sent.find((s) => s.method === 'POST')?.body)).toContain('"stake":0.0}');
+    expect(service.bodies('/predictions/pick')).toEqual([{ event_id: 7, side: 'away', currency: 'POINTS', stake: 0, key: expect.any(String) }]);
+    expect(String(service.sent.find((s) => s.method === 'POST')?.body)).toContain('"stake":0.0,"key":');
     expect(walletChanged.value).toBe(before);
   });
 

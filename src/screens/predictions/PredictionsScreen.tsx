@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Api } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
+import { postCharge, useRequestKey } from '../../core/requestKey';
 import { useAction } from '../../core/useAction';
 import { useLoads } from '../../core/useLoads';
 import { BottomSheet } from '../../ui/controls/BottomSheet';
@@ -178,6 +178,8 @@ function PlaceSheet(props: { event: SportEvent; outcome: Outcome; market: Market
   const { event, outcome, market, onClose } = props;
   const c = usePalette();
   const action = useAction();
+  // A stake: the sheet is one request, so a tap after a lost answer stakes once.
+  const key = useRequestKey();
   // Fixed at opening, whatever a reload brings meanwhile.
   const [quote] = useState(outcome.quote);
   const [currency, setCurrency] = useState<Currency>('ZELK');
@@ -195,7 +197,7 @@ function PlaceSheet(props: { event: SportEvent; outcome: Outcome; market: Market
   const go = () => {
     setError(null);
     const body = { event_id: event.id, side: outcome.side, currency, stake: stakeValue(readAmount(amount)) };
-    void action.run('place', () => Api.post('/predictions/pick', body), {
+    void action.run('place', () => postCharge('/predictions/pick', body, key), {
       money: true,
       onDone: () => onClose(true),
       onError: (e) => setError(e.message),
