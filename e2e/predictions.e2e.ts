@@ -41,7 +41,7 @@ test('predictions: a placed pick shows under "Active predictions" and the balanc
   const page = await signedIn();
   await fromMenu(page, 'Predictions', 'predictions-screen');
   const balances = page.getByTestId('predictions-balances');
-  assert.equal(await balances.textContent(), '1,284.50 Sweeps Coins · 48250 Gold Coins');
+  assert.equal(await balances.textContent(), '1,284.50 Sweeps Coins · 48,250 Gold Coins');
   await page.getByText('🎯 Active predictions (1)').waitFor();
 
   await page.getByTestId('pick-101-home').click();
@@ -59,7 +59,7 @@ test('predictions: a placed pick shows under "Active predictions" and the balanc
   await page.getByTestId('toast').getByText(/Prediction placed/).waitFor();
   await page.getByText('🎯 Active predictions (2)').waitFor();
   await page.getByText('wins 26.25 SC').waitFor();
-  await page.getByText('1,272.00 Sweeps Coins · 48250 Gold Coins').waitFor();
+  await page.getByText('1,272.00 Sweeps Coins · 48,250 Gold Coins').waitFor();
 
   const last = (await flow.control('last-pick', { username: 'demo' })) as { body: string };
   assert.match(last.body, /^\{"event_id":101,"side":"home","currency":"ZELK","stake":12\.5,"key":"[0-9a-f]{32}"\}$/);

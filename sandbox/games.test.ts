@@ -203,3 +203,50 @@ describe('arcade', () => {
     assert.match(await (await fetch(sb.url + '/app/open/hero')).text(), /Opening hero/);
   });
 });
+
+describe('the demo follows the player', () => {
+  type Row = { label: string; amount: string; plus: boolean };
+  const history = async (): Promise<Row[]> => (await get('/transactions?f=games')).json.rows.map(({ label, amount, plus }: Row) => ({ label, amount, plus }));
+  const recent = async (): Promise<Row[]> => (await get('/home')).json.recent;
+
+  test('each arcade round counts toward "Play 3 social games"; a paid one shows in History and Recent activity', async () => {
+    const mission = async () => {
+      const m = (await get('/home')).json.missions.find((x: { label: string }) => x.label === 'Play 3 social games');
+      return { have: m.have, need: m.need, done: m.done };
+    };
+    assert.deepEqual(await mission(), { have: 2, need: 3, done: false });
+    await post('/arcade/neon-fruits/open');
+    assert.deepEqual(await mission(), { have: 3, need: 3, done: true });
+    const before = await history();
+    await post('/arcade/neon-fruits/open'); // the second free round
+    await post('/arcade/deep-sea-catch/open');
+    assert.deepEqual(await mission(), { have: 3, need: 3, done: true });
+    const round = { label: 'Round of Deep Sea Catch', amount: '-100 GC', plus: false };
+    assert.deepEqual(await history(), [round, ...before]);
+    assert.deepEqual((await recent())[0], round);
+  });
+
+  test('free play shows in History and Recent activity', async () => {
+    await post('/games/freeplay');
+    const credit = { label: 'Free play on Lucky Lagoon', amount: '+5.00 SC', plus: true };
+    assert.deepEqual((await history())[0], credit);
+    assert.deepEqual((await recent())[0], credit);
+  });
+
+  test('every link the games offer is a page of the sandbox itself', async () => {
+    const links: string[] = [];
+    for (const { slug } of (await get('/games')).json.games) {
+      const { link } = (await get(`/games/${slug}`)).json;
+      if (link !== null) links.push(link);
+    }
+    assert.ok(links.length >= 5, String(links));
+    links.push((await post('/arcade/neon-fruits/open')).json.url, (await get('/config')).json.app.url);
+    for (const link of links) {
+      assert.ok(link.startsWith(sb.url + '/'), link);
+      const page = await fetch(link);
+      assert.equal(page.status, 200, link);
+      assert.match(page.headers.get('content-type') ?? '', /text\/html/, link);
+    }
+    assert.match(await (await fetch(`${sb.url}/sites/dragon-reef`)).text(), /<h1[^>]*>Dragon Reef<\/h1>/);
+  });
+});

@@ -78,3 +78,46 @@ describe('predictions', () => {
     assert.equal(json.balances.POINTS, 48250);
   });
 });
+
+describe('the demo follows the player', () => {
+  type Row = { label: string; amount: string; plus: boolean };
+  const history = async (): Promise<Row[]> => (await get('/transactions?f=games')).json.rows.map(({ label, amount, plus }: Row) => ({ label, amount, plus }));
+  const recent = async (): Promise<Row[]> => (await get('/home')).json.recent;
+
+  test('a stake, and what settling the pick pays, show in History and Recent activity', async () => {
+    await post('/predictions/pick', { event_id: 101, side: 'home', currency: 'POINTS', stake: 1500 });
+    await post('/predictions/pick', { event_id: 301, side: 'draw', currency: 'ZELK', stake: 5 });
+    const stakes = [
+      { label: 'Prediction on Draw, Leeds Lions v Hull Harbour', amount: '-5.00 SC', plus: false },
+      { label: 'Prediction on Miami Waves, Dallas Stars at Miami Waves', amount: '-1,500 GC', plus: false },
+    ];
+    assert.deepEqual((await history()).slice(0, 2), stakes);
+    assert.deepEqual((await recent()).slice(0, 2), stakes);
+
+    // The seed's open pick (10 SC on Leeds Lions at x2.5) and the two new ones.
+    const settled = await control(sb, '/predictions/settle', { username: 'demo', outcome: 'won' });
+    assert.equal(settled.status, 200);
+    const paid = [
+      { label: 'Prediction won: Draw', amount: '+16.00 SC', plus: true },
+      { label: 'Prediction won: Miami Waves', amount: '+3,150 GC', plus: true },
+      { label: 'Prediction won: Leeds Lions', amount: '+25.00 SC', plus: true },
+    ];
+    assert.deepEqual((await history()).slice(0, 3), paid);
+    assert.deepEqual((await recent()).slice(0, 3), paid);
+    const { json } = await get('/predictions');
+    assert.deepEqual([json.balances.ZELK, json.balances.POINTS], [1284.5 - 5 + 16 + 25, 48250 - 1500 + 3150]);
+    assert.equal(json.mine.filter((p: { status: string }) => p.status === 'open').length, 0);
+    assert.deepEqual(json.mine.slice(0, 2).map((p: { payout: number }) => p.payout), [16, 3150]);
+  });
+
+  test('a void pick is refunded and says so; a lost one moves nothing', async () => {
+    await post('/predictions/pick', { event_id: 101, side: 'home', currency: 'ZELK', stake: 20 });
+    await control(sb, '/predictions/settle', { username: 'demo', outcome: 'void' });
+    assert.deepEqual((await history())[0], { label: 'Prediction refunded: Miami Waves', amount: '+20.00 SC', plus: true });
+    await post('/predictions/pick', { event_id: 101, side: 'home', currency: 'ZELK', stake: 20 });
+    const before = await history();
+    await control(sb, '/predictions/settle', { username: 'demo', outcome: 'lost' });
+    assert.deepEqual(await history(), before);
+    assert.equal((await control(sb, '/predictions/settle', { username: 'demo', outcome: 'maybe' })).status, 400);
+  });
+});

@@ -1,6 +1,6 @@
 // Outside platforms and the player's accounts on them, and the social-game arcade.
 import { fail, type Ctx, type RouteGroup } from '../http';
-import { once } from '../ledger';
+import { once, record } from '../ledger';
 import { DEFAULT_READY_MS, type GamesState, type Pending } from '../slices/games';
 import { addAlert, findPlayer, MEDIA_HOST, type JsonObject, type Platform, type Player, type SandboxState } from '../state';
 
@@ -131,6 +131,15 @@ function arcadeDoc(ctx: Ctx): JsonObject {
   };
 }
 
+/** Amounts as History and Recent activity write them: "5.00" SC, "1,500" GC. */
+export const scText = (x: number): string => x.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+export const gcText = (x: number): string => Math.round(x).toLocaleString('en-US');
+
+/** A round played, free or paid, counts toward a mission such as "Play 3 social games". */
+function countRound(p: Player): void {
+  for (const m of p.missions) if (/^Play \d+ social games?$/.test(m.label) && m.have < m.need) m.have++;
+}
+
 function withMessage(doc: JsonObject, message: string): JsonObject {
   return { ...doc, message };
 }
@@ -148,7 +157,7 @@ function claimFreePlay(ctx: Ctx): JsonObject {
     offer.paid = true;
     const key = keyOf(p, offer.slug);
     games(ctx).balances.set(key, (games(ctx).balances.get(key) ?? 0) + offer.amount);
-    p.recent.unshift({ label: `Free play on ${platform.name}`, amount: `+${offer.amount.toFixed(2)} SC`, plus: true });
+    record(ctx.state, p, { kind: 'game', label: `Free play on ${platform.name}`, amount: `+${scText(offer.amount)} SC`, plus: true });
     return { message: `Your ${offer.amount.toFixed(2)} SC free play is on your ${platform.name} account.` };
   });
 }
@@ -162,8 +171,11 @@ function openRound(ctx: Ctx): JsonObject {
     const name = p.username.toLowerCase();
     const tickets = games(ctx).tickets.get(name) ?? 0;
     if (tickets > 0) games(ctx).tickets.set(name, tickets - 1);
-    else if (p.balances.points >= ROUND_PRICE) p.balances.points -= ROUND_PRICE;
-    else fail(422, `You need ${ROUND_PRICE} GC to play a round.`);
+    else if (p.balances.points >= ROUND_PRICE) {
+      p.balances.points -= ROUND_PRICE;
+      record(ctx.state, p, { kind: 'game', label: `Round of ${game.name}`, amount: `-${gcText(ROUND_PRICE)} GC`, plus: false });
+    } else fail(422, `You need ${ROUND_PRICE} GC to play a round.`);
+    countRound(p);
     const round = Math.random().toString(36).slice(2, 10);
     return { url: `${ctx.state.url}/play/${game.slug}/?round=${round}` };
   });

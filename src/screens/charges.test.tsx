@@ -63,7 +63,7 @@ const CHARGES: Charge[] = [
       return service;
     },
     press: async () => {
-      hideToast();
+      await act(async () => hideToast());
       await fireEvent.press(screen.getByTestId('game-tile'));
       await flush();
       if (currentRoute()?.name === 'Play') {

@@ -106,6 +106,7 @@ describe('arcade', () => {
     [{ gold: 48250, price: 100, tickets: 3 }, '48,250 GC · 100 GC a round', '3 free'],
     [{ gold: null, price: 100, tickets: 0 }, '0 GC · 100 GC a round', null],
     [{ price: 99.5, tickets: -1 }, '0 GC · 100 GC a round', null],
+    [{ gold: 1234567, price: 1000, tickets: 1500 }, '1,234,567 GC · 1,000 GC a round', '1,500 free'],
   ])('%p reads %p with free rounds %p', (doc, line, free) => {
     expect(readArcade(doc)).toMatchObject({ goldLine: line, freeRounds: free });
   });
@@ -117,6 +118,8 @@ describe('game page', () => {
     ['{"min": 10.0, "max": 5000}', 'Loads 10.0 SC to 5,000 SC'],
     ['{"min": 2.50, "max": 1234.6}', 'Loads 2.50 SC to 1,235 SC'],
     ['{"max": 100}', 'Loads  SC to 100 SC'],
+    ['{"min": 1000, "max": 25000}', 'Loads 1,000 SC to 25,000 SC'],
+    ['{"min": 1000.0, "max": 25000}', 'Loads 1,000.0 SC to 25,000 SC'],
   ])('%s gives the header line %p', (text, line) => {
     expect(readGame(parseBody(text)!).loadsLine).toBe(line);
   });

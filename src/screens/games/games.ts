@@ -1,7 +1,7 @@
 // Reading the games documents, once, into what the screens show: the platform list ("/games"),
 // the arcade ("/arcade") and one platform's page ("/games/<slug>", its balance answer).
 import { sentNumber } from '../../core/sentNumbers';
-import { money, whole } from '../../ui/format';
+import { groupedText, money, whole } from '../../ui/format';
 import { bool, intOr, list, num, numOr, objects, objOr, str, strOr, type JsonMap } from '../../core/json';
 
 /** What the player typed, as the lists compare it. */
@@ -157,7 +157,7 @@ export interface GamePage {
   id: number | null;
   name: string;
   logo: string | null;
-  /** The header line; the minimum printed exactly as the server wrote it. */
+  /** The header line; the minimum as the server wrote it (10.0 stays), its thousands grouped. */
   loadsLine: string;
   link: string | null;
   login: Login | null;
@@ -197,7 +197,7 @@ function loginOf(v: unknown): Login | null {
 
 /** A game document: GET "/games/<slug>", and the account and password answers. */
 export function readGame(doc: JsonMap): GamePage {
-  const min = sentNumber(doc, 'min') ?? str(doc.min);
+  const min = groupedText(sentNumber(doc, 'min') ?? str(doc.min));
   return {
     id: intOr(doc.id),
     name: str(doc.name),

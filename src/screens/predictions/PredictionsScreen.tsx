@@ -18,7 +18,6 @@ import { ts } from '../../ui/text';
 import { danger, success, usePalette, type Palette } from '../../ui/theme';
 import {
   CURRENCIES,
-  currencyName,
   quoteText,
   readAmount,
   readPredictions,
@@ -187,7 +186,6 @@ function PlaceSheet(props: { event: SportEvent; outcome: Outcome; market: Market
   const [error, setError] = useState<string | null>(null);
 
   const limits = market.limits[currency];
-  const name = currencyName(currency);
 
   const choose = (key: Currency) => {
     setCurrency(key);
@@ -218,11 +216,11 @@ function PlaceSheet(props: { event: SportEvent; outcome: Outcome; market: Market
         ))}
       </View>
       <Text style={[ts(13.5, { color: c.muted, h: 1.35 }), styles.have]}>
-        {'You have ' + market.balance[currency] + ' ' + name + '. Pick ' + limits.min + ' to ' + limits.max + '.'}
+        {'You have ' + market.balance[currency] + '. Pick ' + limits.minShown + ' to ' + limits.maxShown + '.'}
       </Text>
       <Field label="Amount" value={amount} onChangeText={setAmount} keyboardType="decimal-pad" testID="pick-amount" />
       <Text style={[ts(15, { w: 800, color: c.gold }), styles.win]} testID="place-win">
-        {'A win pays ' + winText(readAmount(amount), quote, currency) + ' ' + name}
+        {'A win pays ' + winText(readAmount(amount), quote, currency)}
       </Text>
       {error !== null ? (
         <Text style={[ts(14, { w: 600, color: danger }), styles.error]} testID="place-error">

@@ -17,7 +17,7 @@ const PREDICTIONS: JsonObject = {
 };
 
 const text = expect.any(String);
-const limits = { min: text, max: text };
+const limits = { min: text, minShown: text, maxShown: text };
 const pick = { title: text, where: text, stake: text, result: oneOf('won', 'lost', 'void', 'open'), resultText: text };
 const MARKET = {
   sports: every({ key: text, icon: text, label: text }),

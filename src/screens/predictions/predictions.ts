@@ -1,7 +1,7 @@
 // Reading the "/predictions" document once into what the market shows, and the sheet's arithmetic.
 import { NumberText, type Json } from '../../core/api';
 import { num, numOr, obj, objects, parseDecimal, str, type JsonMap } from '../../core/json';
-import { money, whole } from '../../ui/format';
+import { counted, groupedText, money, whole } from '../../ui/format';
 
 export type Currency = 'ZELK' | 'POINTS';
 
@@ -10,10 +10,6 @@ export const CURRENCIES: ReadonlyArray<{ key: Currency; name: string }> = [
   { key: 'ZELK', name: 'Sweeps Coins' },
   { key: 'POINTS', name: 'Gold Coins' },
 ];
-
-export function currencyName(key: Currency): string {
-  return key === 'POINTS' ? 'Gold Coins' : 'Sweeps Coins';
-}
 
 export type Side = 'away' | 'draw' | 'home';
 
@@ -30,9 +26,14 @@ export function quoteText(odds: number): string {
   return 'x' + fixed2(odds).replace(/0+$/, '').replace(/\.$/, '');
 }
 
-/** Amounts of a pick row: whole numbers for Gold Coins, two decimals otherwise; no grouping. */
+/** Amounts of a pick row: whole numbers for Gold Coins, two decimals otherwise, thousands grouped. */
 export function amountDigits(x: number, currency: string): string {
-  return currency === 'POINTS' ? whole(x).replace(/,/g, '') : fixed2(x);
+  return currency === 'POINTS' ? whole(x) : money(x);
+}
+
+/** An amount with its currency's name: "1,284.50 Sweeps Coins", "1 Gold Coin", "48,250 Gold Coins". */
+export function coinsText(x: number, currency: Currency): string {
+  return currency === 'POINTS' ? counted(x, 'Gold Coin') : money(x) + ' Sweeps Coins';
 }
 
 export interface Sport {
@@ -76,7 +77,9 @@ export interface PickLine {
 export interface Limits {
   /** As sent, for the amount field when the currency is chosen. */
   min: string;
-  max: string;
+  /** As the sheet says them, thousands grouped. */
+  minShown: string;
+  maxShown: string;
 }
 
 export interface Market {
@@ -87,7 +90,7 @@ export interface Market {
   /** The finished ones. */
   done: PickLine[];
   balancesLine: string;
-  /** Each currency's balance as the sheet says it. */
+  /** Each currency's balance with its name, as the sheet says it. */
   balance: Record<Currency, string>;
   limits: Record<Currency, Limits>;
 }
@@ -126,15 +129,18 @@ export function readPredictions(doc: JsonMap): Market {
   const picks = objects(doc.mine);
   const balances = obj(doc.balances);
   const stake = obj(doc.stake);
-  const limits = (key: Currency): Limits => ({ min: str(obj(stake[key]).min), max: str(obj(stake[key]).max) });
-  const zelk = money(num(balances.ZELK));
-  const points = str(balances.POINTS);
+  const limits = (key: Currency): Limits => {
+    const { min, max } = obj(stake[key]);
+    return { min: str(min), minShown: groupedText(str(min)), maxShown: groupedText(str(max)) };
+  };
+  const zelk = coinsText(num(balances.ZELK), 'ZELK');
+  const points = coinsText(num(balances.POINTS), 'POINTS');
   return {
     sports: objects(doc.sports).map((s) => ({ key: str(s.key), icon: str(s.icon), label: str(s.label) })),
     events: objects(doc.events).map(readEvent),
     open: picks.filter((p) => str(p.status) === 'open').map(readPick),
     done: picks.filter((p) => str(p.status) !== 'open').map(readPick),
-    balancesLine: zelk + ' Sweeps Coins · ' + points + ' Gold Coins',
+    balancesLine: zelk + ' · ' + points,
     balance: { ZELK: zelk, POINTS: points },
     limits: { ZELK: limits('ZELK'), POINTS: limits('POINTS') },
   };
@@ -151,7 +157,7 @@ export function rowsOf(market: Market, filter: string): Row[] {
   const events = market.events.filter((e) => filter === '' || e.sport === filter);
   const rows: Row[] = [];
   if (market.open.length > 0) {
-    rows.push({ kind: 'heading', text: '🎯 Active predictions (' + market.open.length + ')' });
+    rows.push({ kind: 'heading', text: '🎯 Active predictions (' + whole(market.open.length) + ')' });
     for (const pick of market.open) rows.push({ kind: 'pick', pick });
   }
   rows.push({ kind: 'heading', text: 'Games' });
@@ -169,13 +175,13 @@ export function readAmount(text: string): number {
   return parseDecimal(text.replace(/,/g, '.')) ?? 0;
 }
 
-/** What a win would pay: two decimals for Sweeps Coins, rounded down for Gold Coins. */
+/** What a win would pay, with the currency's name: two decimals for Sweeps Coins, rounded down for Gold Coins. */
 export function winText(amount: number, quote: number, currency: Currency): string {
   const win = amount * quote;
-  if (currency === 'ZELK') return fixed2(win);
+  if (currency === 'ZELK') return coinsText(win, currency);
   // 100 × 1.15 is 114.99999999999999 in binary; cut the float noise before rounding down.
   const clean = Number(win.toPrecision(12));
-  return whole(Math.floor(clean)).replace(/,/g, '');
+  return coinsText(Math.floor(clean), currency);
 }
 
 /** The JSON text of a stake: a number that always has a fraction part (5 → 5.0). */
