@@ -16,18 +16,11 @@ beforeEach(() => {
   flow.errors.length = 0;
 });
 
-async function signedIn(): Promise<Page> {
-  await flow.open({ as: 'demo' });
-  await flow.page.getByTestId('home-tabs').waitFor({ timeout: 30_000 });
+/** The market, opened at its address, with its document loaded. */
+async function market(): Promise<Page> {
+  await flow.open({ as: 'demo', path: '/me/predictions' });
+  await flow.page.getByTestId('predictions-screen').waitFor({ state: 'visible', timeout: 30_000 });
   return flow.page;
-}
-
-/** Opens the market from its Me menu row and waits for its loaded body. */
-async function fromMenu(page: Page, route: string, body: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Me', exact: true }).click();
-  await page.getByTestId('me-tab').waitFor({ state: 'visible' });
-  await page.getByTestId(`me-${route}`).click();
-  await page.getByTestId(body).waitFor({ state: 'visible', timeout: 15_000 });
 }
 
 /** Console errors, without the browser's own line for each refusal the flow asks for. */
@@ -38,8 +31,7 @@ function unexpectedErrors(): string[] {
 const demo = () => flow.sandbox.state.players.get('demo')!;
 
 test('predictions: a placed pick shows under "Active predictions" and the balance drops', async () => {
-  const page = await signedIn();
-  await fromMenu(page, 'Predictions', 'predictions-screen');
+  const page = await market();
   const balances = page.getByTestId('predictions-balances');
   assert.equal(await balances.textContent(), '1,284.50 Sweeps Coins · 48,250 Gold Coins');
   await page.getByText('🎯 Active predictions (1)').waitFor();
@@ -67,8 +59,7 @@ test('predictions: a placed pick shows under "Active predictions" and the balanc
 });
 
 test('a whole-number stake goes out with a fraction part', async () => {
-  const page = await signedIn();
-  await fromMenu(page, 'Predictions', 'predictions-screen');
+  const page = await market();
   await page.getByTestId('pick-301-draw').click();
   await page.getByTestId('place-go').click();
   await page.getByTestId('place-sheet').waitFor({ state: 'detached' });
@@ -77,8 +68,7 @@ test('a whole-number stake goes out with a fraction part', async () => {
 });
 
 test('a prediction whose answer is lost is staked once: the tap after it sends the same key', async () => {
-  const page = await signedIn();
-  await fromMenu(page, 'Predictions', 'predictions-screen');
+  const page = await market();
   // Chromium sends a POST again by itself (up to six times) when a kept-alive connection closes
   // unanswered; every one of those answers is lost too, so the app sees the failure.
   await flow.control('fault', { route: '/predictions/pick', kind: 'lost', times: 10 });

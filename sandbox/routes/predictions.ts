@@ -159,6 +159,13 @@ function settlePick(state: SandboxState, p: Player, k: Pick, outcome: Outcome): 
   record(state, p, { kind: 'game', label, amount: `+${coins(back, k.currency)}`, plus: true });
 }
 
+/** The player a control names by "username". */
+function named(ctx: Ctx): Player {
+  const p = findPlayer(ctx.state, ctx.body.username);
+  if (!p) fail(404, `No player named ${JSON.stringify(ctx.body.username ?? null)}.`);
+  return p;
+}
+
 export const predictions: RouteGroup = {
   api: [
     { method: 'GET', path: '/predictions', handler: (ctx) => predictionsDoc(ctx.me) },
@@ -169,19 +176,14 @@ export const predictions: RouteGroup = {
       // {"username"} → the raw JSON text of that player's last pick request
       method: 'POST',
       path: '/last-pick',
-      handler: (ctx) => {
-        const p = findPlayer(ctx.state, ctx.body.username);
-        if (!p) fail(404, `No player named ${JSON.stringify(ctx.body.username ?? null)}.`);
-        return { body: market(p).lastBody };
-      },
+      handler: (ctx) => ({ body: market(named(ctx)).lastBody }),
     },
     {
       // {"username", "outcome": "won" | "lost" | "void"} → settles every open pick of that player
       method: 'POST',
       path: '/predictions/settle',
       handler: (ctx) => {
-        const p = findPlayer(ctx.state, ctx.body.username);
-        if (!p) fail(404, `No player named ${JSON.stringify(ctx.body.username ?? null)}.`);
+        const p = named(ctx);
         const outcome = ctx.body.outcome;
         if (outcome !== 'won' && outcome !== 'lost' && outcome !== 'void') fail(400, '"outcome" must be "won", "lost" or "void".');
         const open = market(p).picks.filter((k) => k.status === 'open');
