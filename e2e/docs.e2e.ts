@@ -83,45 +83,6 @@ test('referrals: "Copy my link" puts the invite link on the clipboard', async ()
   assert.deepEqual(unexpectedErrors(), []);
 });
 
-test('predictions: a placed pick shows under "Active predictions" and the balance drops', async () => {
-  const page = await signedIn();
-  await fromMenu(page, 'Predictions', 'predictions-screen');
-  const balances = page.getByTestId('predictions-balances');
-  assert.equal(await balances.textContent(), '1,284.50 Sweeps Coins · 48250 Gold Coins');
-  await page.getByText('🎯 Active predictions (1)').waitFor();
-
-  await page.getByTestId('pick-101-home').click();
-  await page.getByTestId('place-sheet').waitFor();
-  assert.equal(await page.getByTestId('place-title').textContent(), 'Miami Waves  x2.1');
-  assert.equal(await page.getByTestId('place-win').textContent(), 'A win pays 10.50 Sweeps Coins');
-  await page.getByTestId('pick-amount').fill('300');
-  await page.getByTestId('place-go').click();
-  await page.getByTestId('place-error').getByText('The largest prediction is 250 Sweeps Coins.').waitFor();
-
-  await page.getByTestId('pick-amount').fill('12,5');
-  assert.equal(await page.getByTestId('place-win').textContent(), 'A win pays 26.25 Sweeps Coins');
-  await page.getByTestId('place-go').click();
-  await page.getByTestId('place-sheet').waitFor({ state: 'detached' });
-  await page.getByTestId('toast').getByText(/Prediction placed/).waitFor();
-  await page.getByText('🎯 Active predictions (2)').waitFor();
-  await page.getByText('wins 26.25 SC').waitFor();
-  await page.getByText('1,272.00 Sweeps Coins · 48250 Gold Coins').waitFor();
-
-  const last = (await flow.control('last-pick', { username: 'demo' })) as { body: string };
-  assert.equal(last.body, '{"event_id":101,"side":"home","currency":"ZELK","stake":12.5}');
-  assert.deepEqual(unexpectedErrors(), []);
-});
-
-test('a whole-number stake goes out with a fraction part', async () => {
-  const page = await signedIn();
-  await fromMenu(page, 'Predictions', 'predictions-screen');
-  await page.getByTestId('pick-301-draw').click();
-  await page.getByTestId('place-go').click();
-  await page.getByTestId('place-sheet').waitFor({ state: 'detached' });
-  const last = (await flow.control('last-pick', { username: 'demo' })) as { body: string };
-  assert.equal(last.body, '{"event_id":301,"side":"draw","currency":"ZELK","stake":5.0}');
-});
-
 test('every screen from the Me menu, in both colour themes', async () => {
   const page = await signedIn();
   for (const theme of ['zelk', 'pink'] as const) {

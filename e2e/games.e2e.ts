@@ -130,6 +130,12 @@ test('the login: copy the password while masked, check the balance, change the p
     if (theme === 'pink') break;
     await flow.axe('the game page');
 
+    // The platform's own site is a page of the sandbox, opened beside the app.
+    const [site] = await Promise.all([flow.context.waitForEvent('page'), page.getByRole('button', { name: 'Open Lucky Lagoon' }).click()]);
+    await site.locator('#site-name').getByText('Lucky Lagoon').waitFor();
+    assert.equal(site.url(), `${flow.sandbox.url}/sites/lucky-lagoon`);
+    await site.close();
+
     await page.getByRole('button', { name: 'Copy Password' }).click();
     await page.getByTestId('toast').getByText('Password copied.').waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'lagoon2290');

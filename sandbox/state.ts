@@ -33,13 +33,14 @@ export const UPDATED_RULES: string[] = [
 
 const hoursAgo = (h: number): string => new Date(Date.now() - h * 3_600_000).toISOString();
 
-function seedPlatforms(): Platform[] {
+// Each platform's own site is a page of the sandbox (sandbox/sites.ts), so "Open" leads somewhere.
+function seedPlatforms(url: string): Platform[] {
   const make = (id: number, slug: string, name: string, min: number, max: number, promo: string | null): Platform => ({
     id,
     slug,
     name,
     logo: `${MEDIA_HOST}/media/${slug}.png`,
-    link: `https://${slug}.games.example`,
+    link: `${url}/sites/${slug}`,
     min,
     max,
     promos: promo ? [{ headline: promo, title: `${name} offer` }] : [],
@@ -176,7 +177,7 @@ function seedFields(url: string): Omit<SandboxState, 'url' | 'slices'> {
   return {
     players,
     sessions: new Map(Object.entries(SEED_TOKENS).map(([name, token]) => [token, name])),
-    platforms: seedPlatforms(),
+    platforms: seedPlatforms(url),
     config: {
       google_client_id: 'sandbox-client.apps.googleusercontent.com',
       min_age: 18,

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { DOWNLOAD_PAGE, PAGES } from './pages';
 import { playPage } from './play';
+import { platformSitePage } from './sites';
 
 export const MEDIA_DIR = path.join(__dirname, 'media');
 
@@ -98,6 +99,8 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, web
   if (pagePath.startsWith('/download/')) return sendText(req, res, 200, 'text/html; charset=utf-8', DOWNLOAD_PAGE);
   const play = playPage(pagePath);
   if (play !== null) return sendText(req, res, 200, 'text/html; charset=utf-8', play);
+  const site = platformSitePage(pagePath);
+  if (site !== null) return sendText(req, res, 200, 'text/html; charset=utf-8', site);
 
   if (urlPath.startsWith('/media/')) {
     const file = await fileUnder(MEDIA_DIR, urlPath.slice('/media'.length));

@@ -1,5 +1,6 @@
 // Outside platforms and the player's accounts on them, and the social-game arcade.
 import { fail, type Ctx, type RouteGroup } from '../http';
+import { once, record } from '../ledger';
 import { DEFAULT_READY_MS, type GamesState, type Pending } from '../slices/games';
 import { addAlert, findPlayer, MEDIA_HOST, type JsonObject, type Platform, type Player, type SandboxState } from '../state';
 
@@ -130,8 +131,54 @@ function arcadeDoc(ctx: Ctx): JsonObject {
   };
 }
 
+/** Amounts as History and Recent activity write them: "5.00" SC, "1,500" GC. */
+export const scText = (x: number): string => x.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+export const gcText = (x: number): string => Math.round(x).toLocaleString('en-US');
+
+/** A round played, free or paid, counts toward a mission such as "Play 3 social games". */
+function countRound(p: Player): void {
+  for (const m of p.missions) if (/^Play \d+ social games?$/.test(m.label) && m.have < m.need) m.have++;
+}
+
 function withMessage(doc: JsonObject, message: string): JsonObject {
   return { ...doc, message };
+}
+
+/** The player's one free play, onto its platform's balance; a repeat of its key answers as the first. */
+function claimFreePlay(ctx: Ctx): JsonObject {
+  return once(ctx, ctx.body.key, () => {
+    const p = ctx.me;
+    settle(ctx.state, p);
+    const offer = games(ctx).freeplay.get(p.username.toLowerCase());
+    if (!offer) fail(422, 'There is no free play for you right now.');
+    if (offer.paid) fail(422, 'You already got your free play.');
+    const platform = ctx.state.platforms.find((g) => g.slug === offer.slug);
+    if (!platform || !p.accounts[offer.slug]) fail(422, `Get your ${platform?.name ?? 'game'} account first.`);
+    offer.paid = true;
+    const key = keyOf(p, offer.slug);
+    games(ctx).balances.set(key, (games(ctx).balances.get(key) ?? 0) + offer.amount);
+    record(ctx.state, p, { kind: 'game', label: `Free play on ${platform.name}`, amount: `+${scText(offer.amount)} SC`, plus: true });
+    return { message: `Your ${offer.amount.toFixed(2)} SC free play is on your ${platform.name} account.` };
+  });
+}
+
+/** A round of an arcade game: a free round first, else its price in Gold Coins; charged once per key. */
+function openRound(ctx: Ctx): JsonObject {
+  return once(ctx, ctx.body.key, () => {
+    const game = ARCADE_GAMES.find((a) => a.slug === ctx.params.slug);
+    if (!game) fail(404, 'That game is not in the arcade any more.');
+    const p = ctx.me;
+    const name = p.username.toLowerCase();
+    const tickets = games(ctx).tickets.get(name) ?? 0;
+    if (tickets > 0) games(ctx).tickets.set(name, tickets - 1);
+    else if (p.balances.points >= ROUND_PRICE) {
+      p.balances.points -= ROUND_PRICE;
+      record(ctx.state, p, { kind: 'game', label: `Round of ${game.name}`, amount: `-${gcText(ROUND_PRICE)} GC`, plus: false });
+    } else fail(422, `You need ${ROUND_PRICE} GC to play a round.`);
+    countRound(p);
+    const round = Math.random().toString(36).slice(2, 10);
+    return { url: `${ctx.state.url}/play/${game.slug}/?round=${round}` };
+  });
 }
 
 export const gamesRoutes: RouteGroup = {
@@ -147,20 +194,7 @@ export const gamesRoutes: RouteGroup = {
     {
       method: 'POST',
       path: '/games/freeplay',
-      handler: (ctx) => {
-        const p = ctx.me;
-        settle(ctx.state, p);
-        const offer = games(ctx).freeplay.get(p.username.toLowerCase());
-        if (!offer) fail(422, 'There is no free play for you right now.');
-        if (offer.paid) fail(422, 'You already got your free play.');
-        const platform = ctx.state.platforms.find((g) => g.slug === offer.slug);
-        if (!platform || !p.accounts[offer.slug]) fail(422, `Get your ${platform?.name ?? 'game'} account first.`);
-        offer.paid = true;
-        const key = keyOf(p, offer.slug);
-        games(ctx).balances.set(key, (games(ctx).balances.get(key) ?? 0) + offer.amount);
-        p.recent.unshift({ label: `Free play on ${platform.name}`, amount: `+${offer.amount.toFixed(2)} SC`, plus: true });
-        return { message: `Your ${offer.amount.toFixed(2)} SC free play is on your ${platform.name} account.` };
-      },
+      handler: claimFreePlay,
     },
     {
       method: 'GET',
@@ -226,18 +260,7 @@ export const gamesRoutes: RouteGroup = {
     {
       method: 'POST',
       path: '/arcade/:slug/open',
-      handler: (ctx) => {
-        const game = ARCADE_GAMES.find((a) => a.slug === ctx.params.slug);
-        if (!game) fail(404, 'That game is not in the arcade any more.');
-        const p = ctx.me;
-        const name = p.username.toLowerCase();
-        const tickets = games(ctx).tickets.get(name) ?? 0;
-        if (tickets > 0) games(ctx).tickets.set(name, tickets - 1);
-        else if (p.balances.points >= ROUND_PRICE) p.balances.points -= ROUND_PRICE;
-        else fail(422, `You need ${ROUND_PRICE} GC to play a round.`);
-        const round = Math.random().toString(36).slice(2, 10);
-        return { url: `${ctx.state.url}/play/${game.slug}/?round=${round}` };
-      },
+      handler: openRound,
     },
   ],
   controls: [

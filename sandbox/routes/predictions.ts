@@ -1,5 +1,7 @@
 import { fail, type Ctx, type RouteGroup } from '../http';
-import { findPlayer, type JsonObject, type Player } from '../state';
+import { once, record } from '../ledger';
+import { findPlayer, type JsonObject, type Player, type SandboxState } from '../state';
+import { gcText, scText } from './games';
 
 type Side = 'home' | 'draw' | 'away';
 type Currency = 'ZELK' | 'POINTS';
@@ -102,9 +104,14 @@ export function predictionsDoc(p: Player): JsonObject {
 }
 
 function place(ctx: Ctx): JsonObject {
-  const p = ctx.me;
-  const m = market(p);
+  const m = market(ctx.me);
   m.lastBody = ctx.raw.toString('utf8');
+  return once(ctx, ctx.body.key, () => takeStake(ctx, m));
+}
+
+/** One prediction, checked against the limits and the balance; the stake leaves the balance. */
+function takeStake(ctx: Ctx, m: Market): JsonObject {
+  const p = ctx.me;
   const { event_id, side, currency, stake } = ctx.body;
   const event = EVENTS.find((e) => e.id === event_id);
   if (!event) fail(422, 'That game is closed for predictions.');
@@ -123,8 +130,40 @@ function place(ctx: Ctx): JsonObject {
   if (currency === 'ZELK') p.balances.tokens = Math.round((p.balances.tokens - stake) * 100) / 100;
   else p.balances.points -= stake;
   const picked = side === 'draw' ? 'Draw' : event[side];
+  record(ctx.state, p, { kind: 'game', label: `Prediction on ${picked}, ${event.matchup}`, amount: `-${coins(stake, currency)}`, plus: false });
   m.picks.push({ status: 'open', eventId: event.id, currency, side: picked, odds, stake, payout: null, matchup: event.matchup, when: event.when });
   return { message: `Prediction placed: ${picked} at x${odds}. Good luck!` };
+}
+
+/** An amount as History writes it: "5.00 SC", "1,500 GC". */
+function coins(x: number, currency: Currency): string {
+  return currency === 'ZELK' ? `${scText(x)} SC` : `${gcText(x)} GC`;
+}
+
+type Outcome = 'won' | 'lost' | 'void';
+
+/** Decides an open pick: a win pays stake × quote (Gold Coins rounded down), a void one is refunded. */
+function settlePick(state: SandboxState, p: Player, k: Pick, outcome: Outcome): void {
+  k.status = outcome;
+  if (outcome === 'lost') return;
+  const back =
+    outcome === 'void'
+      ? k.stake
+      : k.currency === 'ZELK'
+        ? Math.round(k.stake * k.odds * 100) / 100
+        : Math.floor(Number((k.stake * k.odds).toPrecision(12)));
+  if (outcome === 'won') k.payout = back;
+  if (k.currency === 'ZELK') p.balances.tokens = Math.round((p.balances.tokens + back) * 100) / 100;
+  else p.balances.points += back;
+  const label = outcome === 'won' ? `Prediction won: ${k.side}` : `Prediction refunded: ${k.side}`;
+  record(state, p, { kind: 'game', label, amount: `+${coins(back, k.currency)}`, plus: true });
+}
+
+/** The player a control names by "username". */
+function named(ctx: Ctx): Player {
+  const p = findPlayer(ctx.state, ctx.body.username);
+  if (!p) fail(404, `No player named ${JSON.stringify(ctx.body.username ?? null)}.`);
+  return p;
 }
 
 export const predictions: RouteGroup = {
@@ -137,10 +176,19 @@ export const predictions: RouteGroup = {
       // {"username"} → the raw JSON text of that player's last pick request
       method: 'POST',
       path: '/last-pick',
+      handler: (ctx) => ({ body: market(named(ctx)).lastBody }),
+    },
+    {
+      // {"username", "outcome": "won" | "lost" | "void"} → settles every open pick of that player
+      method: 'POST',
+      path: '/predictions/settle',
       handler: (ctx) => {
-        const p = findPlayer(ctx.state, ctx.body.username);
-        if (!p) fail(404, `No player named ${JSON.stringify(ctx.body.username ?? null)}.`);
-        return { body: market(p).lastBody };
+        const p = named(ctx);
+        const outcome = ctx.body.outcome;
+        if (outcome !== 'won' && outcome !== 'lost' && outcome !== 'void') fail(400, '"outcome" must be "won", "lost" or "void".');
+        const open = market(p).picks.filter((k) => k.status === 'open');
+        for (const k of open) settlePick(ctx.state, p, k, outcome);
+        return { ok: true, settled: open.length };
       },
     },
   ],

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { RouteName } from '../core/navigation';
-import { PredictionsScreen } from './predictions/PredictionsScreen';
 import { ProfileScreen } from './profile/ProfileScreen';
 import { ReferralsScreen } from './referrals/ReferralsScreen';
 import type { JsonObject } from '../core/api';
@@ -30,19 +29,10 @@ const VIP: Doc = {
   cashback_note: 'Paid every Monday.',
 };
 
-const PREDICTIONS: Doc = {
-  sports: [{ key: 'nfl', icon: '🏈', label: 'Football' }],
-  events: [{ id: 7, sport: 'nfl', matchup: 'Dallas at Miami', when: 'Sun', home: 'Miami', away: 'Dallas', odds: { home: 2.1, draw: 3, away: 1.85 } }],
-  mine: [{ status: 'won', currency: 'POINTS', side: 'Dallas', odds: 1.85, stake: 10, payout: 18, coin: 'GC', matchup: 'Dallas at Miami', when: 'Sun' }],
-  balances: { ZELK: 12.5, POINTS: 4800 },
-  stake: { ZELK: { min: 1, max: 250 }, POINTS: { min: 100, max: 50000 } },
-};
-
 const SCREENS: [RouteName, ComponentType<never>, string, Doc, string][] = [
   ['Profile', ProfileScreen as never, '/profile', PROFILE, 'profile-screen'],
   ['Referrals', ReferralsScreen as never, '/referrals', REFERRALS, 'referrals-screen'],
   ['Vip', VipScreen as never, '/vip', VIP, 'vip-screen'],
-  ['Predictions', PredictionsScreen as never, '/predictions', PREDICTIONS, 'predictions-screen'],
 ];
 
 const CASES = SCREENS.flatMap(([name, Screen, path, doc, testID]) =>

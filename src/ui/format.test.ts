@@ -1,4 +1,4 @@
-import { counted, money, whole } from './format';
+import { counted, groupedText, money, whole } from './format';
 
 describe('money', () => {
   test.each([
@@ -47,4 +47,16 @@ test.each<[number, string, string | undefined, string]>([
   [0.6, 'try', 'tries', '1 try'],
 ])('counted(%p, %p, %p) is %p', (n, one, many, shown) => {
   expect(counted(n, one, many)).toBe(shown);
+});
+
+test.each([
+  ['50000', '50,000'],
+  ['10.0', '10.0'],
+  ['1000.25', '1,000.25'],
+  ['-1234567', '-1,234,567'],
+  ['999', '999'],
+  ['', ''],
+  ['many', 'many'],
+])('a number as the server wrote it, %p, shows as %p', (sent, shown) => {
+  expect(groupedText(sent)).toBe(shown);
 });

@@ -41,3 +41,11 @@ export function counted(n: number, one: string, many = `${one}s`): string {
   const text = whole(n);
   return `${text} ${text === '1' ? one : many}`;
 }
+
+/**
+ * A number kept as the server wrote it (its decimals, "10.0"), its whole part grouped as every
+ * count is: "50000" → "50,000"; a text that does not start with digits stays as it is.
+ */
+export function groupedText(sent: string): string {
+  return sent.replace(/^(-?)(\d+)/, (_, sign: string, digits: string) => sign + group(digits));
+}

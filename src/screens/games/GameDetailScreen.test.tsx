@@ -139,6 +139,28 @@ describe('login', () => {
     expect(text('game-resetting')).toBeTruthy();
   });
 
+  test('one request at a time: a second tap on "Change password" sends nothing, nor Load while the balance is asked', async () => {
+    const { service, shown } = open({
+      [`POST ${PATH}/password`]: { body: { ...READY, resetting: true, message: 'We are changing your password.' }, delayMs: 50 },
+      [`GET ${PATH}/balance`]: { body: { balance: 3 }, delayMs: 50 },
+      'GET /wallet': { body: {} },
+    });
+    await shown;
+    await fireEvent.press(text('game-change-password'));
+    await fireEvent.changeText(text('new-password'), 'dragon2024');
+    await fireEvent.press(text('password-submit'));
+    await fireEvent.press(text('password-submit'));
+    await flush(50);
+    expect(service.bodies(`${PATH}/password`)).toHaveLength(1);
+    expect(screen.queryByTestId('password-sheet')).toBeNull();
+
+    await fireEvent.press(text('game-check-balance'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Load' }));
+    await flush(50);
+    expect(service.calls('/wallet')).toBe(0);
+    expect(text('game-balance')).toHaveTextContent('3.00 SC');
+  });
+
   test('"Open" goes to the platform site; Load and Redeem open with the wallet and the platform, and reload after', async () => {
     const wallet = { balances: { tokens: 12 } };
     const { service, shown } = open({ 'GET /wallet': { body: wallet } });
@@ -208,7 +230,7 @@ describe('getting an account', () => {
     expect(text('game-notice')).toHaveTextContent('Slow down.');
   });
 
-  test('free play: the claim posts an empty body, says the message and reloads the page', async () => {
+  test('free play: the claim posts only its request key, says the message and reloads the page', async () => {
     const waiting = { ...READY, freeplay: { paid: false, amount: 5, min_redeem: 50 } };
     const paid = { ...READY, freeplay: { paid: true, amount: 5, min_redeem: 50 } };
     const { service, shown } = open({
@@ -220,7 +242,7 @@ describe('getting an account', () => {
     const before = walletChanged.value;
     await fireEvent.press(screen.getByRole('button', { name: 'Get my free play' }));
     await flush();
-    expect(service.bodies('/games/freeplay')).toEqual([{}]);
+    expect(service.bodies('/games/freeplay')).toEqual([{ key: expect.stringMatching(/^[0-9a-f]{32}$/) }]);
     expect(walletChanged.value).toBe(before + 1);
     expect(text('game-notice')).toHaveTextContent('Your free play is on Dragon Reef.');
     expect(screen.getByText('It is on this account. Before you load your own money here, a redeem needs at least 50 SC.')).toBeTruthy();

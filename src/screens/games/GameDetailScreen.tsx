@@ -1,55 +1,28 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/controls/Text';
+import React, { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Api, ApiError, seg, type JsonObject } from '../../core/api';
+import { Api, seg } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
-import { kicked } from '../../core/session';
-import { useAction } from '../../core/useAction';
-import { useAlive } from '../../core/useAlive';
+import { postCharge, useRequestKey } from '../../core/requestKey';
+import { useLoads } from '../../core/useLoads';
 import { whenBack } from '../../core/whenBack';
 import { copyText } from '../../platform/clipboard';
 import { BottomSheet } from '../../ui/controls/BottomSheet';
+import { Button } from '../../ui/controls/Button';
 import { Field } from '../../ui/controls/Field';
+import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
 import { Panel } from '../../ui/controls/Panel';
-import { PrimaryButton, type IconName } from '../../ui/controls/PrimaryButton';
-import { openOutside } from '../../ui/links';
-import { bool, str, strOr } from '../../core/json';
+import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
+import { Text } from '../../ui/controls/Text';
+import { openOutside } from '../../ui/links';
 import { ts } from '../../ui/text';
 import { toast } from '../../ui/toast';
 import { usePalette } from '../../ui/theme';
-import { balanceText, freePlayOf, loadsLine, loginOf, passwordHint, platformIdOf, promoTexts } from './games';
-import { _Retry, PlatformLogo } from './pieces';
+import { readBalance, readGame, readNotice, type GamePage } from './games';
+import { PlatformLogo } from './PlatformLogo';
 
 const MASK = '••••••••';
-
-/** A flat gold text button; while `disabled` it shows its label and ignores taps. */
-function LinkButton({ label, onPress, disabled = false, testID }: { label: string; onPress: () => void; disabled?: boolean; testID?: string }) {
-  const c = usePalette();
-  return (
-    <Pressable
-      onPress={disabled ? undefined : onPress}
-      disabled={disabled}
-      role="button"
-      aria-label={label}
-      aria-disabled={disabled}
-      style={styles.link}
-      testID={testID}
-    >
-      <Text style={ts(14, { w: 700, color: c.gold })}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function IconButton({ icon, label, size, colour, onPress, testID }: { icon: IconName; label: string; size: number; colour: string; onPress: () => void; testID?: string }) {
-  return (
-    <Pressable onPress={onPress} role="button" aria-label={label} style={styles.iconButton} testID={testID}>
-      <MaterialIcons name={icon} size={size} color={colour} />
-    </Pressable>
-  );
-}
 
 interface LineProps {
   label: string;
@@ -73,27 +46,39 @@ function Line({ label, value, isMasked, isShown, onFlip, onCopy }: LineProps) {
         </Text>
       </View>
       {isMasked ? (
-        <IconButton
+        <Button
+          look="icon"
           icon={isShown ? 'visibility-off' : 'visibility'}
           label={isShown ? 'Hide password' : 'Show password'}
-          size={22}
-          colour={c.muted}
+          tone={c.muted}
           onPress={onFlip}
           testID="password-flip"
         />
       ) : null}
-      <IconButton icon="content-copy" label={'Copy ' + label} size={21} colour={c.gold} onPress={() => onCopy(label, value)} testID={`copy-${key}`} />
+      <Button look="icon" icon="content-copy" iconSize={21} label={'Copy ' + label} onPress={() => onCopy(label, value)} testID={`copy-${key}`} />
     </View>
   );
 }
 
-function MoneyButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+/** Load or Redeem under the login: outlined, with a gold icon. */
+function MoneyButton({ icon, label, onPress }: { icon: 'rocket-launch' | 'savings'; label: string; onPress: () => void }) {
   const c = usePalette();
   return (
-    <Pressable onPress={onPress} role="button" aria-label={label} style={[styles.money, { borderColor: c.line }]} testID={`money-${label.toLowerCase()}`}>
-      <MaterialIcons name={icon} size={20} color={c.gold} />
-      <Text style={[ts(15.5, { w: 800 }), styles.moneyLabel]}>{label}</Text>
-    </Pressable>
+    <Button
+      look="outline"
+      label={label}
+      icon={icon}
+      iconSize={20}
+      iconTone={c.gold}
+      tone={c.line}
+      textTone={c.text}
+      height={50}
+      radius={16}
+      textSize={15.5}
+      onPress={onPress}
+      style={styles.grow}
+      testID={`money-${label.toLowerCase()}`}
+    />
   );
 }
 
@@ -135,123 +120,65 @@ function PasswordSheet({ hint, onSubmit, error, onClose }: SheetProps) {
 /** The page of one outside platform: getting an account, its login, balance and money. */
 export function GameDetailScreen({ navigation, route }: ScreenProps<'GameDetail'>) {
   const c = usePalette();
-  const slug = str(route.params?.slug);
   const insets = useSafeAreaInsets();
-  const alive = useAlive();
-  const action = useAction();
-  const { run } = action;
-  const [doc, setDoc] = useState<JsonObject | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const path = `/games/${seg(route.params?.slug ?? '')}`;
+  // One guard for every request of the page: an account, free play, the balance, a password, the wallet.
+  const { doc, error, load, replace, run, busy, isShown } = useLoads(path, readGame);
   const [notice, setNotice] = useState<string | null>(null);
   const [isPasswordShown, setPasswordShown] = useState(false);
   const [balance, setBalance] = useState<string | null>(null);
-  const [isChecking, setChecking] = useState(false);
   const [sheet, setSheet] = useState<{ error: string | null } | null>(null);
-  const checking = useRef(false);
-  const changing = useRef(false);
-  const openingMoney = useRef(false);
-  const path = `/games/${seg(slug)}`;
+  // Free play moves coins onto the account: a tap after a lost answer must get the first answer.
+  const freePlayKey = useRequestKey();
+  const pull = usePullToRefresh(load);
 
-  const _load = useCallback(async () => {
-    try {
-      const answer = await Api.get(path);
-      if (!alive.current) return;
-      setDoc(answer);
-      setLoadError(null);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (!kicked(e) && alive.current) setLoadError(e.message);
-    }
-  }, [alive, path]);
-
-  useEffect(() => {
-    // Once when the page opens; later loads are asked for.
-    void (async () => _load())();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const pull = usePullToRefresh(_load);
-
-  const _ask = useCallback(() => {
+  const ask = useCallback(() => {
     void run(
       'ask',
       () => {
         setNotice(null);
         return Api.post(`${path}/account`, {});
       },
-      {
-        money: true,
-        done: false,
-        onDone: (answer) => {
-          setDoc(answer);
-          setNotice(str(answer.message));
-        },
-        onError: (e) => setNotice(e.message),
-      },
+      { money: true, done: false, onDone: (answer) => setNotice(replace(answer).message), onError: (e) => setNotice(e.message) },
     );
-  }, [run, path]);
+  }, [run, path, replace]);
 
-  const _freeplay = useCallback(() => {
+  const claimFreePlay = useCallback(() => {
     void run(
       'freeplay',
       () => {
         setNotice(null);
-        return Api.post('/games/freeplay', {});
+        return postCharge('/games/freeplay', {}, freePlayKey);
       },
-      { money: true, done: false, onDone: (answer) => setNotice(str(answer.message)), onError: (e) => setNotice(e.message), reload: _load },
+      { money: true, done: false, onDone: (answer) => setNotice(readNotice(answer)), onError: (e) => setNotice(e.message), reload: load },
     );
-  }, [run, _load]);
+  }, [run, load, freePlayKey]);
 
-  const _checkBalance = useCallback(async () => {
-    if (checking.current) return;
-    checking.current = true;
-    setChecking(true);
-    try {
-      const answer = await Api.get(`${path}/balance`);
-      if (alive.current) setBalance(balanceText(answer));
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (!kicked(e) && alive.current) setBalance(e.message);
-    } finally {
-      checking.current = false;
-      if (alive.current) setChecking(false);
-    }
-  }, [alive, path]);
+  const checkBalance = useCallback(() => {
+    void run('balance', () => Api.get(`${path}/balance`), {
+      done: false,
+      onDone: (answer) => setBalance(readBalance(answer)),
+      onError: (e) => setBalance(e.message),
+    });
+  }, [run, path]);
 
-  const sheetOpen = useRef(false);
-  const closeSheet = useCallback(() => {
-    sheetOpen.current = false;
-    setSheet(null);
-  }, []);
-
-  const _changePassword = useCallback(() => {
-    sheetOpen.current = true;
-    setSheet({ error: null });
-  }, []);
-
+  // The button is never busy, but a second tap before the answer sends nothing.
   const submitPassword = useCallback(
-    async (password: string) => {
-      // The button is never busy, but a second tap before the answer sends nothing.
-      if (changing.current) return;
-      changing.current = true;
-      try {
-        const answer = await Api.post(`${path}/password`, { password });
-        if (sheetOpen.current) closeSheet();
-        if (!alive.current) return;
-        setDoc(answer);
-        setNotice(str(answer.message));
-      } catch (e) {
-        if (!(e instanceof ApiError)) throw e;
-        if (kicked(e)) return;
-        if (alive.current && sheetOpen.current) setSheet({ error: e.message });
-      } finally {
-        changing.current = false;
-      }
+    (password: string) => {
+      void run('password', () => Api.post(`${path}/password`, { password }), {
+        done: false,
+        onDone: (answer) => {
+          setSheet(null);
+          setNotice(replace(answer).message);
+        },
+        // Shown in the sheet while it is open; closed meanwhile, it has nowhere to go.
+        onError: (e) => setSheet((open) => (open === null ? null : { error: e.message })),
+      });
     },
-    [alive, path, closeSheet],
+    [run, path, replace],
   );
 
-  const _copy = useCallback(
+  const copy = useCallback(
     async (label: string, value: string) => {
       try {
         await copyText(value);
@@ -259,130 +186,22 @@ export function GameDetailScreen({ navigation, route }: ScreenProps<'GameDetail'
         // The clipboard refused: nothing was copied, so nothing is said.
         return;
       }
-      if (alive.current) toast(label + ' copied.', { look: 'card' });
+      if (isShown()) toast(label + ' copied.', { look: 'card' });
     },
-    [alive],
+    [isShown],
   );
 
-  const _money = useCallback(
+  const openMoney = useCallback(
     async (screen: 'Load' | 'Redeem', platformId: number | null) => {
-      if (openingMoney.current) return;
-      openingMoney.current = true;
-      let wallet: JsonObject;
-      try {
-        wallet = await Api.get('/wallet');
-      } catch (e) {
-        if (!(e instanceof ApiError)) throw e;
-        if (!kicked(e) && alive.current) setNotice(e.message);
-        return;
-      } finally {
-        openingMoney.current = false;
-      }
-      if (!alive.current) return;
+      const wallet = await run('wallet', () => Api.get('/wallet'), { done: false, onError: (e) => setNotice(e.message) });
+      if (wallet === null || !isShown()) return;
       await whenBack(navigation, () => navigation.push(screen, { wallet, platformId }));
-      if (alive.current) await _load();
+      if (isShown()) await load();
     },
-    [alive, navigation, _load],
+    [run, isShown, navigation, load],
   );
 
-  if (doc === null) {
-    return (
-      <View style={[styles.page, { backgroundColor: c.bg }]}>
-        {loadError === null ? (
-          <View style={styles.fill}>
-            <ActivityIndicator color={c.gold} size="large" testID="game-spinner" />
-          </View>
-        ) : (
-          <_Retry message={loadError} onRetry={() => void _load()} />
-        )}
-      </View>
-    );
-  }
-
-  const name = str(doc.name);
-  const isBusy = action.busy !== null;
-  const free = freePlayOf(doc);
-  const promos = promoTexts(doc);
-  const login = loginOf(doc);
-  const link = strOr(doc.link);
-  const platformId = platformIdOf(doc);
-
-  let account: React.ReactNode;
-  if (login === null && bool(doc.creating)) {
-    account = (
-      <Panel testID="game-creating">
-        <Text style={ts(15, { w: 600, h: 1.4 })}>
-          {'We are setting up your ' + name + ' account. You will get a message with your login soon.'}
-        </Text>
-      </Panel>
-    );
-  } else if (login === null) {
-    account = (
-      <View testID="game-no-account">
-        <Panel>
-          <Text style={ts(15, { color: c.muted, h: 1.4 })}>
-            Each platform needs its own account. We set it up for you and send you the login.
-          </Text>
-        </Panel>
-        <View style={styles.gap14} />
-        <PrimaryButton label={'Get my ' + name + ' account'} busy={isBusy} onPress={_ask} testID="game-ask" />
-      </View>
-    );
-  } else {
-    account = (
-      <View testID="game-account">
-        <Panel inset={0}>
-          <View style={styles.login}>
-            <Line label="Username" value={login.username} isMasked={false} isShown={false} onFlip={() => undefined} onCopy={(l, v) => void _copy(l, v)} />
-            {login.password !== '' ? (
-              <Line
-                label="Password"
-                value={login.password}
-                isMasked
-                isShown={isPasswordShown}
-                onFlip={() => setPasswordShown((s) => !s)}
-                onCopy={(l, v) => void _copy(l, v)}
-              />
-            ) : null}
-            <View style={styles.balanceRow}>
-              <Text style={[ts(13.5, { color: c.muted }), styles.balanceLabel]}>Balance</Text>
-              <Text style={[ts(15.5, { w: 800 }), styles.grow]} testID="game-balance">
-                {balance ?? '—'}
-              </Text>
-              <LinkButton
-                label={isChecking ? 'Checking…' : balance === null ? 'Check balance' : 'Refresh'}
-                disabled={isChecking}
-                onPress={() => void _checkBalance()}
-                testID="game-check-balance"
-              />
-            </View>
-            {bool(doc.resetting) ? (
-              <Text style={[ts(13.5, { w: 700, color: c.gold }), styles.resetting]} testID="game-resetting">
-                A password change is in progress.
-              </Text>
-            ) : (
-              <View style={styles.start}>
-                <LinkButton label="Change password" onPress={_changePassword} testID="game-change-password" />
-              </View>
-            )}
-          </View>
-        </Panel>
-        {link !== null ? (
-          <View style={styles.gapTop14}>
-            <PrimaryButton label={'Open ' + name} icon="play-arrow" onPress={() => void openOutside(link)} testID="game-open" />
-          </View>
-        ) : null}
-        <View style={[styles.moneyRow, styles.gapTop10]}>
-          <MoneyButton icon="rocket-launch" label="Load" onPress={() => void _money('Load', platformId)} />
-          <View style={styles.gapSide10} />
-          <MoneyButton icon="savings" label="Redeem" onPress={() => void _money('Redeem', platformId)} />
-        </View>
-        <Text style={[ts(13, { color: c.muted }), styles.centre, styles.gapTop10]}>
-          This game runs on its own site, with the login above.
-        </Text>
-      </View>
-    );
-  }
+  if (doc === null) return <LoadsWaiting error={error} onRetry={() => void load()} />;
 
   return (
     <View style={[styles.page, { backgroundColor: c.bg }]} testID="game-detail">
@@ -393,13 +212,13 @@ export function GameDetailScreen({ navigation, route }: ScreenProps<'GameDetail'
       >
         <View style={styles.column}>
           <View style={styles.header}>
-            <PlatformLogo logo={strOr(doc.logo)} name={name} size={70} />
+            <PlatformLogo logo={doc.logo} name={doc.name} size={70} />
             <View style={[styles.grow, styles.headerWords]}>
               <Text style={ts(23, { w: 800 })} role="heading" testID="game-name">
-                {name}
+                {doc.name}
               </Text>
               <Text style={ts(14, { color: c.muted })} testID="game-loads">
-                {loadsLine(doc)}
+                {doc.loadsLine}
               </Text>
             </View>
           </View>
@@ -413,40 +232,156 @@ export function GameDetailScreen({ navigation, route }: ScreenProps<'GameDetail'
               </Panel>
             </View>
           ) : null}
-          {free !== null ? (
+          {doc.freePlay !== null ? (
             <View style={styles.below12}>
               <Panel testID="game-freeplay">
-                <Text style={ts(16.5, { w: 800, color: c.gold })}>{free.title}</Text>
-                {free.isPaid ? (
-                  <Text style={[ts(14, { color: c.muted, h: 1.35 }), styles.gapTop4]}>{free.note}</Text>
+                <Text style={ts(16.5, { w: 800, color: c.gold })}>{doc.freePlay.title}</Text>
+                {doc.freePlay.isPaid ? (
+                  <Text style={[ts(14, { color: c.muted, h: 1.35 }), styles.gapTop4]}>{doc.freePlay.note}</Text>
                 ) : (
                   <View style={styles.gapTop12}>
-                    <PrimaryButton label="Get my free play" busy={isBusy} onPress={_freeplay} testID="game-freeplay-claim" />
+                    <PrimaryButton label="Get my free play" busy={busy === 'freeplay'} onPress={claimFreePlay} testID="game-freeplay-claim" />
                   </View>
                 )}
               </Panel>
             </View>
           ) : null}
-          {promos.map((text, i) => (
+          {doc.promos.map((text, i) => (
             <View key={i} style={styles.below10}>
               <Panel testID="game-promo">
                 <Text style={ts(14.5, { w: 800, color: c.gold })}>{text}</Text>
               </Panel>
             </View>
           ))}
-          {account}
+          <Account doc={doc} isAsking={busy === 'ask'} onAsk={ask} onMoney={(screen) => void openMoney(screen, doc.id)}>
+            <LoginPanel
+              doc={doc}
+              balance={balance}
+              isChecking={busy === 'balance'}
+              isPasswordShown={isPasswordShown}
+              onFlip={() => setPasswordShown((shown) => !shown)}
+              onCopy={(label, value) => void copy(label, value)}
+              onCheck={checkBalance}
+              onChangePassword={() => setSheet({ error: null })}
+            />
+          </Account>
         </View>
       </ScrollView>
       {sheet !== null ? (
-        <PasswordSheet hint={passwordHint(doc)} error={sheet.error} onClose={closeSheet} onSubmit={(p) => void submitPassword(p)} />
+        <PasswordSheet hint={doc.passwordHint} error={sheet.error} onClose={() => setSheet(null)} onSubmit={submitPassword} />
       ) : null}
+    </View>
+  );
+}
+
+interface LoginPanelProps {
+  doc: GamePage;
+  balance: string | null;
+  isChecking: boolean;
+  isPasswordShown: boolean;
+  onFlip: () => void;
+  onCopy: (label: string, value: string) => void;
+  onCheck: () => void;
+  onChangePassword: () => void;
+}
+
+/** The login lines, the balance row and the password change. */
+function LoginPanel({ doc, balance, isChecking, isPasswordShown, onFlip, onCopy, onCheck, onChangePassword }: LoginPanelProps) {
+  const c = usePalette();
+  const login = doc.login;
+  if (login === null) return null;
+  return (
+    <Panel inset={0}>
+      <View style={styles.login}>
+        <Line label="Username" value={login.username} isMasked={false} isShown={false} onFlip={onFlip} onCopy={onCopy} />
+        {login.password !== '' ? (
+          <Line label="Password" value={login.password} isMasked isShown={isPasswordShown} onFlip={onFlip} onCopy={onCopy} />
+        ) : null}
+        <View style={styles.balanceRow}>
+          <Text style={[ts(13.5, { color: c.muted }), styles.balanceLabel]}>Balance</Text>
+          <Text style={[ts(15.5, { w: 800 }), styles.grow]} testID="game-balance">
+            {balance ?? '—'}
+          </Text>
+          <Button
+            look="text"
+            label={isChecking ? 'Checking…' : balance === null ? 'Check balance' : 'Refresh'}
+            textSize={14}
+            weight={700}
+            onPress={isChecking ? undefined : onCheck}
+            testID="game-check-balance"
+          />
+        </View>
+        {doc.isResetting ? (
+          <Text style={[ts(13.5, { w: 700, color: c.gold }), styles.resetting]} testID="game-resetting">
+            A password change is in progress.
+          </Text>
+        ) : (
+          <View style={styles.start}>
+            <Button look="text" label="Change password" textSize={14} weight={700} onPress={onChangePassword} testID="game-change-password" />
+          </View>
+        )}
+      </View>
+    </Panel>
+  );
+}
+
+interface AccountProps {
+  doc: GamePage;
+  isAsking: boolean;
+  onAsk: () => void;
+  /** The login panel, shown once there is an account. */
+  children: React.ReactNode;
+  onMoney: (screen: 'Load' | 'Redeem') => void;
+}
+
+/** What follows the offers: the account being set up, the offer of one, or the login and its money. */
+function Account({ doc, isAsking, onAsk, children, onMoney }: AccountProps) {
+  const c = usePalette();
+  if (doc.login === null && doc.isCreating) {
+    return (
+      <Panel testID="game-creating">
+        <Text style={ts(15, { w: 600, h: 1.4 })}>
+          {'We are setting up your ' + doc.name + ' account. You will get a message with your login soon.'}
+        </Text>
+      </Panel>
+    );
+  }
+  if (doc.login === null) {
+    return (
+      <View testID="game-no-account">
+        <Panel>
+          <Text style={ts(15, { color: c.muted, h: 1.4 })}>
+            Each platform needs its own account. We set it up for you and send you the login.
+          </Text>
+        </Panel>
+        <View style={styles.gap14} />
+        <PrimaryButton label={'Get my ' + doc.name + ' account'} busy={isAsking} onPress={onAsk} testID="game-ask" />
+      </View>
+    );
+  }
+  const link = doc.link;
+  return (
+    <View testID="game-account">
+      {children}
+      {link !== null ? (
+        <View style={styles.gapTop14}>
+          <PrimaryButton label={'Open ' + doc.name} icon="play-arrow" onPress={() => void openOutside(link)} testID="game-open" />
+        </View>
+      ) : null}
+      <View style={[styles.moneyRow, styles.gapTop10]}>
+        <MoneyButton icon="rocket-launch" label="Load" onPress={() => onMoney('Load')} />
+        <View style={styles.gapSide10} />
+        <MoneyButton icon="savings" label="Redeem" onPress={() => onMoney('Redeem')} />
+      </View>
+      <Text style={[ts(13, { color: c.muted }), styles.centre, styles.gapTop10]}>
+        This game runs on its own site, with the login above.
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingTop: 18, alignItems: 'center' },
   column: { width: '100%', maxWidth: 520 },
   header: { flexDirection: 'row', alignItems: 'center' },
@@ -455,15 +390,11 @@ const styles = StyleSheet.create({
   centre: { textAlign: 'center' },
   login: { paddingLeft: 16, paddingTop: 10, paddingBottom: 10, paddingRight: 6 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   balanceRow: { flexDirection: 'row', alignItems: 'center' },
   balanceLabel: { width: 92 },
-  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10 },
-  start: { alignItems: 'flex-start', marginLeft: -10 },
+  start: { alignItems: 'flex-start', marginLeft: -12 },
   resetting: { marginTop: 6 },
   moneyRow: { flexDirection: 'row' },
-  money: { flex: 1, minHeight: 50, borderRadius: 16, borderWidth: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  moneyLabel: { marginLeft: 8 },
   sheet: { paddingBottom: 2 },
   gap12: { height: 12 },
   gap14: { height: 14 },

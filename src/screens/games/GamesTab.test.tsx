@@ -66,7 +66,7 @@ describe('platforms', () => {
     await flush();
     expect(service.calls('/games')).toBe(3);
     expect(tiles()).toHaveLength(4);
-    expect(screen.queryByTestId('games-retry')).toBeNull();
+    expect(screen.queryByTestId('loads-error')).toBeNull();
   });
 
   test('the filter follows each keystroke; with no match it says so', async () => {
@@ -156,7 +156,7 @@ describe('arcade', () => {
     await fireEvent.press(tile);
     await fireEvent.press(tile);
     await flush(60);
-    expect(service.bodies('/arcade/fire-reels/open')).toEqual([{}]);
+    expect(service.bodies('/arcade/fire-reels/open')).toEqual([{ key: expect.stringMatching(/^[0-9a-f]{32}$/) }]);
     expect(currentRoute()).toEqual({ name: 'Play', params: { url: 'https://api.zelk.test/play/fire-reels/?s=1', name: 'Fire Reels' } });
 
     const before = walletChanged.value;

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { ts } from '../../ui/text';
 import { alpha, usePalette } from '../../ui/theme';
-import { _Arcade } from './Arcade';
-import { _Platforms } from './Platforms';
+import { Arcade } from './Arcade';
+import { Platforms } from './Platforms';
 
 const FACES = ['Platforms', 'Social games'] as const;
 type Face = 0 | 1;
@@ -85,10 +85,10 @@ export function GamesTab() {
         </View>
         <View style={styles.faces}>
           <FacePage isShown={face === 0} testID="games-platforms-face">
-            <_Platforms />
+            <Platforms />
           </FacePage>
           <FacePage isShown={face === 1} testID="games-arcade-face">
-            <_Arcade />
+            <Arcade />
           </FacePage>
         </View>
       </View>

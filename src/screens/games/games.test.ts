@@ -1,20 +1,20 @@
 import { parseBody } from '../../core/api';
 import {
   coverColors,
-  coverSymbol,
-  freePlayOf,
-  freeRounds,
   gamesShown,
-  goldLine,
   hsl,
   hueOf,
   letterOf,
-  loadsLine,
   platformsShown,
   queryOf,
+  readArcade,
+  readArcadeGame,
+  readGame,
+  readPlatform,
 } from './games';
 
-const p = (name: string, extra: object = {}) => ({ name, slug: name.toLowerCase(), account: null, pending: false, ...extra });
+const raw = (name: string, extra: object = {}) => ({ name, slug: name.toLowerCase(), account: null, pending: false, ...extra });
+const p = (name: string, extra: object = {}) => readPlatform(raw(name, extra));
 const names = (list: { name?: unknown }[]) => list.map((x) => x.name);
 
 describe('platform list', () => {
@@ -38,8 +38,8 @@ describe('platform list', () => {
   });
 
   test('a long list keeps the server order within each rank', () => {
-    const long = Array.from({ length: 200 }, (_, i) => p(`P${i}`, { pending: i % 3 === 0, account: i % 7 === 0 ? {} : null }));
-    const shown = names(platformsShown(long, ''));
+    const long = Array.from({ length: 200 }, (_, i) => raw(`P${i}`, { pending: i % 3 === 0, account: i % 7 === 0 ? {} : null }));
+    const shown = names(platformsShown(long.map((x) => readPlatform(x)), ''));
     const expected = [
       ...long.filter((x) => x.account !== null),
       ...long.filter((x) => x.account === null && x.pending),
@@ -63,7 +63,7 @@ describe('arcade', () => {
     { name: 'Fire Reels', cat: 'Slots' },
     { name: 'Fire Fish', cat: 'Fishing' },
     { name: 'Ice Reels', cat: 'Slots' },
-  ];
+  ].map(readArcadeGame);
 
   test.each([
     ['All', '', ['Fire Reels', 'Fire Fish', 'Ice Reels']],
@@ -97,18 +97,18 @@ describe('arcade', () => {
   });
 
   test('a game without an emoji shows the controller', () => {
-    expect(coverSymbol({})).toBe('🎮');
-    expect(coverSymbol({ emoji: null })).toBe('🎮');
-    expect(coverSymbol({ emoji: '🐟' })).toBe('🐟');
+    expect(readArcadeGame({}).symbol).toBe('🎮');
+    expect(readArcadeGame({ emoji: null }).symbol).toBe('🎮');
+    expect(readArcadeGame({ emoji: '🐟' }).symbol).toBe('🐟');
   });
 
   test.each([
     [{ gold: 48250, price: 100, tickets: 3 }, '48,250 GC · 100 GC a round', '3 free'],
     [{ gold: null, price: 100, tickets: 0 }, '0 GC · 100 GC a round', null],
     [{ price: 99.5, tickets: -1 }, '0 GC · 100 GC a round', null],
+    [{ gold: 1234567, price: 1000, tickets: 1500 }, '1,234,567 GC · 1,000 GC a round', '1,500 free'],
   ])('%p reads %p with free rounds %p', (doc, line, free) => {
-    expect(goldLine(doc)).toBe(line);
-    expect(freeRounds(doc)).toBe(free);
+    expect(readArcade(doc)).toMatchObject({ goldLine: line, freeRounds: free });
   });
 });
 
@@ -118,8 +118,10 @@ describe('game page', () => {
     ['{"min": 10.0, "max": 5000}', 'Loads 10.0 SC to 5,000 SC'],
     ['{"min": 2.50, "max": 1234.6}', 'Loads 2.50 SC to 1,235 SC'],
     ['{"max": 100}', 'Loads  SC to 100 SC'],
+    ['{"min": 1000, "max": 25000}', 'Loads 1,000 SC to 25,000 SC'],
+    ['{"min": 1000.0, "max": 25000}', 'Loads 1,000.0 SC to 25,000 SC'],
   ])('%s gives the header line %p', (text, line) => {
-    expect(loadsLine(parseBody(text)!)).toBe(line);
+    expect(readGame(parseBody(text)!).loadsLine).toBe(line);
   });
 
   test.each([
@@ -127,6 +129,6 @@ describe('game page', () => {
     [{ paid: false, amount: 2.5 }, 'Your 2.50 SC free play is waiting', null],
     [{ paid: 'yes', amount: 'lots' }, 'Your 0.00 SC free play is waiting', null],
   ])('free play %p', (freeplay, title, note) => {
-    expect(freePlayOf({ freeplay })).toMatchObject({ title, note });
+    expect(readGame({ freeplay }).freePlay).toMatchObject({ title, note });
   });
 });

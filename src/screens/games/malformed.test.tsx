@@ -1,8 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api';
 import { flush, malformed, renderScreen, renderTab, serve } from '../../testing';
+import { every, maybe, oneOf, oneOfEachShape } from '../../testing/shapes';
 import { GameDetailScreen } from './GameDetailScreen';
 import { GamesTab } from './GamesTab';
+import { readArcade, readBalance, readGame, readPlatforms } from './games';
 
 const GAMES: JsonObject = {
   games: [
@@ -34,6 +36,46 @@ const GAME: JsonObject = {
   password_hint: 'Six or more.',
 };
 
+const text = expect.any(String);
+const colour = expect.stringMatching(/^#[0-9A-F]{6}$/);
+
+const PLATFORM = { slug: text, name: text, logo: maybe(text), rank: oneOf(0, 1, 2) };
+const ARCADE_PAGE = {
+  games: every({ slug: text, name: text, cat: text, art: maybe(text), colors: [colour, colour], symbol: expect.stringMatching(/./) }),
+  categories: every(text),
+  goldLine: expect.stringMatching(/^-?[\d,]+ GC · -?[\d,]+ GC a round$/),
+  freeRounds: maybe(expect.stringMatching(/^[\d,]+ free$/)),
+};
+const GAME_PAGE = {
+  id: maybe(expect.any(Number)),
+  name: text,
+  logo: maybe(text),
+  loadsLine: expect.stringMatching(/^Loads .* SC to -?[\d,]+ SC$/),
+  link: maybe(text),
+  login: maybe({ username: text, password: text }),
+  isCreating: expect.any(Boolean),
+  isResetting: expect.any(Boolean),
+  freePlay: maybe({ title: text, note: maybe(text), isPaid: expect.any(Boolean) }),
+  promos: every(text),
+  passwordHint: expect.stringMatching(/./),
+  message: text,
+};
+
+describe('the readers make a typed value of any document', () => {
+  test.each(malformed(GAMES))('"/games": %s', (_, doc) => {
+    expect(readPlatforms(doc)).toEqual(every(PLATFORM));
+  });
+  test.each(malformed(ARCADE))('"/arcade": %s', (_, doc) => {
+    expect(readArcade(doc)).toEqual(ARCADE_PAGE);
+  });
+  test.each(malformed(GAME))('a game page: %s', (_, doc) => {
+    expect(readGame(doc)).toEqual(GAME_PAGE);
+  });
+  test.each(malformed({ balance: 1234.5 }))('a balance answer: %s', (_, doc) => {
+    expect(readBalance(doc)).toMatch(/^(Not available yet|-?[\d,]+\.\d\d SC)$/);
+  });
+});
+
 beforeEach(() => {
   jest.useFakeTimers();
 });
@@ -49,22 +91,18 @@ async function showBothFaces() {
   expect(screen.getByTestId('games-tab')).toBeTruthy();
 }
 
-describe('the Games tab renders any "/games" answer', () => {
-  test.each(malformed(GAMES))('%s', async (_name, doc) => {
+describe('the screens render each shape a document reaches them in', () => {
+  test.each(oneOfEachShape(malformed(GAMES), readPlatforms))('the Games tab, "/games": %s', async (_name, doc) => {
     serve({ 'GET /games': { body: doc }, 'GET /arcade': { body: ARCADE } });
     await showBothFaces();
   });
-});
 
-describe('the Games tab renders any "/arcade" answer', () => {
-  test.each(malformed(ARCADE))('%s', async (_name, doc) => {
+  test.each(oneOfEachShape(malformed(ARCADE), readArcade))('the Games tab, "/arcade": %s', async (_name, doc) => {
     serve({ 'GET /games': { body: GAMES }, 'GET /arcade': { body: doc } });
     await showBothFaces();
   });
-});
 
-describe('the game page renders any game document', () => {
-  test.each(malformed(GAME))('%s', async (_name, doc) => {
+  test.each(oneOfEachShape(malformed(GAME), readGame))('the game page: %s', async (_name, doc) => {
     serve({ 'GET /games/dragon-reef': { body: doc } });
     await renderScreen('GameDetail', GameDetailScreen as never, { slug: 'dragon-reef', name: 'Dragon Reef' });
     await flush();

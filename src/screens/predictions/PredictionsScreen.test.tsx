@@ -21,7 +21,7 @@ const DOC = {
   ],
   mine: [
     OPEN_PICK,
-    { ...OPEN_PICK, status: 'won', currency: 'POINTS', stake: 300, odds: 1.5, payout: 450.6, coin: 'GC' },
+    { ...OPEN_PICK, status: 'won', currency: 'POINTS', stake: 1300, odds: 1.5, payout: 1950.6, coin: 'GC' },
     { ...OPEN_PICK, status: 'lost' },
     { ...OPEN_PICK, status: 'void' },
   ],
@@ -50,12 +50,12 @@ describe('the market', () => {
     serve({ 'GET /predictions': { body: DOC } });
     await open();
     await flush();
-    expect(screen.getByTestId('predictions-balances')).toHaveTextContent('1,284.50 Sweeps Coins · 48250 Gold Coins');
+    expect(screen.getByTestId('predictions-balances')).toHaveTextContent('1,284.50 Sweeps Coins · 48,250 Gold Coins');
     expect(screen.getByText('🎯 Active predictions (1)')).toBeTruthy();
     expect(screen.getByText('wins 18.50 SC')).toBeTruthy();
     expect(screen.getByText('Finished predictions')).toBeTruthy();
-    expect(screen.getByText('won +451 GC')).toBeTruthy();
-    expect(screen.getByText('300 GC in')).toBeTruthy();
+    expect(screen.getByText('won +1,951 GC')).toBeTruthy();
+    expect(screen.getByText('1,300 GC in')).toBeTruthy();
     expect(screen.getByText('lost')).toBeTruthy();
     expect(screen.getByText('refunded')).toBeTruthy();
     expect(screen.getAllByText('Dallas x1.85')).toHaveLength(3);
@@ -120,7 +120,7 @@ describe('placing', () => {
     const sheet = await openSheet(7, 'home');
     await fireEvent.press(within(sheet).getByText('Gold Coins'));
     expect(screen.getByTestId('pick-amount').props.value).toBe('100');
-    expect(within(sheet).getByText('You have 48250 Gold Coins. Pick 100 to 50000.')).toBeTruthy();
+    expect(within(sheet).getByText('You have 48,250 Gold Coins. Pick 100 to 50,000.')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('pick-amount'), '3');
     expect(screen.getByTestId('place-win')).toHaveTextContent('A win pays 4 Gold Coins');
     await fireEvent.press(within(sheet).getByText('Sweeps Coins'));
@@ -140,13 +140,13 @@ describe('placing', () => {
     await fireEvent.changeText(screen.getByTestId('pick-amount'), '12,5');
     await fireEvent.press(screen.getByTestId('place-go'));
     await flush();
-    expect(service.bodies('/predictions/pick')).toEqual([{ event_id: 9, side: 'home', currency: 'ZELK', stake: 12.5 }]);
-    expect(Object.keys(service.bodies('/predictions/pick')[0] as object)).toEqual(['event_id', 'side', 'currency', 'stake']);
+    expect(service.bodies('/predictions/pick')).toEqual([{ event_id: 9, side: 'home', currency: 'ZELK', stake: 12.5, key: expect.stringMatching(/^[0-9a-f]{32}$/) }]);
+    expect(Object.keys(service.bodies('/predictions/pick')[0] as object)).toEqual(['event_id', 'side', 'currency', 'stake', 'key']);
     expect(walletChanged.value).toBe(before + 1);
     expect(screen.queryByTestId('place-sheet')).toBeNull();
     expect(screen.getByTestId('toast')).toHaveTextContent('Prediction placed.');
     expect(screen.getByText('🎯 Active predictions (2)')).toBeTruthy();
-    expect(screen.getByTestId('predictions-balances')).toHaveTextContent('1,272.00 Sweeps Coins · 48250 Gold Coins');
+    expect(screen.getByTestId('predictions-balances')).toHaveTextContent('1,272.00 Sweeps Coins · 48,250 Gold Coins');
   });
 
   test('a refused pick shows the message in the sheet, which keeps the amount and currency', async () => {
@@ -164,9 +164,9 @@ describe('placing', () => {
     await flush();
     expect(screen.getByTestId('place-error')).toHaveTextContent('The smallest prediction is 100 Gold Coins.');
     expect(screen.getByTestId('pick-amount').props.value).toBe('x');
-    expect(within(sheet).getByText('You have 48250 Gold Coins. Pick 100 to 50000.')).toBeTruthy();
-    expect(service.bodies('/predictions/pick')).toEqual([{ event_id: 7, side: 'away', currency: 'POINTS', stake: 0 }]);
-    expect(String(service.sent.find((s) => s.method === 'POST')?.body)).toContain('"stake":0.0}');
+    expect(within(sheet).getByText('You have 48,250 Gold Coins. Pick 100 to 50,000.')).toBeTruthy();
+    expect(service.bodies('/predictions/pick')).toEqual([{ event_id: 7, side: 'away', currency: 'POINTS', stake: 0, key: expect.any(String) }]);
+    expect(String(service.sent.find((s) => s.method === 'POST')?.body)).toContain('"stake":0.0,"key":');
     expect(walletChanged.value).toBe(before);
   });
 

@@ -1,91 +1,47 @@
 import React, { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/controls/Text';
-import { Api, type Json } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
+import { postCharge, useRequestKey } from '../../core/requestKey';
 import { useAction } from '../../core/useAction';
-import { Field } from '../../ui/controls/Field';
-import { DocPage } from '../../ui/controls/DocPage';
-import { Panel } from '../../ui/controls/Panel';
-import { PrimaryButton } from '../../ui/controls/PrimaryButton';
-import { money } from '../../ui/format';
 import { useLoads } from '../../core/useLoads';
-import { list, num, numOr, obj, str, type JsonMap } from '../../core/json';
-import { ts } from '../../ui/text';
-import { danger, success, usePalette } from '../../ui/theme';
 import { BottomSheet } from '../../ui/controls/BottomSheet';
 import { Chip } from '../../ui/controls/Chip';
+import { DocPage } from '../../ui/controls/DocPage';
+import { Field } from '../../ui/controls/Field';
+import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
+import { Panel } from '../../ui/controls/Panel';
+import { PrimaryButton } from '../../ui/controls/PrimaryButton';
+import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
+import { Text } from '../../ui/controls/Text';
 import { layout } from '../../ui/layout';
+import { ts } from '../../ui/text';
+import { danger, success, usePalette, type Palette } from '../../ui/theme';
 import {
-  _q,
-  amountDigits,
-  currencyName,
   CURRENCIES,
+  quoteText,
   readAmount,
+  readPredictions,
+  rowsOf,
   stakeValue,
   winText,
   type Currency,
+  type Market,
+  type Outcome,
+  type PickLine,
+  type PickResult,
+  type Row,
+  type SportEvent,
 } from './predictions';
-import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
-import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
-
-type Side = 'away' | 'draw' | 'home';
-
-const SIDES: readonly Side[] = ['away', 'draw', 'home'];
-
-type Row =
-  | { kind: 'heading'; text: string }
-  | { kind: 'pick'; pick: JsonMap }
-  | { kind: 'event'; event: JsonMap }
-  | { kind: 'empty' };
 
 interface Placing {
   id: number;
-  event: JsonMap;
-  side: Side;
+  event: SportEvent;
+  outcome: Outcome;
 }
 
-/** A server id as sent: numbers as whole numbers, texts as they are. */
-function idOf(v: unknown): Json {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  return typeof v === 'string' ? v : null;
-}
-
-/** The quote of one outcome, or null when it cannot be picked. */
-function quoteOf(event: JsonMap, side: Side): number | null {
-  return numOr(obj(event.odds)[side]);
-}
-
-function sideLabel(event: JsonMap, side: Side): string {
-  return side === 'draw' ? 'Draw' : str(event[side]);
-}
-
-/** The rows under the filter chips: active picks, the shown games, finished picks. */
-export function rowsOf(doc: JsonMap, filter: string): Row[] {
-  const picks = list(doc.mine).map(obj);
-  const open = picks.filter((p) => str(p.status) === 'open');
-  const done = picks.filter((p) => str(p.status) !== 'open');
-  const events = list(doc.events)
-    .map(obj)
-    .filter((e) => filter === '' || str(e.sport) === filter);
-  const rows: Row[] = [];
-  if (open.length > 0) {
-    rows.push({ kind: 'heading', text: '🎯 Active predictions (' + open.length + ')' });
-    for (const pick of open) rows.push({ kind: 'pick', pick });
-  }
-  rows.push({ kind: 'heading', text: 'Games' });
-  if (events.length === 0) rows.push({ kind: 'empty' });
-  for (const event of events) rows.push({ kind: 'event', event });
-  if (done.length > 0) {
-    rows.push({ kind: 'heading', text: 'Finished predictions' });
-    for (const pick of done) rows.push({ kind: 'pick', pick });
-  }
-  return rows;
-}
-
-export function PredictionsScreen({ navigation }: ScreenProps<'Predictions'>) {
+export function PredictionsScreen(_props: ScreenProps<'Predictions'>) {
   const c = usePalette();
-  const { doc, load, error } = useLoads('/predictions', (json) => json);
+  const { doc, load, error } = useLoads('/predictions', readPredictions);
   const refreshControl = usePullToRefresh(load);
   const [filter, setFilter] = useState('');
   const [placing, setPlacing] = useState<Placing | null>(null);
@@ -93,13 +49,9 @@ export function PredictionsScreen({ navigation }: ScreenProps<'Predictions'>) {
 
   if (doc === null) return <LoadsWaiting error={error} onRetry={() => void load()} />;
 
-  const balances = obj(doc.balances);
-  const sports = list(doc.sports).map(obj);
-  const rows = rowsOf(doc, filter);
-
-  const place = (event: JsonMap, side: Side) => {
+  const place = (event: SportEvent, outcome: Outcome) => {
     lastId.current += 1;
-    setPlacing({ id: lastId.current, event, side });
+    setPlacing({ id: lastId.current, event, outcome });
   };
 
   const header = (
@@ -109,20 +61,20 @@ export function PredictionsScreen({ navigation }: ScreenProps<'Predictions'>) {
         themselves after the game.
       </Text>
       <Text style={[ts(15, { w: 800, color: c.gold }), styles.balances]} testID="predictions-balances">
-        {money(num(balances.ZELK)) + ' Sweeps Coins · ' + str(balances.POINTS) + ' Gold Coins'}
+        {doc.balancesLine}
       </Text>
       <FlatList
         horizontal
-        data={sports}
+        data={doc.sports}
         keyExtractor={(_, i) => String(i)}
         showsHorizontalScrollIndicator={false}
         ListHeaderComponent={<Chip label="All" selected={filter === ''} onPress={() => setFilter('')} testID="sport-all" />}
         renderItem={({ item, index }) => (
           <Chip
-            icon={str(item.icon)}
-            label={str(item.label)}
-            selected={filter === str(item.key)}
-            onPress={() => setFilter(str(item.key))}
+            icon={item.icon}
+            label={item.label}
+            selected={filter === item.key}
+            onPress={() => setFilter(item.key)}
             testID={`sport-${index}`}
           />
         )}
@@ -137,7 +89,7 @@ export function PredictionsScreen({ navigation }: ScreenProps<'Predictions'>) {
     <DocPage
       refresh={refreshControl}
       header={header}
-      data={rows}
+      data={rowsOf(doc, filter)}
       renderItem={(row) => <RowView row={row} onPick={place} />}
       testID="predictions-screen"
     >
@@ -145,8 +97,8 @@ export function PredictionsScreen({ navigation }: ScreenProps<'Predictions'>) {
         <PlaceSheet
           key={placing.id}
           event={placing.event}
-          side={placing.side}
-          doc={doc}
+          outcome={placing.outcome}
+          market={doc}
           onClose={(placed) => {
             setPlacing(null);
             if (placed) void load();
@@ -157,7 +109,7 @@ export function PredictionsScreen({ navigation }: ScreenProps<'Predictions'>) {
   );
 }
 
-function RowView({ row, onPick }: { row: Row; onPick: (event: JsonMap, side: Side) => void }) {
+function RowView({ row, onPick }: { row: Row; onPick: (event: SportEvent, outcome: Outcome) => void }) {
   const c = usePalette();
   switch (row.kind) {
     case 'heading':
@@ -175,98 +127,75 @@ function RowView({ row, onPick }: { row: Row; onPick: (event: JsonMap, side: Sid
   }
 }
 
-function EventCard({ event, onPick }: { event: JsonMap; onPick: (event: JsonMap, side: Side) => void }) {
+function EventCard({ event, onPick }: { event: SportEvent; onPick: (event: SportEvent, outcome: Outcome) => void }) {
   const c = usePalette();
-  const id = str(event.id);
   return (
     <View style={[styles.event, { backgroundColor: c.card, borderColor: c.line }]}>
-      <Text style={ts(16, { w: 800 })}>{str(event.matchup)}</Text>
-      <Text style={ts(13, { color: c.muted })}>{str(event.when)}</Text>
+      <Text style={ts(16, { w: 800 })}>{event.matchup}</Text>
+      <Text style={ts(13, { color: c.muted })}>{event.when}</Text>
       <View style={[layout.row, styles.outcomes]}>
-        {SIDES.map((side) => {
-          const quote = quoteOf(event, side);
-          if (quote === null) return null;
-          const label = sideLabel(event, side);
-          return (
-            <Pressable
-              key={side}
-              onPress={() => onPick(event, side)}
-              role="button"
-              style={[styles.outcome, { backgroundColor: c.bg2, borderColor: c.line }]}
-              testID={`pick-${id}-${side}`}
-            >
-              <Text style={ts(12.5, { w: 600, color: c.muted })} numberOfLines={1}>
-                {label}
-              </Text>
-              <Text style={ts(20, { w: 900, color: c.gold })}>{_q(quote)}</Text>
-            </Pressable>
-          );
-        })}
+        {event.outcomes.map((outcome) => (
+          <Pressable
+            key={outcome.side}
+            onPress={() => onPick(event, outcome)}
+            role="button"
+            style={[styles.outcome, { backgroundColor: c.bg2, borderColor: c.line }]}
+            testID={`pick-${event.key}-${outcome.side}`}
+          >
+            <Text style={ts(12.5, { w: 600, color: c.muted })} numberOfLines={1}>
+              {outcome.label}
+            </Text>
+            <Text style={ts(20, { w: 900, color: c.gold })}>{quoteText(outcome.quote)}</Text>
+          </Pressable>
+        ))}
       </View>
     </View>
   );
 }
 
-function PickRow({ pick }: { pick: JsonMap }) {
+function resultColour(result: PickResult, c: Palette): string {
+  if (result === 'won') return success;
+  return result === 'lost' ? c.muted : c.gold;
+}
+
+function PickRow({ pick }: { pick: PickLine }) {
   const c = usePalette();
-  const currency = str(pick.currency);
-  const coin = str(pick.coin);
-  const odds = num(pick.odds);
-  const stake = num(pick.stake);
-  const status = str(pick.status);
-  let result: { text: string; color: string };
-  if (status === 'won') result = { text: 'won +' + amountDigits(num(pick.payout), currency) + ' ' + coin, color: success };
-  else if (status === 'lost') result = { text: 'lost', color: c.muted };
-  else if (status === 'void') result = { text: 'refunded', color: c.gold };
-  else result = { text: 'wins ' + amountDigits(stake * odds, currency) + ' ' + coin, color: c.gold };
   return (
     <View style={[layout.row, styles.pick, { borderBottomColor: c.line }]}>
       <View style={layout.grow}>
-        <Text style={ts(15, { w: 800 })}>{str(pick.side) + ' ' + _q(odds)}</Text>
-        <Text style={ts(13, { color: c.muted })}>{str(pick.matchup) + ' · ' + str(pick.when)}</Text>
-        <Text style={ts(13, { color: c.muted })}>{amountDigits(stake, currency) + ' ' + coin + ' in'}</Text>
+        <Text style={ts(15, { w: 800 })}>{pick.title}</Text>
+        <Text style={ts(13, { color: c.muted })}>{pick.where}</Text>
+        <Text style={ts(13, { color: c.muted })}>{pick.stake}</Text>
       </View>
-      <Text style={[ts(15, { w: 800, color: result.color }), styles.result]}>{result.text}</Text>
+      <Text style={[ts(15, { w: 800, color: resultColour(pick.result, c) }), styles.result]}>{pick.resultText}</Text>
     </View>
   );
 }
 
 /** The placing sheet: its currency, amount, error and busy state live only while it is open. */
-function PlaceSheet(props: {
-  event: JsonMap;
-  side: Side;
-  doc: JsonMap;
-  onClose: (placed: boolean) => void;
-}) {
-  const { event, side, doc, onClose } = props;
+function PlaceSheet(props: { event: SportEvent; outcome: Outcome; market: Market; onClose: (placed: boolean) => void }) {
+  const { event, outcome, market, onClose } = props;
   const c = usePalette();
   const action = useAction();
+  // A stake: the sheet is one request, so a tap after a lost answer stakes once.
+  const key = useRequestKey();
   // Fixed at opening, whatever a reload brings meanwhile.
-  const [quote] = useState(() => quoteOf(event, side) ?? 0);
+  const [quote] = useState(outcome.quote);
   const [currency, setCurrency] = useState<Currency>('ZELK');
   const [amount, setAmount] = useState('5');
   const [error, setError] = useState<string | null>(null);
 
-  const stakes = obj(doc.stake);
-  const limits = obj(stakes[currency]);
-  const balances = obj(doc.balances);
-  const name = currencyName(currency);
-  const balance = currency === 'ZELK' ? money(num(balances.ZELK)) : str(balances.POINTS);
+  const limits = market.limits[currency];
 
   const choose = (key: Currency) => {
     setCurrency(key);
-    setAmount(str(obj(stakes[key]).min));
+    setAmount(market.limits[key].min);
   };
 
   const go = () => {
     setError(null);
-    const body = {
-      event_id: idOf(event.id),
-      side,
-      currency,
-      stake: stakeValue(readAmount(amount)),
-    };
-    void action.run('place', () => Api.post('/predictions/pick', body), {
+    const body = { event_id: event.id, side: outcome.side, currency, stake: stakeValue(readAmount(amount)) };
+    void action.run('place', () => postCharge('/predictions/pick', body, key), {
       money: true,
       onDone: () => onClose(true),
       onError: (e) => setError(e.message),
@@ -276,22 +205,22 @@ function PlaceSheet(props: {
   return (
     <BottomSheet onClose={() => onClose(false)} label="Place a prediction" testID="place-sheet">
       <Text style={ts(22, { w: 800 })} testID="place-title">
-        {sideLabel(event, side) + '  ' + _q(quote)}
+        {outcome.label + '  ' + quoteText(quote)}
       </Text>
-      <Text style={ts(13.5, { color: c.muted })}>{str(event.matchup) + ' · ' + str(event.when)}</Text>
+      <Text style={ts(13.5, { color: c.muted })}>{event.matchup + ' · ' + event.when}</Text>
       <View style={[layout.row, styles.currencies]}>
-        {CURRENCIES.map((c) => (
-          <View key={c.key} style={layout.grow}>
-            <Chip label={c.name} selected={currency === c.key} onPress={() => choose(c.key)} testID={`currency-${c.key}`} />
+        {CURRENCIES.map((k) => (
+          <View key={k.key} style={layout.grow}>
+            <Chip label={k.name} selected={currency === k.key} onPress={() => choose(k.key)} testID={`currency-${k.key}`} />
           </View>
         ))}
       </View>
       <Text style={[ts(13.5, { color: c.muted, h: 1.35 }), styles.have]}>
-        {'You have ' + balance + ' ' + name + '. Pick ' + str(limits.min) + ' to ' + str(limits.max) + '.'}
+        {'You have ' + market.balance[currency] + '. Pick ' + limits.minShown + ' to ' + limits.maxShown + '.'}
       </Text>
       <Field label="Amount" value={amount} onChangeText={setAmount} keyboardType="decimal-pad" testID="pick-amount" />
       <Text style={[ts(15, { w: 800, color: c.gold }), styles.win]} testID="place-win">
-        {'A win pays ' + winText(readAmount(amount), quote, currency) + ' ' + name}
+        {'A win pays ' + winText(readAmount(amount), quote, currency)}
       </Text>
       {error !== null ? (
         <Text style={[ts(14, { w: 600, color: danger }), styles.error]} testID="place-error">

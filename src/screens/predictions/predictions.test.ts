@@ -1,5 +1,5 @@
 import { bodyText } from '../../core/api';
-import { _q, amountDigits, readAmount, stakeText, stakeValue, winText } from './predictions';
+import { amountDigits, coinsText, quoteText, readAmount, stakeText, stakeValue, winText } from './predictions';
 
 test.each([
   [2.5, 'x2.5'],
@@ -9,15 +9,15 @@ test.each([
   [100, 'x100'],
   [1.005, 'x1.01'],
   [3.999, 'x4'],
-])('_q(%p) is %s', (odds, text) => {
-  expect(_q(odds)).toBe(text);
+])('the quote %p shows as %s', (odds, text) => {
+  expect(quoteText(odds)).toBe(text);
 });
 
 test.each([
-  [1234.5, 'POINTS', '1235'],
-  [1234.5, 'ZELK', '1234.50'],
+  [1234.5, 'POINTS', '1,235'],
+  [1234.5, 'ZELK', '1,234.50'],
   [25, 'ZELK', '25.00'],
-  [12000, 'POINTS', '12000'],
+  [12000, 'POINTS', '12,000'],
   [7, 'other', '7.00'],
 ])('amount digits of %p in %s: %s', (x, currency, text) => {
   expect(amountDigits(x, currency)).toBe(text);
@@ -39,13 +39,25 @@ test.each([
 });
 
 test.each([
-  [10, 2.5, 'ZELK', '25.00'],
-  [3, 1.5, 'POINTS', '4'],
-  [100, 1.15, 'POINTS', '115'],
-  [0, 2, 'ZELK', '0.00'],
-  [1000, 1.85, 'POINTS', '1850'],
+  [10, 2.5, 'ZELK', '25.00 Sweeps Coins'],
+  [3, 1.5, 'POINTS', '4 Gold Coins'],
+  [100, 1.15, 'POINTS', '115 Gold Coins'],
+  [0, 2, 'ZELK', '0.00 Sweeps Coins'],
+  [1000, 1.85, 'POINTS', '1,850 Gold Coins'],
+  [1, 1.5, 'POINTS', '1 Gold Coin'],
+  [1000, 2.5, 'ZELK', '2,500.00 Sweeps Coins'],
 ] as const)('a win of %p at x%p in %s pays %s', (amount, quote, currency, text) => {
   expect(winText(amount, quote, currency)).toBe(text);
+});
+
+test.each([
+  [1, 'POINTS', '1 Gold Coin'],
+  [0, 'POINTS', '0 Gold Coins'],
+  [48250, 'POINTS', '48,250 Gold Coins'],
+  [1, 'ZELK', '1.00 Sweeps Coins'],
+  [1284.5, 'ZELK', '1,284.50 Sweeps Coins'],
+] as const)('%p in %s is said %p', (x, currency, text) => {
+  expect(coinsText(x, currency)).toBe(text);
 });
 
 test.each([

@@ -4,6 +4,7 @@
 //   <Button look="filled" label="Equip" height={36} onPress={equip} />               a compact filled button
 //   <Button look="text" label="Change" onPress={openEmail} />                        a flat gold text button
 //   <Button look="text" tone={c.muted} label="Go back" onPress={back} />            a quiet one
+//   <Button look="icon" icon="content-copy" label="Copy Password" onPress={copy} />  an icon alone; the label is spoken
 // Without `onPress` a button is dimmed and ignores taps; while busy it shows a spinner and ignores
 // taps. A button drawn lower than 44 points gets the rest as touch area around it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -16,8 +17,11 @@ import { Text } from './Text';
 
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-/** primary: gold-to-accent gradient; outline: a coloured border; filled: one colour; text: the label alone. */
-export type ButtonLook = 'primary' | 'outline' | 'filled' | 'text';
+/**
+ * primary: gold-to-accent gradient; outline: a coloured border; filled: one colour; text: the label
+ * alone; icon: the icon alone in a 44-point square, the label only spoken.
+ */
+export type ButtonLook = 'primary' | 'outline' | 'filled' | 'text' | 'icon';
 
 export interface ButtonProps {
   label: string;
@@ -27,7 +31,11 @@ export interface ButtonProps {
   busy?: boolean;
   look?: ButtonLook;
   icon?: IconName;
-  /** The colour of the border (outline), face (filled) or label (text); gold, or accent when filled. */
+  /** The icon's size: 21 on a primary button, 18 on the others, 22 alone. */
+  iconSize?: number;
+  /** The icon's colour when it differs from the label's. */
+  iconTone?: string;
+  /** The colour of the border (outline), face (filled) or label (text, icon); gold, or accent when filled. */
   tone?: string;
   /** The label's colour when it differs from what the look gives. */
   textTone?: string;
@@ -76,6 +84,8 @@ function faceOf(look: ButtonLook, c: Palette, p: ButtonProps, enabled: boolean):
     }
     case 'text':
       return { ...size(TOUCH, 0, 14.5, 800), label: p.tone ?? c.gold };
+    case 'icon':
+      return { ...size(TOUCH, TOUCH / 2, 14.5, 800), label: p.tone ?? c.gold };
   }
 }
 
@@ -85,15 +95,22 @@ export function Button(props: ButtonProps) {
   const enabled = onPress !== undefined && !busy;
   const dimmed = onPress === undefined && !busy && !(look === 'filled' && props.offFace);
   const face = faceOf(look, c, props, enabled);
-  const stretch = props.stretch ?? look !== 'text';
+  const stretch = props.stretch ?? (look !== 'text' && look !== 'icon');
   const pad = Math.max(0, (TOUCH - face.height) / 2);
 
   const content = busy ? (
     <ActivityIndicator color={face.label} size={22} style={styles.spinner} testID={testID && `${testID}-spinner`} />
+  ) : look === 'icon' ? (
+    icon !== undefined && <MaterialIcons name={icon} size={props.iconSize ?? 22} color={props.iconTone ?? face.label} />
   ) : (
     <>
       {icon !== undefined && (
-        <MaterialIcons name={icon} size={look === 'primary' ? 21 : 18} color={face.label} style={styles.icon} />
+        <MaterialIcons
+          name={icon}
+          size={props.iconSize ?? (look === 'primary' ? 21 : 18)}
+          color={props.iconTone ?? face.label}
+          style={styles.icon}
+        />
       )}
       <Text style={ts(face.textSize, { w: face.weight, color: face.label })} numberOfLines={1}>
         {label}
@@ -139,7 +156,15 @@ export function Button(props: ButtonProps) {
               {content}
             </LinearGradient>
           ) : (
-            <View style={[styles.face, faceStyle, look === 'text' && styles.textFace, pressed && enabled && styles.pressed]}>
+            <View
+              style={[
+                styles.face,
+                faceStyle,
+                look === 'text' && styles.textFace,
+                look === 'icon' && styles.iconFace,
+                pressed && enabled && styles.pressed,
+              ]}
+            >
               {content}
             </View>
           )
@@ -155,6 +180,7 @@ const styles = StyleSheet.create({
   touch: { minHeight: TOUCH, minWidth: TOUCH, justifyContent: 'center' },
   face: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   textFace: { paddingHorizontal: 12 },
+  iconFace: { width: TOUCH, paddingHorizontal: 0 },
   clip: { overflow: 'hidden' },
   pressed: { opacity: 0.75 },
   spinner: { width: 22, height: 22 },
