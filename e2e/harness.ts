@@ -52,6 +52,12 @@ export interface Flow {
   page: Page;
   /** Console errors and page errors seen so far. */
   errors: string[];
+  /**
+   * Loads the play view's frame was refused by the app's content security policy (`frame-src`):
+   * how the browser keeps a game on its play pages. Every other violation fails the flow, at
+   * the next `open` and at `close`.
+   */
+  refusedFrames: string[];
   /** Saves a screenshot under e2e-shots/<group>/<name>.png. */
   shot(name: string): Promise<void>;
   /**
@@ -73,6 +79,11 @@ export interface Flow {
   close(): Promise<void>;
 }
 
+// Every violation of a content security policy, in any frame, goes to the harness.
+const WATCH_CSP = `document.addEventListener('securitypolicyviolation', (e) => {
+  globalThis.__zelkCsp && globalThis.__zelkCsp({ directive: e.effectiveDirective, blocked: e.blockedURI, at: e.sourceFile + ':' + e.lineNumber });
+});`;
+
 // Passed as text: the bundler's helpers do not exist inside the page.
 const SETTLED = `document.getAnimations().every((a) => {
   const t = a.effect && a.effect.getComputedTiming();
@@ -91,6 +102,17 @@ export async function startFlow(group: string): Promise<Flow> {
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   const errors: string[] = [];
+  const violations: string[] = [];
+  const refusedFrames: string[] = [];
+  await context.exposeBinding('__zelkCsp', ({ frame }, v: { directive: string; blocked: string; at: string }) => {
+    if (v.directive === 'frame-src') refusedFrames.push(v.blocked);
+    else violations.push(`${v.directive} refused ${v.blocked || 'an inline part'} on ${frame.url()} (${v.at})`);
+  });
+  await context.addInitScript(WATCH_CSP);
+  const noViolations = () => {
+    const seen = violations.splice(0);
+    if (seen.length) throw new Error(`content security policy violations:\n  ${seen.join('\n  ')}`);
+  };
   const watch = (p: Page) => {
     p.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text());
@@ -117,11 +139,13 @@ export async function startFlow(group: string): Promise<Flow> {
     context,
     page: watch(await context.newPage()),
     errors,
+    refusedFrames,
     control,
     async shot(name) {
       await flow.page.screenshot({ path: join(dir, `${name}.png`) });
     },
     async open(opts = {}) {
+      noViolations();
       await flow.page.close();
       const page = watch(await context.newPage());
       flow.page = page;
@@ -129,13 +153,16 @@ export async function startFlow(group: string): Promise<Flow> {
       if (opts.as) seed['zelk.token'] = ((await control('token', { username: opts.as })) as { token: string }).token;
       if (opts.theme) seed['zelk.theme'] = opts.theme;
       await page.addInitScript((s: Record<string, string>) => {
-        // Seed once per page: a reload keeps what the app stored since.
-        if (sessionStorage.getItem('zelk-seeded')) return;
+        // Seed once per page: a reload keeps what the app stored since. Frames (a game) are not the app.
+        if (window.top !== window || sessionStorage.getItem('zelk-seeded')) return;
         sessionStorage.setItem('zelk-seeded', '1');
         localStorage.clear();
         for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
       }, seed);
-      await page.goto(sandbox.url + (opts.path ?? '/'));
+      const answer = await page.goto(sandbox.url + (opts.path ?? '/'));
+      // The app runs under its policy: the meta tag of the build and the server's header.
+      if (!/frame-ancestors 'none'/.test(answer?.headers()['content-security-policy'] ?? '')) throw new Error('the app came without its security headers');
+      if ((await page.locator('meta[http-equiv="Content-Security-Policy"]').count()) !== 1) throw new Error('the app was built without its content security policy');
     },
     address() {
       return new URL(flow.page.url()).pathname;
@@ -159,6 +186,7 @@ export async function startFlow(group: string): Promise<Flow> {
     async close() {
       await browser.close();
       await sandbox.close();
+      noViolations();
     },
   };
   return flow;
