@@ -4,19 +4,19 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import type { PlayWebViewProps } from './types';
 
-type WebViewProps = Record<string, unknown> & {
+interface WebViewProps {
   onShouldStartLoadWithRequest(r: { url: string; isTopFrame?: boolean }): boolean;
   onLoadStart(e: { nativeEvent: { url: string } }): void;
   onNavigationStateChange(s: { url: string }): void;
   onMessage?: (e: { nativeEvent: { data: string } }) => void;
-};
+}
 
 const mockWeb: { props: WebViewProps | null; stops: number } = { props: null, stops: 0 };
 
 jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   return {
-    WebView: forwardRef(function FakeWebView(props: WebViewProps, ref) {
+    WebView: forwardRef<unknown, WebViewProps>(function FakeWebView(props, ref) {
       useImperativeHandle(ref, () => ({ stopLoading: () => (mockWeb.stops += 1) }));
       mockWeb.props = props;
       return null;
