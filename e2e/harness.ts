@@ -44,6 +44,30 @@ const smallTargets = (within: string | undefined) => `(() => {
   return found;
 })()`;
 
+/**
+ * Waits until `predicate` (an expression, or a function of `arg`) holds in the page, asking from
+ * here every `polling` ms. Playwright's own waitForFunction evaluates its predicate with eval inside
+ * the page, which the app's content security policy refuses.
+ */
+export async function waitUntil<A>(
+  page: Page,
+  predicate: string | ((arg: A) => unknown),
+  arg?: A,
+  { timeout = 30_000, polling = 100 }: { timeout?: number; polling?: number } = {},
+): Promise<void> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const held = await (typeof predicate === 'string' ? page.evaluate(predicate) : page.evaluate(predicate as (arg: unknown) => unknown, arg)).catch((e: unknown) => {
+      // A page on its way to the next document answers on the next try.
+      if (/Execution context was destroyed|navigation/i.test(String(e))) return false;
+      throw e;
+    });
+    if (held) return;
+    if (Date.now() > until) throw new Error(`waitUntil: timed out after ${timeout} ms waiting for ${String(predicate).slice(0, 120)}`);
+    await page.waitForTimeout(polling);
+  }
+}
+
 export interface Flow {
   sandbox: Sandbox;
   browser: Browser;
@@ -170,9 +194,7 @@ export async function startFlow(group: string): Promise<Flow> {
     async axe(where, { within } = {}) {
       // Contrast is judged on what stays on screen, not on a bar or a sheet half way through
       // fading in: wait for every animation that ends (the embers never do).
-      await flow.page
-        .waitForFunction(SETTLED, null, { timeout: 5_000, polling: 100 })
-        .catch(() => undefined);
+      await waitUntil(flow.page, SETTLED, undefined, { timeout: 5_000 }).catch(() => undefined);
       // Floating bars come and go on their own clock (an alert announced at any moment, fading out
       // mid-check); they are checked where a flow waits for one (`within: '[data-testid="toast"]'`).
       const builder = within ? new AxeBuilder({ page: flow.page }).include(within) : new AxeBuilder({ page: flow.page }).exclude('[data-testid="toast"]');
