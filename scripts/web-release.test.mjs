@@ -81,7 +81,7 @@ describe('content security policy', () => {
     assert.equal(
       contentSecurityPolicy(releaseEnv({ EXPO_PUBLIC_ZELK_HOST: HOST })),
       "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src 'self' blob: https://api.zelk.example; " +
-        "connect-src 'self' https://api.zelk.example; frame-src https://api.zelk.example/play/ https://api.zelk.example/app/open/; " +
+        "connect-src 'self' blob: https://api.zelk.example; frame-src https://api.zelk.example/play/ https://api.zelk.example/app/open/; " +
         "worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'none'; form-action 'self'",
     );
   });
@@ -95,7 +95,7 @@ describe('content security policy', () => {
 
   test('a site that is its own service frames its own pages', () => {
     const d = directives({});
-    assert.equal(d['connect-src'], "'self'");
+    assert.equal(d['connect-src'], "'self' blob:");
     assert.equal(d['frame-src'], "'self'");
   });
 

@@ -24,7 +24,8 @@ function serviceOrigin(host) {
 
 /**
  * The policy for a build made with `env`: scripts from the app only (CanvasKit compiles its
- * WebAssembly), requests to the app and the service, pictures from them, frames for the play
+ * WebAssembly), requests to the app and the service (and to a picked picture's blob: address,
+ * which the cash-out upload reads back), pictures from them, frames for the play
  * pages only (their paths, where the play origins are known), no plugins, no <base>, forms to
  * the app. react-native-web writes its styles into <style> elements, so styles may be inline.
  * Google Identity Services, when the build has a web client id, brings its script, frames,
@@ -43,7 +44,7 @@ export function contentSecurityPolicy(env = process.env) {
     `script-src ${own("'wasm-unsafe-eval'", hasGoogle && `${GSI}client`)}`,
     `style-src ${own("'unsafe-inline'", hasGoogle && `${GSI}style`)}`,
     `img-src ${own('blob:', service)}`,
-    `connect-src ${own(service, hasGoogle && GSI)}`,
+    `connect-src ${own('blob:', service, hasGoogle && GSI)}`,
     `frame-src ${[...frames, ...(hasGoogle ? [GSI] : [])].join(' ')}`,
     "worker-src 'self'",
     "manifest-src 'self'",
