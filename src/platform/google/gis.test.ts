@@ -20,7 +20,6 @@ function fakeGoogle() {
     },
     renderButton: (_parent, options) => log.push(`button ${JSON.stringify(options)}`),
     disableAutoSelect: () => log.push('disableAutoSelect'),
-    cancel: () => log.push('cancel'),
   };
   const deps: GisDeps = {
     load: async () => id,

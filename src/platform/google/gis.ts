@@ -20,7 +20,6 @@ export interface GsiId {
   prompt(listener: (moment: PromptMoment) => void): void;
   renderButton(parent: HTMLElement, options: Record<string, string | number>): void;
   disableAutoSelect(): void;
-  cancel(): void;
 }
 
 /** Google's own button, shown where the player can press it, until `close()` or the player closes it. */
