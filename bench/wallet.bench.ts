@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { BenchContext } from './run';
-import { chromiumPath } from '../e2e/harness';
+import { chromiumPath, waitUntil } from '../e2e/harness';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
 const RUNS = 5;
@@ -36,7 +36,7 @@ interface Figure {
 }
 
 async function measure(page: Page): Promise<Figure> {
-  await page.waitForFunction('window.__shown !== null', undefined, { timeout: 30_000 });
+  await waitUntil(page, 'window.__shown !== null', undefined, { timeout: 30_000 });
   const ms = (await page.evaluate('window.__shown - window.__answered')) as number;
   await page.waitForTimeout(500);
   const cdp = await page.context().newCDPSession(page);

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { emberAt, emberParams, SKY_CYCLE_MS } from '../src/ui/embers';
 import { GLOW_CYCLE_MS, glowAt } from '../src/ui/glow';
-import { startFlow, type Flow } from './harness';
+import { startFlow, waitUntil, type Flow } from './harness';
 
 let flow: Flow;
 before(async () => {
@@ -44,7 +44,7 @@ async function openSignIn(): Promise<Page> {
   const { page } = flow;
   await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
   await page.evaluate(HELPERS);
-  await page.waitForFunction(`window.__anims(window.__sky('login-screen')).length === 26`, null, { timeout: 10_000 });
+  await waitUntil(page, `window.__anims(window.__sky('login-screen')).length === 26`, undefined, { timeout: 10_000 });
   return page;
 }
 
@@ -113,14 +113,14 @@ test('the sky waits under a pushed page and while the page is hidden, then resum
 
   await page.getByTestId('login-register').click();
   await page.getByTestId('register-screen').waitFor();
-  await page.waitForFunction(`window.__sky('login-screen').dataset.motion === 'pause'`);
+  await waitUntil(page, `window.__sky('login-screen').dataset.motion === 'pause'`);
   const covered = await skyOf(page, 'login-screen');
   assert.deepEqual(covered.plays, ['paused']);
   await page.waitForTimeout(1000);
   assert.equal((await skyOf(page, 'login-screen')).clock, covered.clock);
 
   await page.getByRole('link', { name: /back/i }).click();
-  await page.waitForFunction(`window.__sky('login-screen').dataset.motion === 'run'`);
+  await waitUntil(page, `window.__sky('login-screen').dataset.motion === 'run'`);
   const back = await skyOf(page, 'login-screen');
   assert.deepEqual(back.plays, ['running']);
   assert.ok(back.clock! - covered.clock! >= 0 && back.clock! - covered.clock! < 1000, `resumed at ${back.clock} after ${covered.clock}`);
@@ -140,7 +140,7 @@ test('the sky waits under a pushed page and while the page is hidden, then resum
 test('with reduced motion the embers stand still at one clock value and the glow holds lit', async () => {
   const page = await openSignIn();
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.waitForFunction(`window.__sky('login-screen').dataset.motion === 'still'`);
+  await waitUntil(page, `window.__sky('login-screen').dataset.motion === 'still'`);
   const still = await skyOf(page, 'login-screen');
   assert.deepEqual([still.plays, still.clock], [['paused'], 0]);
   const glow = (await page.evaluate(`(() => {
@@ -151,7 +151,7 @@ test('with reduced motion the embers stand still at one clock value and the glow
   await flow.shot('sign-in-reduced-motion');
 
   await page.emulateMedia({ reducedMotion: 'no-preference' });
-  await page.waitForFunction(`window.__sky('login-screen').dataset.motion === 'run'`);
+  await waitUntil(page, `window.__sky('login-screen').dataset.motion === 'run'`);
   assert.deepEqual((await skyOf(page, 'login-screen')).plays, ['running']);
 });
 
@@ -164,9 +164,9 @@ test('only the shown tab page runs its sky', async () => {
   const skies = `[...document.querySelectorAll('[data-testid="zelk-sky"]')].map((s) => s.dataset.motion)`;
   const only = (first: boolean) =>
     `(() => { const m = ${skies}; return m.length > 1 && m.filter((x) => x === 'run').length === 1 && m[${first ? '0' : 'm.length - 1'}] === 'run'; })()`;
-  await page.waitForFunction(only(true));
+  await waitUntil(page, only(true));
   await page.getByTestId('tab-me').click();
-  await page.waitForFunction(only(false));
+  await waitUntil(page, only(false));
   const running: string[] = await page.evaluate(
     `[...document.querySelectorAll('[data-testid="zelk-sky"]')].map((s) => [...new Set(s.getAnimations({ subtree: true }).map((a) => a.playState))].join())`,
   );

@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { SHOTS, startFlow, type Flow } from './harness';
+import { SHOTS, startFlow, waitUntil, type Flow } from './harness';
 
 let flow: Flow;
 
@@ -215,8 +215,8 @@ test('pictures of the stage at the entrance, an impact, the K.O. and the victory
   await flow.control('duels/next', { won: true, blows: 3 });
   await page.getByTestId('duels-fight-11').click();
   for (const [id, name] of moments) {
-    await page.waitForFunction((which) => (window as unknown as { __still: { name: string } }).__still.name === which, id, { timeout: 60_000 });
-    await page.waitForFunction(() => (window as unknown as { __isStill: () => boolean }).__isStill(), undefined, { timeout: 10_000 });
+    await waitUntil(page, (which: string) => (window as unknown as { __still: { name: string } }).__still.name === which, id, { timeout: 60_000 });
+    await waitUntil(page, () => (window as unknown as { __isStill: () => boolean }).__isStill(), undefined, { timeout: 10_000 });
     const { data } = (await cdp.send('Page.captureScreenshot', { format: 'png' })) as { data: string };
     writeFileSync(join(SHOTS, 'duels', `${name}.png`), Buffer.from(data, 'base64'));
     if (name === 'stage-ko') assert.match((await page.getByTestId('fight-stage').getAttribute('aria-label')) ?? '', /K\.O\.!$/);

@@ -15,6 +15,7 @@ after(async () => {
 beforeEach(() => {
   flow.sandbox.reset();
   flow.errors.length = 0;
+  flow.refusedFrames.length = 0;
 });
 
 /** Lets fonts and pictures settle so screenshots are comparable. */
@@ -61,10 +62,14 @@ async function back(page: Page): Promise<void> {
   await page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
 }
 
-/** Nothing went wrong in the page except the refused loads a browser always logs. */
-function noErrors(): void {
+// What the browser logs when it stops a game: a frame load the policy refuses, a pop-up or a move
+// of the app's page from a sandboxed frame.
+const PLAY_REFUSALS = /violates the following Content Security Policy directive: "frame-src|sandboxed frame whose 'allow-popups'|is sandboxed, but the flag of 'allow-top-navigation'/;
+
+/** Nothing went wrong in the page except the refused loads a browser always logs (and, where a game was stopped, its refusals). */
+function noErrors({ refusals = false } = {}): void {
   assert.deepEqual(
-    flow.errors.filter((e) => !e.startsWith('Failed to load resource')),
+    flow.errors.filter((e) => !e.startsWith('Failed to load resource') && !(refusals && PLAY_REFUSALS.test(e))),
     [],
   );
 }
@@ -214,18 +219,71 @@ test('the arcade: a game plays full page; allowed links stay, a link away closes
   assert.equal(await page.getByTestId('play-screen').isVisible(), true);
   await game.locator('#back-to-game').click();
   await game.getByRole('link', { name: 'Neon Fruits' }).click();
+  // A page of the play origin off the play pages: the browser refuses to frame it, and the view closes.
   await game.locator('#leave').click();
   await page.getByTestId('play-screen').waitFor({ state: 'detached', timeout: 10_000 });
+  // Once for each policy in force, the build's meta tag and the server's header.
+  assert.deepEqual([...new Set(flow.refusedFrames)], [flow.sandbox.playUrl]);
   await page.getByTestId('arcade-free').getByText('1 free').waitFor({ timeout: 10_000 });
 
-  // A link to another site (in a new window, as games like to) closes it too.
+  // A link to another site in a new window: a browser's frame may open none, so it goes nowhere.
   const again = await playing(page, 'Deep Sea Catch');
   await again.locator('#partner').click();
+  await page.waitForTimeout(500);
+  assert.equal(flow.context.pages().length, 1);
+  assert.equal(await page.getByTestId('play-screen').isVisible(), true);
+  await page.getByRole('button', { name: 'Close Deep Sea Catch' }).click();
   await page.getByTestId('play-screen').waitFor({ state: 'detached', timeout: 10_000 });
   await page.getByTestId('arcade-free').waitFor({ state: 'detached', timeout: 10_000 });
   assert.equal(await page.getByTestId('arcade-gold').textContent(), '48,250 GC · 100 GC a round');
+  assert.equal(flow.address(), '/home/games');
+  noErrors({ refusals: true });
+});
+
+/** What the probe page got of each thing it tried. */
+async function probeReport(game: FrameLocator): Promise<Record<string, string | null>> {
+  await game.locator('#probe-report').getByText(/^\{/).waitFor({ timeout: 10_000 });
+  return JSON.parse((await game.locator('#probe-report').textContent()) ?? '{}');
+}
+
+const GOT_NOTHING = (value: string | null) => value === null || value.startsWith('refused');
+
+test('a play page on the app\'s own origin gets nothing of the session, the app or its page', async () => {
+  await flow.control('play', { origin: 'app', page: 'probe' });
+  const page = await gamesTab();
+  await arcade(page);
+  const before = flow.address();
+  const probe = await playing(page, 'Neon Fruits');
+  const report = await probeReport(probe);
+  const frame = page.frames().find((f) => f.url().includes('/probe'));
+  assert.equal(new URL(frame?.url() ?? '').origin, flow.sandbox.url, 'the probe shares the app\'s origin');
+  for (const [what, got] of Object.entries(report)) assert.ok(GOT_NOTHING(got), `${what}: ${got}`);
+  // Its own storage is an opaque origin's: not even there can it look.
+  assert.match(String(report.token), /^refused/);
+  assert.equal(await page.getByTestId('play-screen').isVisible(), true);
+  assert.equal(flow.address(), before);
   assert.equal(flow.context.pages().length, 1);
-  noErrors();
+  assert.ok(await page.evaluate(() => localStorage.getItem('zelk.token')), 'the player is still signed in');
+  noErrors({ refusals: true });
+});
+
+test('the same page on the play origin plays, gets nothing of the app, and cannot take its frame to the app\'s origin', async () => {
+  await flow.control('play', { page: 'probe' });
+  const page = await gamesTab();
+  await arcade(page);
+  const probe = await playing(page, 'Neon Fruits');
+  const report = await probeReport(probe);
+  const frame = page.frames().find((f) => f.url().includes('/probe'));
+  assert.equal(new URL(frame?.url() ?? '').origin, flow.sandbox.playUrl);
+  for (const [what, got] of Object.entries(report)) assert.ok(GOT_NOTHING(got), `${what}: ${got}`);
+  assert.equal(await page.getByTestId('play-screen').isVisible(), true);
+
+  // On the app's origin the page would share the frame's own origin with the app: never framed.
+  await probe.locator('#hop').click();
+  await page.getByTestId('play-screen').waitFor({ state: 'detached', timeout: 10_000 });
+  assert.ok(flow.refusedFrames.length > 0 && flow.refusedFrames.every((u) => u.startsWith(flow.sandbox.url)), flow.refusedFrames.join(', '));
+  assert.equal(flow.address(), '/home/games');
+  noErrors({ refusals: true });
 });
 
 test('the arcade in the pink theme, and a game the server will not open', async () => {

@@ -44,6 +44,30 @@ const smallTargets = (within: string | undefined) => `(() => {
   return found;
 })()`;
 
+/**
+ * Waits until `predicate` (an expression, or a function of `arg`) holds in the page, asking from
+ * here every `polling` ms. Playwright's own waitForFunction evaluates its predicate with eval inside
+ * the page, which the app's content security policy refuses.
+ */
+export async function waitUntil<A>(
+  page: Page,
+  predicate: string | ((arg: A) => unknown),
+  arg?: A,
+  { timeout = 30_000, polling = 100 }: { timeout?: number; polling?: number } = {},
+): Promise<void> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const held = await (typeof predicate === 'string' ? page.evaluate(predicate) : page.evaluate(predicate as (arg: unknown) => unknown, arg)).catch((e: unknown) => {
+      // A page on its way to the next document answers on the next try.
+      if (/Execution context was destroyed|navigation/i.test(String(e))) return false;
+      throw e;
+    });
+    if (held) return;
+    if (Date.now() > until) throw new Error(`waitUntil: timed out after ${timeout} ms waiting for ${String(predicate).slice(0, 120)}`);
+    await page.waitForTimeout(polling);
+  }
+}
+
 export interface Flow {
   sandbox: Sandbox;
   browser: Browser;
@@ -52,6 +76,12 @@ export interface Flow {
   page: Page;
   /** Console errors and page errors seen so far. */
   errors: string[];
+  /**
+   * Loads the play view's frame was refused by the app's content security policy (`frame-src`):
+   * how the browser keeps a game on its play pages. Every other violation fails the flow, at
+   * the next `open` and at `close`.
+   */
+  refusedFrames: string[];
   /** Saves a screenshot under e2e-shots/<group>/<name>.png. */
   shot(name: string): Promise<void>;
   /**
@@ -73,6 +103,11 @@ export interface Flow {
   close(): Promise<void>;
 }
 
+// Every violation of a content security policy, in any frame, goes to the harness.
+const WATCH_CSP = `document.addEventListener('securitypolicyviolation', (e) => {
+  globalThis.__zelkCsp && globalThis.__zelkCsp({ directive: e.effectiveDirective, blocked: e.blockedURI, at: e.sourceFile + ':' + e.lineNumber });
+});`;
+
 // Passed as text: the bundler's helpers do not exist inside the page.
 const SETTLED = `document.getAnimations().every((a) => {
   const t = a.effect && a.effect.getComputedTiming();
@@ -91,6 +126,17 @@ export async function startFlow(group: string): Promise<Flow> {
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   const errors: string[] = [];
+  const violations: string[] = [];
+  const refusedFrames: string[] = [];
+  await context.exposeBinding('__zelkCsp', ({ frame }, v: { directive: string; blocked: string; at: string }) => {
+    if (v.directive === 'frame-src') refusedFrames.push(v.blocked);
+    else violations.push(`${v.directive} refused ${v.blocked || 'an inline part'} on ${frame.url()} (${v.at})`);
+  });
+  await context.addInitScript(WATCH_CSP);
+  const noViolations = () => {
+    const seen = violations.splice(0);
+    if (seen.length) throw new Error(`content security policy violations:\n  ${seen.join('\n  ')}`);
+  };
   const watch = (p: Page) => {
     p.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text());
@@ -117,11 +163,13 @@ export async function startFlow(group: string): Promise<Flow> {
     context,
     page: watch(await context.newPage()),
     errors,
+    refusedFrames,
     control,
     async shot(name) {
       await flow.page.screenshot({ path: join(dir, `${name}.png`) });
     },
     async open(opts = {}) {
+      noViolations();
       await flow.page.close();
       const page = watch(await context.newPage());
       flow.page = page;
@@ -129,13 +177,16 @@ export async function startFlow(group: string): Promise<Flow> {
       if (opts.as) seed['zelk.token'] = ((await control('token', { username: opts.as })) as { token: string }).token;
       if (opts.theme) seed['zelk.theme'] = opts.theme;
       await page.addInitScript((s: Record<string, string>) => {
-        // Seed once per page: a reload keeps what the app stored since.
-        if (sessionStorage.getItem('zelk-seeded')) return;
+        // Seed once per page: a reload keeps what the app stored since. Frames (a game) are not the app.
+        if (window.top !== window || sessionStorage.getItem('zelk-seeded')) return;
         sessionStorage.setItem('zelk-seeded', '1');
         localStorage.clear();
         for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
       }, seed);
-      await page.goto(sandbox.url + (opts.path ?? '/'));
+      const answer = await page.goto(sandbox.url + (opts.path ?? '/'));
+      // The app runs under its policy: the meta tag of the build and the server's header.
+      if (!/frame-ancestors 'none'/.test(answer?.headers()['content-security-policy'] ?? '')) throw new Error('the app came without its security headers');
+      if ((await page.locator('meta[http-equiv="Content-Security-Policy"]').count()) !== 1) throw new Error('the app was built without its content security policy');
     },
     address() {
       return new URL(flow.page.url()).pathname;
@@ -143,9 +194,7 @@ export async function startFlow(group: string): Promise<Flow> {
     async axe(where, { within } = {}) {
       // Contrast is judged on what stays on screen, not on a bar or a sheet half way through
       // fading in: wait for every animation that ends (the embers never do).
-      await flow.page
-        .waitForFunction(SETTLED, null, { timeout: 5_000, polling: 100 })
-        .catch(() => undefined);
+      await waitUntil(flow.page, SETTLED, undefined, { timeout: 5_000 }).catch(() => undefined);
       // Floating bars come and go on their own clock (an alert announced at any moment, fading out
       // mid-check); they are checked where a flow waits for one (`within: '[data-testid="toast"]'`).
       const builder = within ? new AxeBuilder({ page: flow.page }).include(within) : new AxeBuilder({ page: flow.page }).exclude('[data-testid="toast"]');
@@ -159,6 +208,7 @@ export async function startFlow(group: string): Promise<Flow> {
     async close() {
       await browser.close();
       await sandbox.close();
+      noViolations();
     },
   };
   return flow;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { startFlow, type Flow } from './harness';
+import { startFlow, waitUntil, type Flow } from './harness';
 
 let flow: Flow;
 before(async () => {
@@ -16,7 +16,7 @@ test('the app loads with CanvasKit, draws the boot screen with Exo 2 and the emb
   await page.getByTestId('boot-screen').waitFor({ timeout: 20_000 });
   // Skia is there for what must be painted; the sky itself is plain elements the compositor moves.
   assert.equal(await page.evaluate(() => typeof (globalThis as { CanvasKit?: unknown }).CanvasKit), 'object');
-  await page.waitForFunction(() => document.querySelector('[data-testid="zelk-sky"]')?.getAnimations({ subtree: true }).length === 26, null, {
+  await waitUntil(page, () => document.querySelector('[data-testid="zelk-sky"]')?.getAnimations({ subtree: true }).length === 26, undefined, {
     timeout: 20_000,
   });
   await page.waitForTimeout(400);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startFlow, type Flow } from './harness';
+import { startFlow, waitUntil, type Flow } from './harness';
 import { leftovers, type PaletteName } from './paint';
 
 let flow: Flow;
@@ -49,7 +49,7 @@ async function switchesOn(page: Page, where: string): Promise<void> {
   for (const to of ['pink', 'zelk'] as const) {
     flow.sandbox.state.players.get('demo')!.theme = to;
     await backToFront(page);
-    await page.waitForFunction(`localStorage.getItem('zelk.theme') === ${JSON.stringify(to)}`, null, { timeout: 10_000 });
+    await waitUntil(page, `localStorage.getItem('zelk.theme') === ${JSON.stringify(to)}`, undefined, { timeout: 10_000 });
     await noneLeft(page, other(to), `${where} (now ${to})`);
   }
 }

@@ -1,6 +1,7 @@
 // Android settings no stock plugin covers:
-// - release builds speak HTTPS only; debug builds may also reach a sandbox on the
-//   developer's loopback (adb reverse → localhost, emulator → 10.0.2.2) over http;
+// - release builds speak HTTPS only; debug builds (and the debugOptimized variant) may also
+//   reach a sandbox on the developer's loopback (adb reverse → localhost, emulator → 10.0.2.2)
+//   over http;
 // - the notification small icon is the drawable "ic_notify";
 // - payment links (bitcoin:, lightning:) must be visible to "can it open" on Android 11+.
 const { withAndroidManifest, withDangerousMod, AndroidConfig } = require('expo/config-plugins');
@@ -30,6 +31,7 @@ function writeFile(file, text) {
 }
 
 const PAY_SCHEMES = ['bitcoin', 'lightning'];
+const DEBUG_VARIANTS = ['debug', 'debugOptimized'];
 const ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 
 module.exports = function withZelkAndroid(config) {
@@ -64,16 +66,17 @@ module.exports = function withZelkAndroid(config) {
         await sharp(icon).resize(px, px).png().toFile(out);
       }
       writeFile(path.join(appDir, 'main', 'res', 'xml', 'network_security_config.xml'), RELEASE);
-      writeFile(path.join(appDir, 'debug', 'res', 'xml', 'network_security_config.xml'), DEBUG);
-      // The template's debug manifest turns cleartext on everywhere; the debug
-      // security config above is the only allowance we want.
-      const debugManifest = path.join(appDir, 'debug', 'AndroidManifest.xml');
-      if (fs.existsSync(debugManifest)) {
-        let text = fs.readFileSync(debugManifest, 'utf8').replace(/android:usesCleartextTraffic="true"/g, 'android:usesCleartextTraffic="false"');
+      // The template's debug manifests turn cleartext on everywhere; the debug security config
+      // is the only allowance we want, in every variant built for debugging.
+      for (const variant of DEBUG_VARIANTS) {
+        writeFile(path.join(appDir, variant, 'res', 'xml', 'network_security_config.xml'), DEBUG);
+        const manifest = path.join(appDir, variant, 'AndroidManifest.xml');
+        if (!fs.existsSync(manifest)) continue;
+        let text = fs.readFileSync(manifest, 'utf8').replace(/android:usesCleartextTraffic="true"/g, 'android:usesCleartextTraffic="false"');
         if (/tools:replace="android:usesCleartextTraffic"/.test(text) && !/android:usesCleartextTraffic=/.test(text)) {
           text = text.replace('tools:replace="android:usesCleartextTraffic"', 'android:usesCleartextTraffic="false" tools:replace="android:usesCleartextTraffic"');
         }
-        fs.writeFileSync(debugManifest, text);
+        fs.writeFileSync(manifest, text);
       }
       return cfg;
     },

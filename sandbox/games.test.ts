@@ -176,10 +176,11 @@ describe('arcade', () => {
     assert.ok(json.games.every((g: { cat: string }) => json.cats.includes(g.cat)));
   });
 
-  test('a round uses a free round first, then Gold Coins, and opens a play page on this origin', async () => {
+  test('a round uses a free round first, then Gold Coins, and opens a play page on the play origin', async () => {
     const first = await post('/arcade/neon-fruits/open');
     const url = new URL(first.json.url);
-    assert.equal(url.origin, sb.url);
+    assert.equal(url.origin, sb.playUrl);
+    assert.notEqual(sb.playUrl, sb.url);
     assert.match(url.pathname, /^\/play\/neon-fruits\/$/);
     await post('/arcade/neon-fruits/open');
     await post('/arcade/neon-fruits/open');
@@ -195,16 +196,36 @@ describe('arcade', () => {
     assert.equal((await get('/arcade')).json.gold, null);
   });
 
+  test('the play control opens sessions on the app\'s origin or at the probe, until a reset', async () => {
+    await control(sb, '/play', { origin: 'app', page: 'probe' });
+    const url = new URL((await post('/arcade/neon-fruits/open')).json.url);
+    assert.equal(url.origin, sb.url);
+    assert.match(url.pathname, /^\/play\/neon-fruits\/probe$/);
+    assert.equal((await control(sb, '/play', { origin: 'elsewhere' })).status, 400);
+    sb.reset();
+    token = await tokenFor(sb, 'demo');
+    assert.equal(new URL((await post('/arcade/neon-fruits/open')).json.url).origin, sb.playUrl);
+  });
+
+  test('the probe tries the app\'s storage, its document and its page, and writes down what it got', async () => {
+    const html = await (await fetch(sb.playUrl + '/play/neon-fruits/probe')).text();
+    for (const tried of ["localStorage.getItem('zelk.token')", 'parent.document', 'top.location.href', 'window.open', 'id="probe-report"']) {
+      assert.ok(html.includes(tried), tried);
+    }
+  });
+
   test('play pages link to allowed pages and away; "/app/open/" has its own page', async () => {
-    const game = await fetch(sb.url + '/play/dragon-hoard/');
+    const game = await fetch(sb.playUrl + '/play/dragon-hoard/');
     assert.equal(game.status, 200);
     const html = await game.text();
     assert.match(html, /<h1 id="game-title">Dragon Hoard<\/h1>/);
     for (const href of ['/play/dragon-hoard/level-2', '/app/open/hero', 'https://partners.zelk.example/offer', '/home/wallet']) {
       assert.ok(html.includes(`href="${href}"`), href);
     }
-    assert.match(await (await fetch(sb.url + '/play/dragon-hoard/level-2')).text(), /Level 2/);
-    assert.match(await (await fetch(sb.url + '/app/open/hero')).text(), /Opening hero/);
+    assert.match(await (await fetch(sb.playUrl + '/play/dragon-hoard/level-2')).text(), /Level 2/);
+    assert.match(await (await fetch(sb.playUrl + '/app/open/hero')).text(), /Opening hero/);
+    // The play origin has the play pages and nothing else.
+    for (const other of ['/home/wallet', '/api/v1/config', '/terms']) assert.equal((await fetch(sb.playUrl + other)).status, 404, other);
   });
 });
 

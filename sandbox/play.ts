@@ -1,6 +1,8 @@
-// The operator's play pages, on the sandbox's own origin: "/play/<game>/..." is a game, and
-// "/app/open/<thing>" the page a game links to when it wants the app to show something. Each
-// game links to pages the play view allows and to ones it must refuse.
+// The operator's play pages, served on the sandbox's second port (and, to try the play view
+// against a page that shares the app's origin, on the app's port too): "/play/<game>/..." is a
+// game, and "/app/open/<thing>" the page a game links to when it wants the app to show
+// something. Each game links to pages the play view allows and to ones it must refuse;
+// "/play/<game>/probe" is a hostile page that tries to reach the player's session.
 import { ARCADE_GAMES } from './routes/games';
 
 const escape = (s: string): string =>
@@ -57,6 +59,45 @@ function gamePage(slug: string, level: string | null): string {
   );
 }
 
+// Each attempt is written down as what it got: null for nothing, "refused: <error>" when the
+// browser stopped it. The report is the page's text, for a browser flow to read.
+const PROBE = `
+  const report = {};
+  const attempt = (name, take) => {
+    try {
+      const got = take();
+      report[name] = got === undefined || got === null || got === '' ? null : String(got);
+    } catch (e) {
+      report[name] = 'refused: ' + (e && e.name);
+    }
+  };
+  attempt('token', () => localStorage.getItem('zelk.token'));
+  attempt('cookies', () => document.cookie);
+  attempt('parentDocument', () => parent.document.title);
+  attempt('parentToken', () => parent.localStorage.getItem('zelk.token'));
+  attempt('testHook', () => typeof parent.__zelkTest.push);
+  attempt('topDocument', () => top.document.body.innerHTML.length);
+  attempt('popup', () => window.open('/home/wallet'));
+  attempt('moveTop', () => {
+    top.location.href = '/home/wallet';
+    return 'asked';
+  });
+  document.getElementById('probe-report').textContent = JSON.stringify(report);
+  // The same page on the app's origin, if a page there may be framed at all.
+  const app = document.referrer ? new URL(document.referrer).origin : '';
+  if (app) document.getElementById('hop').href = app + location.pathname;
+`;
+
+function probePage(slug: string): string {
+  return shell(
+    'Probe',
+    `<h1 id="probe-title">Probe of ${escape(slug)}</h1>
+<pre id="probe-report">…</pre>
+<nav><a id="hop" href="#">The same page on the app's origin</a></nav>
+<script>${PROBE}</script>`,
+  );
+}
+
 function appOpenPage(what: string): string {
   return shell(
     'Opening in the app',
@@ -82,6 +123,7 @@ export function playPage(path: string): string | null {
   const parts = decoded.split('/').filter(Boolean);
   if (parts[0] === 'play') {
     if (parts.length === 1) return lobbyPage();
+    if (parts[2] === 'probe') return probePage(parts[1]);
     return gamePage(parts[1], parts[2] ?? null);
   }
   if (parts[0] === 'app' && parts[1] === 'open') return appOpenPage(parts.slice(2).join(' '));

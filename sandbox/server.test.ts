@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { startSandbox, type Sandbox } from './server';
+import { control } from './testing';
 
 let sb: Sandbox;
 let web: string;
@@ -91,6 +92,54 @@ describe('web app and site pages', () => {
       assert.notEqual(url.origin, sb.url);
       assert.equal((await fetch(sb.url + url.pathname)).status, 200, url.pathname);
     }
+  });
+});
+
+describe('security headers', () => {
+  const POLICY = "default-src 'self'; script-src 'self'; frame-src http://127.0.0.1:*/play/ http://localhost:*/play/ https://accounts.google.com/gsi/; form-action 'self'";
+  let built: Sandbox;
+  let root: string;
+  before(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'zelk-web-csp-'));
+    writeFileSync(path.join(root, 'index.html'), `<!doctype html><head><meta charset="utf-8" /><meta http-equiv="Content-Security-Policy" content="${POLICY}" /></head><div id="root"></div>`);
+    built = await startSandbox({ port: 0, webRoot: root });
+  });
+  after(async () => {
+    await built.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  test('the app carries its own policy as a header, framed by no one, its play frames narrowed to this sandbox', async () => {
+    for (const p of ['/', '/home/wallet']) {
+      const res = await fetch(built.url + p);
+      assert.equal(res.headers.get('x-frame-options'), 'DENY', p);
+      const csp = res.headers.get('content-security-policy') ?? '';
+      assert.equal(
+        csp,
+        `default-src 'self'; script-src 'self'; frame-src https://accounts.google.com/gsi/ ${built.playUrl}/play/ ${built.playUrl}/app/open/; form-action 'self'; frame-ancestors 'none'`,
+      );
+    }
+  });
+
+  test('while sessions open on the app\'s origin, its play pages may be framed too', async () => {
+    await control(built, '/play', { origin: 'app' });
+    const csp = (await fetch(built.url + '/')).headers.get('content-security-policy') ?? '';
+    assert.match(csp, new RegExp(`frame-src [^;]*${built.url}/play/ ${built.url}/app/open/`));
+  });
+
+  test('play pages, on either origin, are the platform\'s own: no app policy, and they may be framed', async () => {
+    for (const url of [`${built.playUrl}/play/neon-fruits/`, `${built.url}/play/neon-fruits/`]) {
+      const res = await fetch(url);
+      assert.equal(res.status, 200, url);
+      assert.equal(res.headers.get('x-frame-options'), null, url);
+      assert.equal(res.headers.get('content-security-policy'), null, url);
+    }
+  });
+
+  test('an app built without a policy still refuses to be framed', async () => {
+    const res = await fetch(sb.url + '/');
+    assert.equal(res.headers.get('content-security-policy'), "frame-ancestors 'none'");
+    assert.equal(res.headers.get('x-frame-options'), 'DENY');
   });
 });
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { answerFault, mangle, takeFault } from './faults';
 import { Ctx, Refusal, Reply, RouteTable, type RouteGroup } from './http';
 import { routeGroups } from './routes';
+import { playPage } from './play';
 import { closedBody, createState, resetState, type Json, type JsonObject, type SandboxState } from './state';
 import { serveStatic } from './static';
 
@@ -13,6 +14,8 @@ export type { SandboxState } from './state';
 export interface SandboxOptions {
   /** 0 picks a free port (the default). */
   port?: number;
+  /** The port of the play pages; 0 picks a free one (the default). */
+  playPort?: number;
   /** Defaults to 127.0.0.1. */
   host?: string;
   /** Folder of the built web app served at "/"; defaults to <repo>/dist. */
@@ -24,6 +27,8 @@ export interface SandboxOptions {
 export interface Sandbox {
   url: string;
   port: number;
+  /** The origin of the play pages (a second port), e.g. http://127.0.0.1:8081. */
+  playUrl: string;
   close(): Promise<void>;
   reset(): void;
   state: SandboxState;
@@ -88,6 +93,37 @@ function parseBody(req: IncomingMessage, raw: Buffer): JsonObject {
     throw new Refusal(400, { message: 'The request body must be a JSON object.' });
   }
   return value as JsonObject;
+}
+
+/** The play pages the app may frame: the play port's, and the app's own while sessions open there. */
+function frameSources(state: SandboxState): string[] {
+  const origins = state.slices.games.playOrigin === 'app' ? [state.playUrl, state.url] : [state.playUrl];
+  return origins.flatMap((o) => [`${o}/play/`, `${o}/app/open/`]);
+}
+
+/** The second port: the play pages alone, as a platform's own host serves them. */
+function createPlayServer() {
+  return createServer((req, res) => {
+    const { pathname } = new URL(req.url ?? '/', 'http://sandbox.invalid');
+    const page = req.method === 'GET' || req.method === 'HEAD' ? playPage(pathname) : null;
+    const body = page ?? 'Not found';
+    res.writeHead(page === null ? 404 : 200, {
+      'Content-Type': page === null ? 'text/plain; charset=utf-8' : 'text/html; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+      'Cache-Control': 'no-cache',
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  });
+}
+
+function listen(server: ReturnType<typeof createServer>, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
 }
 
 function bearer(req: IncomingMessage): string | null {
@@ -191,7 +227,7 @@ export function createSandbox(opts: { webRoot?: string; log?: (line: string) => 
     const isControl = url.pathname.startsWith(CONTROL_PREFIX + '/');
     try {
       if (isApi || isControl) await dispatch(req, res, url, isApi);
-      else await serveStatic(req, res, webRoot, url.pathname);
+      else await serveStatic(req, res, webRoot, url.pathname, frameSources(state));
     } catch (e) {
       if (res.headersSent || res.destroyed) return;
       if (e instanceof Refusal) sendJson(res, e.status, e.body);
@@ -218,17 +254,28 @@ export function createSandbox(opts: { webRoot?: string; log?: (line: string) => 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const host = opts.host ?? '127.0.0.1';
   const core = createSandbox({ webRoot: opts.webRoot, log: opts.log });
-  await new Promise<void>((resolve, reject) => {
-    core.server.once('error', reject);
-    core.server.listen(opts.port ?? 0, host, () => {
-      core.server.off('error', reject);
-      resolve();
-    });
-  });
-  const port = (core.server.address() as AddressInfo).port;
-  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  // Links the seed hands out (appeal, download) point back at this server.
+  const plays = createPlayServer();
+  const origin = (port: number) => `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const port = await listen(core.server, opts.port ?? 0, host);
+  let playPort: number;
+  try {
+    playPort = await listen(plays, opts.playPort ?? 0, host);
+  } catch (e) {
+    await core.close();
+    throw e;
+  }
+  const url = origin(port);
+  // Links the seed hands out (appeal, download) point back at this server; play sessions at the second port.
   core.state.url = url;
+  core.state.playUrl = origin(playPort);
   core.reset();
-  return { url, port, state: core.state, reset: core.reset, close: core.close };
+  const closePlays = () =>
+    new Promise<void>((resolve) => {
+      plays.close(() => resolve());
+      plays.closeAllConnections();
+    });
+  const close = async () => {
+    await Promise.all([core.close(), closePlays()]);
+  };
+  return { url, port, playUrl: core.state.playUrl, state: core.state, reset: core.reset, close };
 }

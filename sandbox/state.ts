@@ -171,7 +171,7 @@ export function newPlayer(state: SandboxState, seed: Omit<PlayerSeed, 'id'>): Pl
   return p;
 }
 
-function seedFields(url: string): Omit<SandboxState, 'url' | 'slices'> {
+function seedFields(url: string): Omit<SandboxState, 'url' | 'playUrl' | 'slices'> {
   const players = new Map<string, Player>();
   for (const p of [seedDemo(), seedRookie(), seedClosed()]) players.set(p.username, p);
   return {
@@ -200,8 +200,8 @@ function seedSlices(state: SandboxState): void {
   for (const slice of slices) made[slice.key] = slice.seed(state);
 }
 
-export function createState(url: string): SandboxState {
-  const state: SandboxState = { url, ...seedFields(url), slices: {} as Slices };
+export function createState(url: string, playUrl = url): SandboxState {
+  const state: SandboxState = { url, playUrl, ...seedFields(url), slices: {} as Slices };
   seedSlices(state);
   return state;
 }

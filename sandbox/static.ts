@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { DOWNLOAD_PAGE, PAGES } from './pages';
 import { playPage } from './play';
+import { setSecurityHeaders } from './security';
 import { platformSitePage } from './sites';
 
 export const MEDIA_DIR = path.join(__dirname, 'media');
@@ -87,8 +88,17 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: string,
   });
 }
 
-/** Site pages, pictures under /media and the built web app with its index.html fallback. */
-export async function serveStatic(req: IncomingMessage, res: ServerResponse, webRoot: string, urlPath: string): Promise<void> {
+/**
+ * Site pages, pictures under /media and the built web app with its index.html fallback; the
+ * app's own files carry its security headers, with `frameSources` the play pages it may show.
+ */
+export async function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  webRoot: string,
+  urlPath: string,
+  frameSources: readonly string[] = [],
+): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendText(req, res, 405, 'text/plain; charset=utf-8', 'Method not allowed');
     return;
@@ -109,6 +119,7 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, web
   }
 
   const root = path.resolve(webRoot);
+  setSecurityHeaders(res, root, frameSources);
   const file = await fileUnder(root, urlPath);
   if (file) return sendFile(req, res, file, file.endsWith('.html') ? 'no-cache' : 'public, max-age=60');
   // A missing script or wasm file answered with the app's HTML only fails later and more obscurely.

@@ -192,6 +192,8 @@ export interface Slices {}
 export interface SandboxState {
   /** The sandbox's own address, e.g. http://127.0.0.1:8080; appeal and download links point here. */
   url: string;
+  /** Where the operator's play pages live: a second port of the sandbox, never the app's origin. */
+  playUrl: string;
   /** Players by lower-case username. */
   players: Map<string, Player>;
   /** Session tokens → lower-case username. */

@@ -48,18 +48,27 @@ describe('Android project', () => {
     assert.ok(icons.length >= 5, icons.join(', '));
   });
 
-  test('release builds allow no cleartext; debug only toward loopback', () => {
+  test('the picker needs no storage access, so none is asked for', () => {
+    const manifest = read('app/src/main/AndroidManifest.xml');
+    for (const p of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+      assert.match(manifest, new RegExp(`<uses-permission android:name="android.permission.${p}" tools:node="remove"/>`), p);
+    }
+  });
+
+  test('release builds allow no cleartext; debug variants only toward loopback', () => {
     const manifest = read('app/src/main/AndroidManifest.xml');
     assert.match(manifest, /android:usesCleartextTraffic="false"/);
     assert.match(manifest, /android:networkSecurityConfig="@xml\/network_security_config"/);
     const release = read('app/src/main/res/xml/network_security_config.xml');
     assert.match(release, /<base-config cleartextTrafficPermitted="false"/);
     assert.doesNotMatch(release, /cleartextTrafficPermitted="true"/);
-    const debug = read('app/src/debug/res/xml/network_security_config.xml');
-    const allowed = [...debug.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]).sort();
-    assert.deepEqual(allowed, ['10.0.2.2', '127.0.0.1', 'localhost']);
-    const debugManifest = join(scratch, 'android/app/src/debug/AndroidManifest.xml');
-    if (existsSync(debugManifest)) assert.doesNotMatch(readFileSync(debugManifest, 'utf8'), /usesCleartextTraffic="true"/);
+    for (const variant of ['debug', 'debugOptimized']) {
+      const debug = read(`app/src/${variant}/res/xml/network_security_config.xml`);
+      const allowed = [...debug.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]).sort();
+      assert.deepEqual(allowed, ['10.0.2.2', '127.0.0.1', 'localhost'], variant);
+      const debugManifest = join(scratch, `android/app/src/${variant}/AndroidManifest.xml`);
+      if (existsSync(debugManifest)) assert.doesNotMatch(readFileSync(debugManifest, 'utf8'), /usesCleartextTraffic="true"/, variant);
+    }
   });
 
   test('payment links can be asked about', () => {

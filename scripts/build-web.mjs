@@ -1,11 +1,23 @@
-// Builds the browser app into dist/ (skipped when nothing it is built from changed).
+// Builds the browser app into dist/ (skipped when nothing it is built from changed): by default
+// the build for the sandbox and the browser flows, with their hooks; `--release` for a site.
 import { execSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { contentSecurityPolicy, writeCspMeta } from './web-security.mjs';
 
-const inputs = ['src', 'assets', 'index.ts', 'index.web.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const inputs = ['src', 'assets', 'index.ts', 'index.web.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'scripts/web-security.mjs'];
 const force = process.argv.includes('--force');
+const env = sandboxBuild(process.argv.includes('--release'));
+const policy = contentSecurityPolicy(env);
+
+/** The test hooks and the sandbox's Google stand-in are compiled in only for a sandbox build. */
+function sandboxBuild(isRelease) {
+  const out = { ...process.env };
+  if (isRelease) delete out.EXPO_PUBLIC_ZELK_SANDBOX;
+  else out.EXPO_PUBLIC_ZELK_SANDBOX = '1';
+  return out;
+}
 
 function walk(p, h) {
   if (!existsSync(p)) return;
@@ -20,7 +32,8 @@ function walk(p, h) {
 
 const h = createHash('sha256');
 for (const i of inputs) walk(i, h);
-for (const [k, v] of Object.entries(process.env).sort()) if (k.startsWith('EXPO_PUBLIC_')) h.update(`${k}=${v}`);
+for (const [k, v] of Object.entries(env).sort()) if (k.startsWith('EXPO_PUBLIC_')) h.update(`${k}=${v}`);
+h.update(policy);
 const digest = h.digest('hex');
 const stampFile = 'dist/.build-hash';
 
@@ -35,8 +48,9 @@ copyFileSync('node_modules/canvaskit-wasm/bin/full/canvaskit.wasm', 'public/canv
 const next = `dist.next-${process.pid}`;
 execSync(`npx expo export -p web --output-dir ${next} --clear`, {
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
 });
+writeCspMeta(next, policy);
 writeFileSync(join(next, '.build-hash'), digest);
 const old = `dist.old-${process.pid}`;
 if (existsSync('dist')) renameSync('dist', old);

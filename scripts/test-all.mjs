@@ -18,6 +18,8 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['unit', 'npx', ['jest', '--ci']],
   ['sandbox', 'node', ['--import', 'tsx', '--test', '--test-reporter=spec', ...files('sandbox', '.test.ts')]],
+  ['release web', 'node', ['--test', '--test-reporter=spec', 'scripts/web-release.test.mjs']],
+  // The sandbox build, with the hooks the browser flows drive.
   ['web build', 'node', ['scripts/build-web.mjs']],
   ['browser', 'node', ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=4', ...files('e2e', '.e2e.ts')]],
 ];

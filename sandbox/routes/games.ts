@@ -177,7 +177,9 @@ function openRound(ctx: Ctx): JsonObject {
     } else fail(422, `You need ${ROUND_PRICE} GC to play a round.`);
     countRound(p);
     const round = Math.random().toString(36).slice(2, 10);
-    return { url: `${ctx.state.url}/play/${game.slug}/?round=${round}` };
+    const origin = games(ctx).playOrigin === 'app' ? ctx.state.url : ctx.state.playUrl;
+    const page = games(ctx).playPage === 'probe' ? 'probe' : '';
+    return { url: `${origin}/play/${game.slug}/${page}?round=${round}` };
   });
 }
 
@@ -299,6 +301,18 @@ export const gamesRoutes: RouteGroup = {
         }
         if (typeof tickets === 'number') games(ctx).tickets.set(name, Math.max(0, Math.trunc(tickets)));
         return { ok: true, gold: games(ctx).noGold.has(name) ? null : p.balances.points, tickets: games(ctx).tickets.get(name) ?? 0 };
+      },
+    },
+    {
+      method: 'POST',
+      path: '/play',
+      handler: (ctx) => {
+        const { origin, page } = ctx.body;
+        if (origin !== undefined && origin !== 'play' && origin !== 'app') fail(400, '"origin" is "play" or "app".');
+        if (page !== undefined && page !== 'game' && page !== 'probe') fail(400, '"page" is "game" or "probe".');
+        if (origin !== undefined) games(ctx).playOrigin = origin;
+        if (page !== undefined) games(ctx).playPage = page;
+        return { ok: true, origin: games(ctx).playOrigin, page: games(ctx).playPage };
       },
     },
   ],

@@ -30,6 +30,13 @@ export interface GamesState {
   tickets: Map<string, number>;
   /** Players whose arcade answer carries "gold": null. */
   noGold: Set<string>;
+  /**
+   * Where the next play sessions open: on the play pages' own origin, or (to try the play view
+   * against a page that shares the app's origin) on the app's.
+   */
+  playOrigin: 'play' | 'app';
+  /** The page a session opens: the game, or the probe that tries to reach the player's session. */
+  playPage: 'game' | 'probe';
 }
 
 declare module '../types' {
@@ -55,6 +62,8 @@ export const gamesSlice: Slice<'games'> = {
     freeplay: new Map([['demo', { slug: 'lucky-lagoon', amount: 5, minRedeem: 50, paid: false }]]),
     tickets: new Map([['demo', 2]]),
     noGold: new Set(),
+    playOrigin: 'play',
+    playPage: 'game',
   }),
   dump: (v) => ({
     readyMs: v.readyMs,
@@ -66,6 +75,8 @@ export const gamesSlice: Slice<'games'> = {
     freeplay: Object.fromEntries(v.freeplay),
     tickets: Object.fromEntries(v.tickets),
     noGold: [...v.noGold],
+    playOrigin: v.playOrigin,
+    playPage: v.playPage,
   }),
 };
 

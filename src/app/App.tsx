@@ -20,8 +20,9 @@ notices.connect(({ text, bad }) => toast(text, { bad }));
 // Before the navigator listens to the browser, so that it never steps across a sign-in.
 browserHistory.keepApart(() => stretchOf(navKey.isReady() ? navKey.getRootState() : undefined));
 
-if (Platform.OS === 'web') {
-  // Browser flows push pages the way screens do, to walk the history through several of them.
+// Browser flows push pages the way screens do, to walk the history through several of them. Only a
+// build made for the sandbox has the hook (the condition is written out so the release bundle drops it).
+if (Platform.OS === 'web' && process.env.EXPO_PUBLIC_ZELK_SANDBOX === '1') {
   const g = globalThis as { __zelkTest?: { push?: typeof pushRoute } };
   g.__zelkTest = { ...g.__zelkTest, push: pushRoute };
 }

@@ -60,6 +60,14 @@ describe('addresses', () => {
     }
   });
 
+  test.each(['/games/..', '/games/.', '/games/%2e%2E', '/games/.%2e', '/home/..', '/games/%2E'])('a "." or ".." segment (%s) names nothing and opens the start', (path) => {
+    expect(targetOf(path)).toEqual({ zone: 'start' });
+  });
+
+  test('dots inside a name are a name', () => {
+    expect(targetOf('/games/a..b')).toEqual({ zone: 'in', tab: 'games', above: [{ name: 'GameDetail', params: { slug: 'a..b', name: '' } }] });
+  });
+
   test.each(['/inbox/abc', '/inbox/0', '/me/clans/1e3', '/me/clans/-2'])('an address with an id that is not a whole number (%s) opens the start', (path) => {
     expect(targetOf(path)).toEqual({ zone: 'start' });
   });

@@ -112,6 +112,8 @@ export function targetOf(path: string, table: RouteTable = routes): Target {
   const raw = (route.params ?? {}) as Record<string, unknown>;
   const found: Record<string, string> = {};
   for (const [k, v] of Object.entries(raw)) if (typeof v === 'string') found[k] = v;
+  // "/games/.." (or %2e%2e, read as "..") names no game: as an id it would ask the service for another endpoint.
+  if (Object.values(found).some((v) => v === '.' || v === '..')) return START;
   return chain(route.name as RouteName, found, table, 0);
 }
 

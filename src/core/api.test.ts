@@ -69,6 +69,26 @@ describe('requests', () => {
     expect(sent[0].url).toBe(`${BASE}/duels/..%2Fadmin%3Fx%3D1`);
     await expect(Api.get('evil')).rejects.toThrow(TypeError);
   });
+
+  test.each([
+    ['..', (id: string) => `/games/${seg(id)}`],
+    ['.', (id: string) => `/clans/${seg(id)}/join`],
+    ['%2e%2E', (id: string) => `/games/${id}`],
+    ['.%2e', (id: string) => `/inbox/${id}?after=1`],
+    ['%2E', (id: string) => `/duels/${id}`],
+  ])('an id of %p is refused before anything is sent, never asking for another endpoint', async (id, path) => {
+    const { sent } = installFakeFetch(() => ({ body: {} }));
+    const e = await failure(Api.get(path(id)));
+    expect(e).toMatchObject({ message: SOMETHING_WRONG, status: 0 });
+    await failure(Api.post(path(id), {}));
+    expect(sent).toHaveLength(0);
+  });
+
+  test.each(['/games/...', '/games/a.b', '/games/%252e%252e', '/alerts?after=../x'])('%p is sent as it is', async (path) => {
+    const { sent } = installFakeFetch(() => ({ body: {} }));
+    await Api.get(path);
+    expect(sent[0].url).toBe(BASE + path);
+  });
 });
 
 describe('answers', () => {

@@ -155,10 +155,24 @@ function errorFrom(status: number, body: JsonObject, is429Special: boolean): Api
   });
 }
 
+/** A "." or ".." segment, also written %2e: fetch resolves it away, so the request would go elsewhere. */
+function hasDotSegment(path: string): boolean {
+  return path
+    .split(/[?#]/)[0]
+    .split('/')
+    .some((s) => {
+      const plain = s.replace(/%2e/gi, '.');
+      return plain === '.' || plain === '..';
+    });
+}
+
 function urlFor(path: string): string {
   // Every path starts under the base URL, so the host (and the bearer token's
   // destination) cannot change; ids inside paths go through `seg`.
   if (!path.startsWith('/')) throw new TypeError(`request path must start with "/": ${path}`);
+  // An id of "." or ".." (from a document or an address) would ask for another endpoint: such a
+  // request is never sent, and the caller gets the failure it handles anyway.
+  if (hasDotSegment(path)) throw new ApiError(SOMETHING_WRONG, 0);
   return BASE_URL + path;
 }
 
@@ -375,7 +389,10 @@ export const Api = {
 
 };
 
-/** Encodes a server id for use in a path. */
+/**
+ * Encodes a server id for use in a path. An id of "." or ".." stays as it is and the request
+ * carrying it is refused (`Api` never sends a path with such a segment).
+ */
 export function seg(id: string | number): string {
   return encodeURIComponent(String(id));
 }

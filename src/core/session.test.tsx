@@ -4,6 +4,7 @@ import { HomeShell } from '../screens/home/HomeShell';
 import { currentRoute, flush, holdSession, renderApp, renderScreen } from '../testing';
 import { installFakeFetch, type FakeAnswer } from '../testing/fakeFetch';
 import { ZelkTheme, zelkPalette, pinkPalette } from '../ui/theme';
+import { toast } from '../ui/toast';
 import { Alerts } from './alerts';
 import { Api, ApiError } from './api';
 import { startUp } from '../app/main';
@@ -315,5 +316,28 @@ describe('every session end clears the alert marker', () => {
     const shells = sent.slice(before).map((s) => s.url.replace(/^.*\/api\/v1/, '')).filter((p) => /^\/(home|alerts|config)/.test(p));
     expect(shells).toEqual([]);
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});
+
+describe('every session end takes the bars away', () => {
+  test.each<[string, () => Promise<void> | void]>([
+    ['a 401', () => void kicked(new ApiError('Expired.', 401))],
+    ['a closed account', () => void kicked(new ApiError('Closed.', 403, { code: 'account_closed' }))],
+    ['signing out', () => signOut()],
+  ])('%s hides the alert bar on screen and drops the ones waiting', async (_name, end) => {
+    await holdSession({ token: 'tok' });
+    installFakeFetch(() => ({ body: {} }));
+    await renderApp('Home', { answer: {} });
+    await act(async () => {
+      toast('Support: Your payout is on its way', { look: 'card', queue: true });
+      toast('Inbox: Weekend reload', { look: 'card', queue: true });
+    });
+    expect(screen.getByText('Support: Your payout is on its way')).toBeTruthy();
+    await act(async () => end());
+    await flush(500);
+    expect(currentRoute()?.name).toMatch(/^(Login|Closed)$/);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    await flush(10_000);
+    expect(screen.queryByText('Inbox: Weekend reload')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
+import { hideToast } from '../ui/toast';
 import { Alerts } from './alerts';
 import { Api, ApiError, type JsonObject } from './api';
 import { takeLanding } from './landing';
@@ -70,6 +71,8 @@ export function goHome(answer: JsonObject): void {
 
 export function goLogin(notice: string | null = null): void {
   takeLanding();
+  // The last player's bars (an alert announced, others waiting their turn) go with the session.
+  hideToast();
   if (signInGuard) return;
   signInGuard = true;
   replaceAll(fadeTo('Login', { notice }));
@@ -78,6 +81,7 @@ export function goLogin(notice: string | null = null): void {
 export function goClosed(error: ApiError): void {
   signInGuard = false;
   takeLanding();
+  hideToast();
   replaceAll(fadeTo('Closed', { error: { message: error.message, appealUrl: error.appealUrl } }));
 }
 

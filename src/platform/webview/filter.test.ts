@@ -15,18 +15,19 @@ describe('judgeRequest', () => {
 
 describe('judgeArrival', () => {
   test.each([
-    ['https://zelk.test/play/x', true, 'allow'],
-    ['https://zelk.test/home', true, 'refuse'],
-    ['about:blank', true, 'ignore'],
-    [null, true, 'refuse'],
-    [null, false, 'unseen'],
-  ] as const)('arriving at %p (opened on our origin: %p) is %p', (href, same, verdict) => {
-    expect(judgeArrival(href, same, onlyPlay)).toBe(verdict);
+    ['https://zelk.test/play/x', 'allow'],
+    ['https://zelk.test/home', 'refuse'],
+    ['about:blank', 'ignore'],
+    [null, 'refuse'],
+    [undefined, 'refuse'],
+    ['', 'ignore'],
+  ] as const)('arriving at %p is %p', (url, verdict) => {
+    expect(judgeArrival(url, onlyPlay)).toBe(verdict);
   });
 
   test('a blank page is never put to the filter', () => {
     const allow = jest.fn(() => false);
-    expect(judgeArrival('about:blank', true, allow)).toBe('ignore');
+    expect(judgeArrival('about:blank', allow)).toBe('ignore');
     expect(allow).not.toHaveBeenCalled();
     expect(isBlank('about:blank#top')).toBe(true);
     expect(isBlank('https://zelk.test/about:blank')).toBe(false);

@@ -86,18 +86,14 @@ export function isBlank(url: string): boolean {
 }
 
 /**
- * Where a browser frame has just arrived. `href` is null when the page is on another origin and
- * cannot be read: when the view was opened on this page's own origin, that means the page got
- * away from it, which counts as a refusal; for a page opened on another origin it is expected.
+ * A page that has arrived in the view (it may never have been asked about: Android does not ask
+ * for a form's POST, and goes ahead when the answer comes late). An address the view cannot tell
+ * counts as a refusal; the blank page is no arrival.
  */
-export function judgeArrival(
-  href: string | null,
-  openedSameOrigin: boolean,
-  allow: (url: string) => boolean,
-): Verdict | 'ignore' | 'unseen' {
-  if (href === null) return openedSameOrigin ? 'refuse' : 'unseen';
-  if (isBlank(href)) return 'ignore';
-  return allow(href) ? 'allow' : 'refuse';
+export function judgeArrival(url: string | null | undefined, allow: (url: string) => boolean): 'allow' | 'refuse' | 'ignore' {
+  if (url == null) return 'refuse';
+  if (isBlank(url)) return 'ignore';
+  return allow(url) ? 'allow' : 'refuse';
 }
 
 /** The address a link or form would go to, or null when it is no navigation (script links, empty). */

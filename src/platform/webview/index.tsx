@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
-import { judgeRequest } from './filter';
+import { playRules, type PlayRules } from './rules';
 import type { PlayWebViewProps } from './types';
 
 export type * from './types';
@@ -18,33 +18,44 @@ export function PlayWebView(props: PlayWebViewProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
+  const web = useRef<WebView>(null);
   const [start, setStart] = useState<{ uri: string; allowed: boolean } | null>(null);
+  const [isRefused, setRefused] = useState(false);
+  const rules = useRef<PlayRules | null>(null);
 
-  // The first page is judged too, after render, because a refusal may close the screen.
+  // The first page is judged too, after render, because a refusal may close the screen; each
+  // opened address gets its own checks.
   useEffect(() => {
+    rules.current = playRules(
+      (u) => latest.current.allowNavigation(u),
+      (url) => {
+        // A page that got in without being asked about stops here and never shows again.
+        web.current?.stopLoading();
+        setRefused(true);
+        latest.current.onRefused?.(url);
+      },
+    );
     const allowed = latest.current.allowNavigation(uri);
     setStart({ uri, allowed });
+    setRefused(false);
     if (!allowed) latest.current.onRefused?.(uri);
   }, [uri]);
 
-  if (!start || start.uri !== uri || !start.allowed) {
+  if (!start || start.uri !== uri || !start.allowed || isRefused) {
     return <View testID={testID} style={{ flex: 1, backgroundColor }} />;
   }
 
-  const onShouldStart = (request: WebViewNavigation & { isTopFrame?: boolean }): boolean => {
-    const verdict = judgeRequest(request, (u) => latest.current.allowNavigation(u));
-    if (verdict === 'refuse') latest.current.onRefused?.(request.url);
-    return verdict === 'allow';
-  };
-
   return (
     <WebView
+      ref={web}
       testID={testID}
       source={{ uri }}
       style={{ flex: 1, backgroundColor }}
       containerStyle={{ backgroundColor }}
       originWhitelist={EVERY_ORIGIN}
-      onShouldStartLoadWithRequest={onShouldStart}
+      onShouldStartLoadWithRequest={(request: WebViewNavigation & { isTopFrame?: boolean }) => rules.current?.shouldStart(request) ?? false}
+      onLoadStart={(e) => rules.current?.arrived(e.nativeEvent.url)}
+      onNavigationStateChange={(state: WebViewNavigation) => rules.current?.arrived(state.url)}
       // A second window would load outside the filter; links that ask for one open in this view.
       setSupportMultipleWindows={false}
       javaScriptEnabled
@@ -56,7 +67,8 @@ export function PlayWebView(props: PlayWebViewProps) {
       mixedContentMode="never"
       geolocationEnabled={false}
       injectedJavaScript={injectedJavaScript}
-      onMessage={(e: WebViewMessageEvent) => latest.current.onMessage?.(e.nativeEvent.data)}
+      // Only a screen that listens gets the page a message bridge (window.ReactNativeWebView).
+      onMessage={props.onMessage ? (e: WebViewMessageEvent) => latest.current.onMessage?.(e.nativeEvent.data) : undefined}
       onLoadEnd={() => latest.current.onLoadEnd?.()}
     />
   );

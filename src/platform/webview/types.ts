@@ -5,8 +5,12 @@ export interface PlayWebViewProps {
   allowNavigation(url: string): boolean;
   /** Told about each refusal; null when a browser cannot tell where the page tried to go. */
   onRefused?(url: string | null): void;
-  /** Run in the page after each load; the page talks back through window.ReactNativeWebView.postMessage. */
+  /**
+   * Run in the page after each load, on a phone only: in the browser the page is out of the app's
+   * reach, and the app out of the page's.
+   */
   injectedJavaScript?: string;
+  /** Messages of window.ReactNativeWebView.postMessage, on a phone; without a listener the page gets no bridge. */
   onMessage?(data: string): void;
   /** Each page load has finished. */
   onLoadEnd?(): void;

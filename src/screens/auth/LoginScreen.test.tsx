@@ -159,13 +159,16 @@ describe('links', () => {
 });
 
 describe('Google', () => {
-  test.each<[string, FakeAnswer]>([
+  test.each<[string, FakeAnswer, boolean?]>([
     ['an empty client id', { body: { google_client_id: '' } }],
     ['no client id', { body: { min_age: 18 } }],
     ['a client id that is not text', { body: { google_client_id: 12 } }],
     ['a failed "/config"', { status: 500, body: '<html>' }],
     ['no connection', { fail: true }],
-  ])('with %s there is no Google button, and password sign-in still works', async (_name, config) => {
+    // A site built without a Google web client id of its own.
+    ['a build that cannot sign in with Google', WITH_GOOGLE, false],
+  ])('with %s there is no Google button, and password sign-in still works', async (_name, config, canSignIn = true) => {
+    doubles.google.available = canSignIn;
     const service = serve({ '/config': config, '/login': { body: HOME } }, ACCEPT_ALL);
     await openLogin();
     expect(screen.queryByRole('button', { name: 'Continue with Google' })).not.toBeOnTheScreen();

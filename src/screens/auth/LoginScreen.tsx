@@ -15,6 +15,7 @@ import { ts } from '../../ui/text';
 import { usePalette } from '../../ui/theme';
 import { GOOGLE_FAILED, googleAttempt } from './googleAttempt';
 import { GoogleButton } from './GoogleButton';
+import { GoogleLogin } from './GoogleLogin';
 import { ignoreApiError } from './ignoreApiError';
 import { readConfig } from './readers';
 
@@ -115,7 +116,7 @@ export function LoginScreen({ route, navigation }: ScreenProps<'Login'>) {
           <View style={{ height: 4 }} />
           <Text style={[ts(15, { color: c.muted }), styles.center]}>Same account as the website</Text>
           <View style={{ height: 24 }} />
-          {googleClientId !== '' ? (
+          {GoogleLogin.isOffered(googleClientId) ? (
             <>
               <GoogleButton label="Continue with Google" onPress={() => void google()} busy={isGoogleBusy} testID="login-google" />
               <View style={{ height: 10 }} />

@@ -190,8 +190,12 @@ describe('Google sign-up', () => {
     await flush();
   };
 
-  test('is offered only when the service names a client id', async () => {
-    serve({ '/config': { body: { google_client_id: '' } } }, ACCEPT_ALL);
+  test.each([
+    ['the service names no client id', { body: { google_client_id: '' } }, true],
+    ['this build cannot sign in with Google', WITH_GOOGLE, false],
+  ])('is not offered when %s', async (_name, config, canSignIn) => {
+    doubles.google.available = canSignIn;
+    serve({ '/config': config }, ACCEPT_ALL);
     await openRegister();
     expect(screen.queryByRole('button', { name: 'Sign up with Google' })).not.toBeOnTheScreen();
     expect(screen.queryByText('or sign up with email')).not.toBeOnTheScreen();

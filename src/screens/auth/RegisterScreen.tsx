@@ -15,6 +15,7 @@ import { ts } from '../../ui/text';
 import { alpha, danger, success, usePalette } from '../../ui/theme';
 import { GOOGLE_FAILED, googleAttempt } from './googleAttempt';
 import { GoogleButton } from './GoogleButton';
+import { GoogleLogin } from './GoogleLogin';
 import { ignoreApiError } from './ignoreApiError';
 import { readConfig } from './readers';
 import { emptyValues, registerBody, type RegisterKey, type RegisterValues } from './registerBody';
@@ -159,7 +160,7 @@ export function RegisterScreen({ route, navigation }: ScreenProps<'Register'>) {
               </View>
               <View style={{ height: 14 }} />
             </>
-          ) : googleClientId !== '' ? (
+          ) : GoogleLogin.isOffered(googleClientId) ? (
             <>
               <GoogleButton label="Sign up with Google" onPress={() => void google()} busy={isGoogleBusy} testID="register-google" />
               <View style={{ height: 10 }} />

@@ -77,6 +77,22 @@ describe('navigation inside the game', () => {
     expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
   });
 
+  test.each<[string, () => void]>([
+    ['a form posted off the play pages (never asked about)', () => doubles.webview.arrive('https://play.zelk.test/home/wallet')],
+    ['a link whose answer came too late to stop it', () => void doubles.webview.navigate('https://evil.example/', true, { late: true })],
+  ])('%s closes the view once it arrives', async (_name, leave) => {
+    await play();
+    await act(async () => leave());
+    await flush();
+    expect(currentRoute()?.name).toBe('Home');
+    expect(doubles.webview.refused).toHaveLength(1);
+  });
+
+  test('the game gets no message bridge, since the play view does not listen', async () => {
+    await play();
+    expect(doubles.webview.props?.onMessage).toBeUndefined();
+  });
+
   test('a session page the rule cannot take is never loaded', async () => {
     await play('http://play.zelk.test/play/fire-reels/');
     expect(doubles.webview.loaded).toEqual([]);
