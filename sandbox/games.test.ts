@@ -264,7 +264,8 @@ describe('the demo follows the player', () => {
     assert.ok(links.length >= 5, String(links));
     links.push((await post('/arcade/neon-fruits/open')).json.url, (await get('/config')).json.app.url);
     for (const link of links) {
-      assert.ok(link.startsWith(sb.url + '/'), link);
+      // Play pages come from the sandbox's own play port.
+      assert.ok(link.startsWith(sb.url + '/') || link.startsWith(sb.playUrl + '/'), link);
       const page = await fetch(link);
       assert.equal(page.status, 200, link);
       assert.match(page.headers.get('content-type') ?? '', /text\/html/, link);
