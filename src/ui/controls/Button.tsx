@@ -4,6 +4,7 @@
 //   <Button look="filled" label="Equip" height={36} onPress={equip} />               a compact filled button
 //   <Button look="text" label="Change" onPress={openEmail} />                        a flat gold text button
 //   <Button look="text" tone={c.muted} label="Go back" onPress={back} />            a quiet one
+//   <Button look="text" icon="content-copy" iconOnly label="Copy address" onPress={copy} />  an icon alone, named by its label
 // Without `onPress` a button is dimmed and ignores taps; while busy it shows a spinner and ignores
 // taps. A button drawn lower than 44 points gets the rest as touch area around it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -27,6 +28,10 @@ export interface ButtonProps {
   busy?: boolean;
   look?: ButtonLook;
   icon?: IconName;
+  /** The icon's colour when it differs from the label's (a gold icon beside plain text). */
+  iconTone?: string;
+  /** Draws the icon alone; the label is what a screen reader names it. */
+  iconOnly?: boolean;
   /** The colour of the border (outline), face (filled) or label (text); gold, or accent when filled. */
   tone?: string;
   /** The label's colour when it differs from what the look gives. */
@@ -80,7 +85,7 @@ function faceOf(look: ButtonLook, c: Palette, p: ButtonProps, enabled: boolean):
 }
 
 export function Button(props: ButtonProps) {
-  const { label, onPress, busy = false, look = 'primary', icon, aria, style, testID } = props;
+  const { label, onPress, busy = false, look = 'primary', icon, iconOnly = false, aria, style, testID } = props;
   const c = usePalette();
   const enabled = onPress !== undefined && !busy;
   const dimmed = onPress === undefined && !busy && !(look === 'filled' && props.offFace);
@@ -93,11 +98,18 @@ export function Button(props: ButtonProps) {
   ) : (
     <>
       {icon !== undefined && (
-        <MaterialIcons name={icon} size={look === 'primary' ? 21 : 18} color={face.label} style={styles.icon} />
+        <MaterialIcons
+          name={icon}
+          size={look === 'primary' ? 21 : 18}
+          color={props.iconTone ?? face.label}
+          style={!iconOnly && styles.icon}
+        />
       )}
-      <Text style={ts(face.textSize, { w: face.weight, color: face.label })} numberOfLines={1}>
-        {label}
-      </Text>
+      {iconOnly && icon !== undefined ? null : (
+        <Text style={ts(face.textSize, { w: face.weight, color: face.label })} numberOfLines={1}>
+          {label}
+        </Text>
+      )}
     </>
   );
 
