@@ -1,6 +1,6 @@
 import { decimal } from '../../core/json';
 import { bodyText } from '../../core/api';
-import { _amount, _myGames, _pick, amountValue, decimalText, percent, requestTitle } from './money';
+import { amountValue, decimalText, highest, lowest, percent, typedAmount } from './amounts';
 
 test.each([
   [12.5, 12.5],
@@ -33,8 +33,8 @@ test.each([
   ['1 000', null],
   ['12abc', null],
   ['1e999', null],
-])('_amount(%p) is %p', (text, n) => {
-  expect(_amount(text)).toBe(n);
+])('typedAmount(%p) is %p', (text, n) => {
+  expect(typedAmount(text)).toBe(n);
 });
 
 test.each([
@@ -59,38 +59,13 @@ test.each([
 });
 
 test.each([
-  [{ title: 'Deposit', game: null, method: null }, 'Deposit'],
-  [{ title: 'Deposit' }, 'Deposit'],
-  [{ title: 'Load', game: 'Dragon Reef', method: null }, 'Load · Dragon Reef'],
-  [{ title: 'Cash-out', game: null, method: 'Chime' }, 'Cash-out · Chime'],
-  [{ title: 'Deposit', game: 'Star Vault', method: 'Card' }, 'Deposit · Star Vault · Card'],
-  [{ title: 7, game: 3 }, '7 · 3'],
-])('request %p reads %p', (r, line) => {
-  expect(requestTitle(r)).toBe(line);
-});
-
-describe('game accounts', () => {
-  const wallet = {
-    games: [
-      { id: 1, name: 'A', account: { u: 'x' } },
-      { id: 2, name: 'B', account: null },
-      { id: '3', name: 'C', account: {} },
-      { id: 4, name: 'D' },
-      null,
-      'E',
-    ],
-  };
-
-  test('only platforms with an account, in order', () => {
-    expect(_myGames(wallet).map((g) => g.name)).toEqual(['A', 'C']);
-    expect(_myGames({ games: 'many' })).toEqual([]);
-  });
-
-  test('_pick finds by id, a text id included; none for no id or an unknown one', () => {
-    const mine = _myGames(wallet);
-    expect(_pick(mine, 1)?.name).toBe('A');
-    expect(_pick(mine, 3)?.name).toBe('C');
-    expect(_pick(mine, 2)).toBeNull();
-    expect(_pick(mine, null)).toBeNull();
-  });
+  [10, 10, 10],
+  [10.5, 11, 10],
+  [10.01, 11, 10],
+  [500.99, 501, 500],
+  [-0.5, 0, -1],
+  [Infinity, 0, 0],
+])('a limit of %p is checked as %p when it is the minimum and %p when it is the maximum', (limit, min, max) => {
+  expect(lowest(limit)).toBe(min);
+  expect(highest(limit)).toBe(max);
 });

@@ -1,9 +1,9 @@
-// Readers and small texts shared by the wallet screens; no React here.
-import { NumberText, type Json } from '../../core/api';
-import { intOr, objects, parseDecimal, strOr, type JsonMap } from '../../core/json';
+// Amounts as the player types them and as requests carry them, fees and limits; no React here.
+import { NumberText } from '../../core/api';
+import { parseDecimal } from '../../core/json';
 
 /** What a player typed into an amount field: "$1,000" and " 25 " read as numbers; none otherwise. */
-export function _amount(text: string): number | null {
+export function typedAmount(text: string): number | null {
   return parseDecimal(text.replace(/[,$]/g, ''));
 }
 
@@ -25,39 +25,20 @@ export function percent(fraction: number): number {
 }
 
 /** A server id as it goes back in a body: numbers as whole numbers, texts as they came. */
-export function idValue(v: unknown): Json {
+export function idValue(v: unknown): number | string | null {
   if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
   return typeof v === 'string' ? v : null;
 }
 
-/** The platforms of the wallet document that the player has an account on, in order. */
-export function _myGames(wallet: JsonMap): JsonMap[] {
-  return objects(wallet.games).filter((g) => g.account !== null && g.account !== undefined);
+// Limits are shown as whole numbers, so they are checked as shown: a minimum of 10.5 is "11 SC"
+// and 10.6 is refused; a maximum of 500.5 is "500 SC" and 500.4 is refused.
+
+/** The smallest amount allowed, as the page shows and checks it. */
+export function lowest(min: number): number {
+  return Number.isFinite(min) ? Math.ceil(min) + 0 : 0;
 }
 
-/** The first platform whose "id" is `id`; none for no id or no such platform. */
-export function _pick(games: readonly JsonMap[], id: number | null | undefined): JsonMap | null {
-  if (id === null || id === undefined) return null;
-  return games.find((g) => intOr(g.id) === id) ?? null;
-}
-
-/** The request rows of the wallet document. */
-export function requestsOf(wallet: JsonMap): JsonMap[] {
-  return objects(wallet.requests);
-}
-
-/** The first line of a request row: its title, then the game and the method it names. */
-export function requestTitle(r: JsonMap): string {
-  const extra = [r.game, r.method].filter((v) => v !== null && v !== undefined).map((v) => strOr(v) ?? '');
-  const title = strOr(r.title) ?? '';
-  return extra.length ? `${title} · ${extra.join(' · ')}` : title;
-}
-
-export type StatusLook = 'done' | 'closed' | 'open';
-
-/** How a request's status is coloured: completed, closed without money, or still running. */
-export function statusLook(status: unknown): StatusLook {
-  if (status === 'completed') return 'done';
-  if (status === 'cancelled' || status === 'rejected') return 'closed';
-  return 'open';
+/** The largest amount allowed, as the page shows and checks it. */
+export function highest(max: number): number {
+  return Number.isFinite(max) ? Math.floor(max) + 0 : 0;
 }

@@ -1,7 +1,5 @@
 // The Gold Coins share of a load, as the confirmation shows it; the server makes its own.
-import { decimal } from '../../core/json';
-import type { JsonMap } from '../../core/json';
-
+import type { Balances } from './wallet';
 
 export interface Split {
   /** Gold Coins that pay part of the load. */
@@ -11,15 +9,15 @@ export interface Split {
 }
 
 /** How a load of `x` SC is paid: whole SC bought with Gold Coins, up to the allowed share. */
-export function _split(x: number, balances: JsonMap, useGold: boolean): Split {
-  const ppd = Math.trunc(decimal(balances.points_per_dollar));
+export function loadSplit(x: number, balances: Balances, useGold: boolean): Split {
+  const ppd = Math.trunc(balances.pointsPerDollar);
   if (!useGold || ppd <= 0) return { gold: 0, wallet: x };
-  const cap = Math.floor(x * decimal(balances.points_max_share));
-  const afford = Math.floor(Math.trunc(decimal(balances.points)) / ppd);
+  const cap = Math.floor(x * balances.pointsMaxShare);
+  const afford = Math.floor(Math.trunc(balances.points) / ppd);
   // Never below nothing, whatever a broken document says.
   const s = Math.max(0, Math.min(cap, afford));
   return { gold: s * ppd, wallet: x - s };
 }
 
 /** The Gold Coins switch is offered only when the player has at least one SC's worth. */
-export const offersGold = (balances: JsonMap): boolean => decimal(balances.points) >= decimal(balances.points_per_dollar);
+export const offersGold = (balances: Balances): boolean => balances.points >= balances.pointsPerDollar;
