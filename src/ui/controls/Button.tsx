@@ -32,6 +32,8 @@ export interface ButtonProps {
   iconTone?: string;
   /** Draws the icon alone; the label is what a screen reader names it. */
   iconOnly?: boolean;
+  /** Lines the label may take on a narrow phone (one by default); the face grows past `height` to hold them. */
+  lines?: number;
   /** The colour of the border (outline), face (filled) or label (text); gold, or accent when filled. */
   tone?: string;
   /** The label's colour when it differs from what the look gives. */
@@ -85,7 +87,7 @@ function faceOf(look: ButtonLook, c: Palette, p: ButtonProps, enabled: boolean):
 }
 
 export function Button(props: ButtonProps) {
-  const { label, onPress, busy = false, look = 'primary', icon, iconOnly = false, aria, style, testID } = props;
+  const { label, onPress, busy = false, look = 'primary', icon, iconOnly = false, lines = 1, aria, style, testID } = props;
   const c = usePalette();
   const enabled = onPress !== undefined && !busy;
   const dimmed = onPress === undefined && !busy && !(look === 'filled' && props.offFace);
@@ -106,7 +108,7 @@ export function Button(props: ButtonProps) {
         />
       )}
       {iconOnly && icon !== undefined ? null : (
-        <Text style={ts(face.textSize, { w: face.weight, color: face.label })} numberOfLines={1}>
+        <Text style={[ts(face.textSize, { w: face.weight, color: face.label }), lines > 1 && styles.shrink]} numberOfLines={lines}>
           {label}
         </Text>
       )}
@@ -114,7 +116,7 @@ export function Button(props: ButtonProps) {
   );
 
   const faceStyle: ViewStyle = {
-    height: face.height,
+    ...(lines > 1 ? { minHeight: face.height, paddingVertical: 6 } : { height: face.height }),
     borderRadius: face.radius,
     ...(face.border ? { borderWidth: 1.5, borderColor: face.border } : null),
     ...(face.fill ? { backgroundColor: face.fill } : null),
@@ -171,4 +173,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   spinner: { width: 22, height: 22 },
   icon: { marginRight: 8 },
+  shrink: { flexShrink: 1, textAlign: 'center' },
 });
