@@ -201,6 +201,7 @@ export function CashoutScreen({ route }: ScreenProps<'Cashout'>) {
                   textTone={c.text}
                   textSize={14.5}
                   height={52}
+                  lines={2}
                   onPress={() => void pick()}
                   testID="cashout-picture"
                 />

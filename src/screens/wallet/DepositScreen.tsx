@@ -183,6 +183,7 @@ export function DepositScreen({ route, navigation }: ScreenProps<'Deposit'>) {
               iconTone={c.gold}
               height={54}
               textSize={14.5}
+              lines={2}
               onPress={money.busy ? undefined : () => void go('bitcoin')}
               testID="deposit-bitcoin"
             />
