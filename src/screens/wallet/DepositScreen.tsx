@@ -9,7 +9,7 @@ import { ts } from '../../ui/text';
 import { usePalette } from '../../ui/theme';
 import { percent, typedAmount } from './amounts';
 import { ConnectRuvex } from './ConnectRuvex';
-import { amountLabel, depositBody, depositChecks, outcomeOf, type Chain, type DepositInput } from './deposit';
+import { amountLabel, depositBody, depositChecks, outcomeOf, presetLabel, type Chain, type DepositInput } from './deposit';
 import { MoneyError } from './MoneyError';
 import { MoneyPage } from './MoneyPage';
 import { OptionRow } from './OptionRow';
@@ -83,7 +83,7 @@ export function DepositScreen({ route, navigation }: ScreenProps<'Deposit'>) {
               <Button
                 key={i}
                 look="outline"
-                label={p + ' SC'}
+                label={presetLabel(p)}
                 tone={c.line}
                 textTone={c.text}
                 height={44}

@@ -1,6 +1,6 @@
 // The deposit page's checks and request body, and what a deposit's answer says.
 import type { Body, JsonObject } from '../../core/api';
-import { decimal, obj, objOr, str } from '../../core/json';
+import { decimal, obj, objOr, parseDecimal, str } from '../../core/json';
 import { whole } from '../../ui/format';
 import { amountValue, highest, lowest } from './amounts';
 import type { Check } from './formChecks';
@@ -23,6 +23,12 @@ export const usesTargets = (method: string): boolean => method === 'brakvel' || 
 /** The amount field's label, with the limits as they are checked. */
 export function amountLabel(s: DepositSettings): string {
   return 'Amount (' + whole(lowest(s.min)) + ' SC to ' + whole(highest(s.max)) + ' SC)';
+}
+
+/** A quick amount's chip: whole amounts with their thousands separator ("1,000 SC"), others as sent. */
+export function presetLabel(preset: string): string {
+  const n = parseDecimal(preset);
+  return (n !== null && Number.isInteger(n) ? whole(n) : preset) + ' SC';
 }
 
 export function boundsText(s: DepositSettings): string {

@@ -266,6 +266,14 @@ describe('counts are printed with their noun', () => {
     expect(screen.getByTestId('redeem-limits')).toHaveTextContent(words, { exact: false });
   });
 
+  test('a quick amount of 1000 reads "1,000 SC" and fills in 1000', async () => {
+    await open(PAGES.deposit, walletAnswer((w) => (w.deposit.presets = [20, 1000, 12.5])));
+    expect(screen.getByTestId('preset-1')).toHaveTextContent('1,000 SC');
+    expect(screen.getByTestId('preset-2')).toHaveTextContent('12.5 SC');
+    await tap('preset-1');
+    expect(screen.getByTestId('deposit-amount').props.value).toBe('1000');
+  });
+
   test.each([
     [1, '1 Gold Coin = 1 SC'],
     [1000, '1,000 Gold Coins = 1 SC'],
