@@ -5,12 +5,12 @@ import { Field } from '../../ui/controls/Field';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { Text } from '../../ui/controls/Text';
-import { counted, money, whole } from '../../ui/format';
+import { money, whole } from '../../ui/format';
 import { ts } from '../../ui/text';
 import { alpha, usePalette } from '../../ui/theme';
 import { amountValue, typedAmount } from './amounts';
 import { useConfirmMoney, type ConfirmRow } from './ConfirmSheet';
-import { loadSplit, offersGold } from './loadSplit';
+import { goldRate, loadSplit, offersGold } from './loadSplit';
 import { MoneyError } from './MoneyError';
 import { MoneyPage } from './MoneyPage';
 import { NoGameAccounts } from './NoGameAccounts';
@@ -102,7 +102,7 @@ export function LoadScreen({ route }: ScreenProps<'Load'>) {
           >
             <View style={styles.grow}>
               <Text style={ts(15, { w: 700 })}>Use my Gold Coins</Text>
-              <Text style={ts(13, { color: c.muted })}>{counted(balances.pointsPerDollar, 'Gold Coin') + ' = 1 SC'}</Text>
+              <Text style={ts(13, { color: c.muted })}>{goldRate(balances)}</Text>
             </View>
             <View style={[styles.track, { backgroundColor: useGold ? alpha(c.gold, 0.45) : c.line }]} testID="load-gold">
               <View style={[styles.thumb, useGold ? styles.thumbOn : null, { backgroundColor: useGold ? c.gold : c.muted }]} />

@@ -1,4 +1,5 @@
 // The Gold Coins share of a load, as the confirmation shows it; the server makes its own.
+import { counted } from '../../ui/format';
 import type { Balances } from './wallet';
 
 export interface Split {
@@ -21,3 +22,6 @@ export function loadSplit(x: number, balances: Balances, useGold: boolean): Spli
 
 /** The Gold Coins switch is offered only when the player has at least one SC's worth. */
 export const offersGold = (balances: Balances): boolean => balances.points >= balances.pointsPerDollar;
+
+/** The rate the split works with, in whole Gold Coins: "100 Gold Coins = 1 SC". */
+export const goldRate = (balances: Balances): string => counted(Math.trunc(balances.pointsPerDollar), 'Gold Coin') + ' = 1 SC';
