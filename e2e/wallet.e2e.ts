@@ -52,6 +52,35 @@ async function decodeQr(page: Page): Promise<string | null> {
   return jsQR(new Uint8ClampedArray(data.buffer, data.byteOffset, data.length), info.width, info.height)?.data ?? null;
 }
 
+// Passed as text: the bundler's helpers do not exist inside the page (see docs/PITFALLS.md).
+const SHEET_OVERFLOW = `(() => {
+  const sheet = document.querySelector('[data-testid="confirm-sheet"]');
+  if (!sheet) return ['no confirmation sheet'];
+  const box = sheet.getBoundingClientRect();
+  const found = [];
+  for (const el of sheet.querySelectorAll('*')) {
+    if (!el.checkVisibility()) continue;
+    if (![...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim())) continue;
+    const r = el.getBoundingClientRect();
+    const what = JSON.stringify(el.textContent.slice(0, 30));
+    if (r.left < box.left - 0.5 || r.right > box.right + 0.5) found.push(what + ' runs past the sheet');
+    if (el.scrollWidth > el.clientWidth + 1) found.push(what + ' overflows its box');
+  }
+  for (const row of sheet.querySelectorAll('[data-testid^="confirm-row-"]')) {
+    const label = row.firstElementChild;
+    const style = getComputedStyle(label);
+    const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.4;
+    if (label.getBoundingClientRect().height > line * 1.5) found.push(JSON.stringify(label.textContent) + ' wraps');
+  }
+  return found;
+})()`;
+
+/** The confirmation sheet on screen shows every text whole inside its box, each label on one line. */
+async function sheetFits(page: Page, where: string): Promise<void> {
+  await page.getByTestId('confirm-sheet').waitFor();
+  assert.deepEqual(await page.evaluate(SHEET_OVERFLOW), [], where);
+}
+
 async function startDeposit(page: Page, amount: string): Promise<void> {
   await page.getByTestId('tile-deposit').click();
   await page.getByTestId('deposit-screen').waitFor();
@@ -151,6 +180,7 @@ describe('deposits', () => {
     await page.getByTestId('pay-cancel').click();
     await page.getByTestId('confirm-sheet').waitFor();
     await settle(page);
+    await sheetFits(page, 'the cancel sheet');
     // The sheet's own content; the modal frame around it belongs to the shared sheet.
     await flow.axe('the confirmation sheet');
     await flow.shot('confirm-cancel');
@@ -186,8 +216,32 @@ describe('deposits', () => {
   });
 });
 
+describe('a deposit answered by a captive portal', () => {
+  test('is no success: the tap-again error, no payment page; the retry is credited once', async () => {
+    await flow.control('wallet', { username: 'demo', ruvex_linked: true });
+    await flow.control('ruvex', { ready_after: 1, finish_after: 2 });
+    const page = await walletTab();
+    await startDeposit(page, '50');
+    await flow.control('fault', { route: '/deposit', kind: 'html200', times: 1 });
+    await page.getByTestId('deposit-lightning').click();
+    await page.getByText('If you already tried, tap again: it will not be charged twice.').waitFor();
+    assert.equal(await page.getByTestId('deposit-screen').isVisible(), true);
+    assert.equal(wallet().payments.size, 0, 'the portal never passed the request on');
+    await page.getByTestId('deposit-lightning').click();
+    await page.getByText('Payment received!').waitFor({ timeout: 20_000 });
+    await page.getByTestId('done-back').click();
+    await balanceShown(page, '1,334.50');
+    assert.equal(demo().balances.tokens, 1334.5);
+    assert.equal(wallet().payments.size, 1);
+    const sent = flow.sandbox.state.journal.filter((j) => j.path === '/deposit').map((j) => j.status);
+    assert.deepEqual(sent, [200, 200]);
+  });
+});
+
 describe('cash-outs, redeems, loads and the history', () => {
   const ADDRESS = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
+  // As long as a Bitcoin address gets (a taproot one): the confirmation must show it whole.
+  const LONG_ADDRESS = 'bc1pqzshq8w4ur23clxd5mzfsh79vn6pg0kaytjeq8w4ur23clxd5mzfsh79vn';
 
   test('by Ruvex: the address verdict after typing, the fee-free confirmation, the receipt', async () => {
     await flow.control('wallet', { username: 'demo', ruvex_linked: true });
@@ -197,13 +251,17 @@ describe('cash-outs, redeems, loads and the history', () => {
     await page.getByTestId('cashout-amount').fill('100');
     await page.getByTestId('cashout-destination').fill('bc1-not-an-address');
     await page.getByText('That is not a Bitcoin address: it starts with bc1, 1 or 3.').waitFor();
-    await page.getByTestId('cashout-destination').fill(ADDRESS);
+    await page.getByTestId('cashout-destination').fill(LONG_ADDRESS);
     await page.getByText('This Bitcoin address looks right.').waitFor();
     await settle(page);
     await flow.axe('the cash-out page');
     await flow.shot('cashout-ruvex');
     await page.getByTestId('cashout-go').click();
     await page.getByTestId('confirm-sheet').waitFor();
+    await settle(page);
+    await sheetFits(page, 'the Ruvex cash-out sheet');
+    await flow.shot('confirm-cashout-ruvex');
+    assert.equal(await page.getByTestId('confirm-row-1').getByText(LONG_ADDRESS, { exact: true }).count(), 1);
     assert.equal(await page.getByTestId('confirm-row-2').count(), 0);
     await page.getByTestId('confirm-yes').click();
     await page.getByTestId('done-receipt').waitFor();
@@ -228,6 +286,7 @@ describe('cash-outs, redeems, loads and the history', () => {
     await flow.shot('cashout-chime-pink');
     await page.getByTestId('cashout-go').click();
     await page.getByText('3% · you get 24.25').waitFor();
+    await sheetFits(page, 'the Chime cash-out sheet');
     await page.getByTestId('confirm-yes').click();
     await page.getByTestId('done-screen').waitFor();
     // The browser picker hands back a blob: address, whose last segment names the file part.
@@ -266,6 +325,7 @@ describe('cash-outs, redeems, loads and the history', () => {
     await page.getByTestId('game-0').click();
     await page.getByTestId('redeem-amount').fill('20');
     await page.getByTestId('redeem-go').click();
+    await sheetFits(page, 'the redeem sheet');
     await page.getByTestId('confirm-yes').click();
     await page.getByTestId('done-back').click();
     await balanceShown(page, '1,304.50');
@@ -281,10 +341,17 @@ describe('cash-outs, redeems, loads and the history', () => {
     await flow.shot('load');
     await page.getByTestId('load-go').click();
     await page.getByText('2,500').waitFor();
+    await sheetFits(page, 'the load sheet');
     await page.getByTestId('confirm-yes').click();
     await page.getByTestId('done-back').click();
     await balanceShown(page, '1,279.50');
     assert.equal(demo().balances.points, 45750);
+
+    // The history follows what the player did, newest first.
+    await page.getByTestId('wallet-history').click();
+    await page.getByTestId('history-list').waitFor();
+    const labels = await page.getByTestId('history-label').allTextContents();
+    assert.deepEqual(labels.slice(0, 2), ['Loaded Dragon Reef', 'Redeemed from Dragon Reef']);
   });
 
   test('the history by filter', async () => {

@@ -250,3 +250,37 @@ describe('/transactions', () => {
     assert.equal(row.amount, '-75.00 SC');
   });
 });
+
+describe('the demo follows the player', () => {
+  const ADDRESS = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
+  const recent = async () => ((await get('/home')).recent as { label: string; amount: string; plus: boolean }[]).slice(0, 4);
+
+  test('every deposit credited, cash-out, redeem and load shows in the recent activity and the history, once per key', async () => {
+    await link();
+    const pay = (await post('/deposit', { amount: 50, method: 'ruvex', chain: 'lightning', key: key() })).json.pay;
+    for (let i = 0; i < 3; i++) await get(`/ruvex/deposit/${pay.id}`);
+    const k = key();
+    await post('/cashout', { amount: 30, method: 'ruvex', destination: ADDRESS, key: k });
+    await post('/cashout', { amount: 30, method: 'ruvex', destination: ADDRESS, key: k });
+    await post('/redeem', { amount: 20, platform_id: 1, key: key() });
+    await post('/load', { amount: 50, platform_id: 3, use_points: false, key: key() });
+    const rows = [
+      { label: 'Loaded Lucky Lagoon', amount: '-50.00 SC', plus: false },
+      { label: 'Redeemed from Dragon Reef', amount: '+20.00 SC', plus: true },
+      { label: 'Cash-out by Bitcoin', amount: '-30.00 SC', plus: false },
+      { label: 'Deposit by Lightning', amount: '+50.00 SC', plus: true },
+    ];
+    assert.deepEqual(await recent(), rows);
+    const history = (await get('/transactions?f=all')).rows.slice(0, 5).map(({ label, amount, plus }: { label: string; amount: string; plus: boolean }) => ({ label, amount, plus }));
+    assert.deepEqual(history.slice(0, 4), rows);
+    assert.equal(history[4].label, 'Cash-out to Chime');
+    assert.deepEqual((await get('/transactions?f=games')).rows[0].label, 'Loaded Lucky Lagoon');
+  });
+
+  test('a refused or unpaid request writes nothing', async () => {
+    const before = await recent();
+    await post('/load', { amount: 900, platform_id: 1, use_points: false, key: key() });
+    await post('/deposit', { amount: 25, method: 'voucher', key: key() });
+    assert.deepEqual(await recent(), before);
+  });
+});

@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
 import { fail, text, type Ctx, type RouteGroup } from '../http';
-import { once } from '../ledger';
+import { once, record } from '../ledger';
 import { readMultipart, type FormPart } from '../multipart';
 import { platformBalance, setPlatformBalance } from '../slices/games';
-import { walletOf, type RuvexPayment, type Tx, type TxKind, type WalletOf } from '../slices/wallet';
+import { walletOf, type RuvexPayment, type Tx, type TxKind } from '../slices/wallet';
 import { findPlayer, type Json, type JsonObject, type MoneyRequest, type Platform, type Player, type SandboxState } from '../state';
 
 export const DEPOSIT_MIN = 10;
@@ -62,10 +62,6 @@ function addRequest(p: Player, r: Omit<MoneyRequest, 'id' | 'at'>): MoneyRequest
   const made: MoneyRequest = { id, at: new Date().toISOString(), ...r };
   p.requests.unshift(made);
   return made;
-}
-
-function addTx(w: WalletOf, kind: TxKind, label: string, amount: string, plus: boolean): void {
-  w.history.unshift({ kind, label, at: new Date().toISOString(), amount, plus });
 }
 
 function amountOf(v: Json | undefined): number {
@@ -136,7 +132,7 @@ export function finishPayment(state: SandboxState, p: Player, pay: RuvexPayment,
   if (outcome === 'completed') {
     p.balances.tokens = Math.round((p.balances.tokens + pay.amount) * 100) / 100;
     settleRequest(p, pay, 'completed', 'Credited');
-    addTx(walletOf(state, p.username), 'deposit', pay.chain === 'lightning' ? 'Deposit by Lightning' : 'Deposit by Bitcoin', `+${sc(pay.amount)} SC`, true);
+    record(state, p, { kind: 'deposit', label: pay.chain === 'lightning' ? 'Deposit by Lightning' : 'Deposit by Bitcoin', amount: `+${sc(pay.amount)} SC`, plus: true });
   } else {
     settleRequest(p, pay, 'rejected', 'Rejected by Ruvex');
   }
@@ -341,7 +337,7 @@ function cashout(ctx: Ctx): JsonObject {
     if (limit.count !== null) limit.count--;
     const number = receipt(state);
     addRequest(p, { status: 'processing', title: 'Cash-out', game: null, method: m.label, text: 'Our team is reviewing it', receipt: number, amount });
-    addTx(w, 'redemption', `Cash-out by ${m.label}`, `-${sc(amount)} SC`, false);
+    record(state, p, { kind: 'redemption', label: `Cash-out by ${m.label}`, amount: `-${sc(amount)} SC`, plus: false });
     const paid = amount * (1 - m.fee);
     return {
       message:
@@ -381,7 +377,7 @@ function redeem(ctx: Ctx): JsonObject {
     w.redeem.leftAmount = Math.round((w.redeem.leftAmount - amount) * 100) / 100;
     const number = receipt(state);
     addRequest(p, { status: 'completed', title: 'Redeem', game: g.name, method: null, text: 'In your wallet', receipt: number, amount });
-    addTx(w, 'redemption', `Redeemed from ${g.name}`, `+${sc(amount)} SC`, true);
+    record(state, p, { kind: 'redemption', label: `Redeemed from ${g.name}`, amount: `+${sc(amount)} SC`, plus: true });
     return { message: `${sc(amount)} SC from ${g.name} is in your wallet.`, request: { receipt: number } };
   });
 }
@@ -389,7 +385,6 @@ function redeem(ctx: Ctx): JsonObject {
 function load(ctx: Ctx): JsonObject {
   const { state, body } = ctx;
   const p = ctx.me;
-  const w = walletOf(state, p.username);
   return once(ctx, body.key, () => {
     const g = myPlatform(state, p, body.platform_id);
     const amount = amountOf(body.amount);
@@ -401,7 +396,7 @@ function load(ctx: Ctx): JsonObject {
     setPlatformBalance(state, p.username, g.slug, platformBalance(state, p.username, g.slug) + amount);
     const number = receipt(state);
     addRequest(p, { status: 'completed', title: 'Load', game: g.name, method: null, text: 'Loaded', receipt: number, amount });
-    addTx(w, 'game', `Loaded ${g.name}`, `-${sc(split.wallet)} SC`, false);
+    record(state, p, { kind: 'game', label: `Loaded ${g.name}`, amount: `-${sc(split.wallet)} SC`, plus: false });
     const gold = split.gold > 0 ? ` (${wholeText(split.gold)} Gold Coins paid ${sc(amount - split.wallet)} SC of it)` : '';
     return { message: `Loaded ${sc(amount)} SC onto ${g.name}${gold}.`, request: { receipt: number } };
   });

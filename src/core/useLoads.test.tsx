@@ -235,3 +235,25 @@ describe('when to load', () => {
     expect(screen.getByTestId('doc')).toHaveTextContent('Bo');
   });
 });
+
+describe('a document handed on', () => {
+  test('shows at once, before any load answers', async () => {
+    options = { initial: { name: 'Handed' }, loadAtOnce: false };
+    const { sent } = serve({ 'GET /thing': { body: { name: 'Ada' } } });
+    await open();
+    expect(screen.getByTestId('doc')).toHaveTextContent('Handed');
+    expect(gets(sent)).toBe(0);
+  });
+
+  test('an unusable answer is dropped and does not void an older one still on its way', async () => {
+    options = { initial: { name: 'Handed' }, loadAtOnce: false, isUsable: (json) => typeof json.name === 'string' };
+    serve({ 'GET /thing': [{ delayMs: 1000, body: { name: 'Slow' } }, { body: '<html>portal</html>' }] });
+    await open();
+    await fireEvent.press(screen.getByTestId('reload'));
+    await fireEvent.press(screen.getByTestId('reload'));
+    await flush();
+    expect(screen.getByTestId('doc')).toHaveTextContent('Handed');
+    await flush(1000);
+    expect(screen.getByTestId('doc')).toHaveTextContent('Slow');
+  });
+});

@@ -27,6 +27,13 @@ export interface LoadsOptions<T> {
   reloadOnReturn?: boolean;
   /** Reloads whenever this counter moves (`walletChanged`). */
   reloadOn?: Counter;
+  /** The document until a load answers: one the opener handed on (a payment to follow). */
+  initial?: JsonObject;
+  /**
+   * False for an answer that is no readable document (a poll answer without its status): it is
+   * dropped, and the document and the load error stay as they were.
+   */
+  isUsable?: (json: JsonObject) => boolean;
 }
 
 export interface Loads<T> {
@@ -60,19 +67,21 @@ export interface Loads<T> {
 export function useLoads<T>(
   path: string,
   read: Reader<T>,
-  { wrap, loadAtOnce = true, reloadOnReturn = false, reloadOn }: LoadsOptions<T> = {},
+  { wrap, loadAtOnce = true, reloadOnReturn = false, reloadOn, initial, isUsable }: LoadsOptions<T> = {},
 ): Loads<T> {
-  const [doc, setDoc] = useState<T | null>(null);
+  const [doc, setDoc] = useState<T | null>(() => (initial === undefined ? null : read(initial)));
   const [error, setError] = useState<string | null>(null);
   const latest = useLatest();
   // The path may follow screen state (a search, an id); a load always asks for the current one.
   const pathRef = useRef(path);
   const wrapRef = useRef(wrap);
   const readRef = useRef(read);
+  const usableRef = useRef(isUsable);
   useLayoutEffect(() => {
     pathRef.current = path;
     wrapRef.current = wrap;
     readRef.current = read;
+    usableRef.current = isUsable;
   });
   const action = useAction();
   const { run, isShown } = action;
@@ -88,7 +97,9 @@ export function useLoads<T>(
       if (!kicked(got.error) && isCurrent() && ticket.take()) setError(got.error.message);
       return null;
     }
-    if (!isCurrent() || !ticket.take()) return null;
+    const usable = usableRef.current?.(got.value) ?? true;
+    // An unusable answer is not taken, so it does not void an older answer still on its way.
+    if (!isCurrent() || !usable || !ticket.take()) return null;
     const typed = readRef.current(got.value);
     setDoc(() => typed);
     setError(null);

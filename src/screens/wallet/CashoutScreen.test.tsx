@@ -2,7 +2,8 @@ import { screen } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api';
 import { doubles } from '../../platform/doubles';
 import { currentRoute, flush, renderScreen, serve, walletAnswer, tap, typeInto, type Answer, type Sent } from '../../testing';
-import { cashoutError, cashoutMethods, methodSubtitle } from './cashout';
+import { cashoutError, methodSubtitle } from './cashout';
+import { readWallet } from './wallet';
 import { CashoutScreen } from './CashoutScreen';
 
 beforeEach(() => {
@@ -60,7 +61,7 @@ describe('the checks', () => {
       methods.cashapp = { label: 'Cash App', open: false, left_amount: 1500, left_count: 2, hours: 'weekdays' };
       methods.venmo = { label: 'Venmo', open: true, left_amount: '250' };
     });
-    expect(cashoutMethods(w).map(methodSubtitle)).toEqual([
+    expect(readWallet(w).cashout.methods.map(methodSubtitle)).toEqual([
       '2,000 SC left today',
       '1,500 SC left today · 2 cash-outs left',
       '1,500 SC left today · 2 cash-outs left · weekdays',
@@ -181,8 +182,8 @@ describe('confirming and sending', () => {
         expect(screen.getByTestId('confirm-row-2')).toHaveTextContent('Fee3% · you get 24.25');
         await tap('confirm-yes');
         if (i === 0) expect(error()).toBe('No more Chime cash-outs today.');
-        // No repeat hint on a lost upload.
-        if (i === 1) expect(error()).toBe('No connection. Check your internet and try again.');
+        // The upload carries its key too, so a lost one is safe to repeat.
+        if (i === 1) expect(error()).toBe('No connection. Check your internet and try again. If you already tried, tap again: it will not be charged twice.');
       }
       const sent = service.to('/cashout');
       expect(sent).toHaveLength(3);

@@ -1,127 +1,105 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/controls/Text';
-import { Api, ApiError } from '../../core/api';
+import { Api, tryApi } from '../../core/api';
+import { useLatest } from '../../core/latest';
 import type { ScreenProps } from '../../core/navigation';
+import { usePoll } from '../../core/usePoll';
 import { pickImage, type PickedImage } from '../../platform/imagePicker';
+import { Button } from '../../ui/controls/Button';
 import { Field } from '../../ui/controls/Field';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
-import { money, whole } from '../../ui/format';
-import { bool, decimal, obj, str } from '../../core/json';
+import { Text } from '../../ui/controls/Text';
+import { money } from '../../ui/format';
 import { ts } from '../../ui/text';
 import { danger, success, usePalette } from '../../ui/theme';
-import { _Choice, _heading, _Sheet, Outlined, useConfirmMoney, useMoney } from './base';
+import { amountValue, decimalText, percent, typedAmount } from './amounts';
 import {
-  cashoutError,
-  cashoutMethods,
+  amountLabel,
+  cashoutChecks,
   cashoutRows,
   destinationField,
   methodSubtitle,
+  readVerdict,
   wantsAddressCheck,
+  type CashoutInput,
+  type Verdict,
 } from './cashout';
+import { useConfirmMoney } from './ConfirmSheet';
 import { ConnectRuvex } from './ConnectRuvex';
-import { _amount, amountValue, decimalText, percent } from './money';
+import { MoneyError } from './MoneyError';
+import { MoneyPage } from './MoneyPage';
+import { OptionRow } from './OptionRow';
+import { SectionHeading } from './SectionHeading';
+import { useMoney } from './useMoney';
+import { readWallet } from './wallet';
 
 export const ADDRESS_CHECK_MS = 500;
 
-interface Verdict {
-  message: string;
-  ok: boolean;
-}
-
 /** The destination field; it reports every change of its text. */
-function DestField({
+function DestinationField({
   value,
-  onChangeText,
+  onChange,
   label,
   hint,
-  onChanged,
 }: {
   value: string;
-  onChangeText: (text: string) => void;
+  onChange: (text: string) => void;
   label: string;
   hint: string;
-  onChanged: (text: string) => void;
 }) {
-  return (
-    <Field
-      label={label}
-      hint={hint}
-      value={value}
-      onChangeText={(t) => {
-        onChangeText(t);
-        onChanged(t);
-      }}
-      returnKeyType="done"
-      testID="cashout-destination"
-    />
-  );
+  return <Field label={label} hint={hint} value={value} onChangeText={onChange} returnKeyType="done" testID="cashout-destination" />;
 }
-
-export { DestField as _DestField };
 
 /** Sends Sweeps Coins out to the player by one of the offered methods. */
 export function CashoutScreen({ route }: ScreenProps<'Cashout'>) {
   const c = usePalette();
-  const wallet = obj(route.params?.wallet);
-  const methods = useMemo(() => cashoutMethods(wallet), [wallet]);
-  const isOnHold = bool(wallet.hold);
-  const ruvexOn = bool(obj(wallet.ruvex).on);
-  const min = decimal(obj(wallet.redeem).min);
+  const wallet = useMemo(() => readWallet(route.params?.wallet), [route.params?.wallet]);
+  const { methods, min, resets } = wallet.cashout;
+  const checks = useMemo(() => cashoutChecks(min), [min]);
   const base = useMoney();
   const { confirmMoney, sheet } = useConfirmMoney();
   const [amount, setAmount] = useState('');
   const [destination, setDestination] = useState('');
   const [picture, setPicture] = useState<PickedImage | null>(null);
   const [method, setMethod] = useState(() => methods[0]?.key ?? '');
-  const [isLinked, setLinked] = useState(() => bool(obj(wallet.ruvex).linked));
+  const [isLinked, setLinked] = useState(wallet.ruvex.linked);
   const [verdict, setVerdict] = useState<Verdict | null>(null);
-  const methodNow = useRef(method);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Bumped on a method change: a check that started before it no longer applies.
-  const round = useRef(0);
+  // The address waiting for its check; the check goes 500 ms after the last change.
+  const [unchecked, setUnchecked] = useState<string | null>(null);
+  // Every change of the address or the method is a new question: a verdict asked before is void.
+  const latest = useLatest();
 
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
+  usePoll(
+    async () => {
+      const address = unchecked;
+      setUnchecked(null);
+      if (address === null) return;
+      const ticket = latest.ask();
+      const got = await tryApi(() => Api.get('/check-address?address=' + encodeURIComponent(address)));
+      // A failed check changes nothing, not even for an ended session.
+      if (got.ok && ticket.take()) setVerdict(readVerdict(got.value));
     },
-    [],
+    ADDRESS_CHECK_MS,
+    unchecked !== null,
+    { restartKey: unchecked },
   );
 
-  const _check = async (address: string, mine: number) => {
-    let answer;
-    try {
-      answer = await Api.get('/check-address?address=' + encodeURIComponent(address));
-    } catch (e) {
-      // A failed check changes nothing, not even for an ended session.
-      if (e instanceof ApiError) return;
-      throw e;
-    }
-    if (!base.isShown() || mine !== round.current) return;
-    setVerdict({ message: str(answer.message), ok: bool(answer.ok) });
-  };
-
-  const _addressChanged = (text: string) => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    if (wantsAddressCheck(methodNow.current, text)) {
-      const address = text.trim();
-      const mine = round.current;
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        void _check(address, mine);
-      }, ADDRESS_CHECK_MS);
+  const addressChanged = (text: string) => {
+    setDestination(text);
+    if (text.trim() === destination.trim()) return;
+    latest.drop();
+    if (wantsAddressCheck(method, text)) {
+      setUnchecked(text.trim());
     } else {
+      setUnchecked(null);
       setVerdict(null);
     }
   };
 
   const choose = (key: string) => {
-    methodNow.current = key;
-    round.current++;
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
+    latest.drop();
+    setUnchecked(null);
     setMethod(key);
     setVerdict(null);
   };
@@ -137,32 +115,26 @@ export function CashoutScreen({ route }: ScreenProps<'Cashout'>) {
     if (picked !== null && base.isShown()) setPicture(picked);
   };
 
-  const _go = async () => {
-    if (base.busy || isOnHold) return;
-    const a = _amount(amount);
-    const problem = cashoutError(min, { amount: a, destination, method, hasPicture: picture !== null });
-    if (problem !== null || a === null) {
-      base.setError(problem);
-      return;
-    }
+  const input: CashoutInput = { amount: typedAmount(amount), destination, method, hasPicture: picture !== null };
+  const error = base.errorFor(checks, input);
+
+  const go = async () => {
+    if (base.busy || wallet.hold) return;
+    const a = input.amount;
+    if (!base.check(checks, input) || a === null) return;
     const to = destination.trim();
     const m = methods.find((x) => x.key === method);
     const ok = await confirmMoney('Cash out ' + money(a) + ' SC?', cashoutRows(m, to, a), 'Cash out');
     if (!ok || !base.isShown()) return;
     const answer =
       method === 'chime' && picture !== null
-        ? await base.sendWith(
-            (key) =>
-              Api.postForm(
-                [
-                  ['amount', decimalText(a)],
-                  ['method', method],
-                  ['destination', to],
-                  ['key', key],
-                ],
-                picture.path,
-              ),
-            { hint: false },
+        ? await base.sendForm(
+            [
+              ['amount', decimalText(a)],
+              ['method', method],
+              ['destination', to],
+            ],
+            picture.path,
           )
         : await base.send('/cashout', { amount: amountValue(a), method, destination: to });
     if (answer !== null && base.isShown()) base.finish('Cash-out requested', answer);
@@ -170,15 +142,15 @@ export function CashoutScreen({ route }: ScreenProps<'Cashout'>) {
 
   const field = destinationField(method);
   const chimeFee = methods.find((x) => x.key === 'chime')?.fee ?? 0;
-  const needsRuvex = method === 'ruvex' && ruvexOn && !isLinked;
+  const needsRuvex = method === 'ruvex' && wallet.ruvex.on && !isLinked;
 
   return (
-    <_Sheet testID="cashout-screen">
+    <MoneyPage testID="cashout-screen">
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <Text style={ts(14.5, { w: 700, color: c.gold })} testID="cashout-balance">
-          {'In your wallet: ' + money(decimal(obj(wallet.balances).tokens)) + ' SC'}
+          {'In your wallet: ' + money(wallet.balances.tokens) + ' SC'}
         </Text>
-        {isOnHold ? (
+        {wallet.hold ? (
           <View style={styles.gap10}>
             <Panel testID="cashout-hold">
               <Text style={ts(14.5, { w: 700, color: danger, h: 1.35 })}>
@@ -188,9 +160,9 @@ export function CashoutScreen({ route }: ScreenProps<'Cashout'>) {
           </View>
         ) : null}
         <View style={styles.gap14} />
-        {_heading('How do you want to be paid?')}
+        <SectionHeading text="How do you want to be paid?" />
         {methods.map((m) => (
-          <_Choice
+          <OptionRow
             key={m.key}
             selected={method === m.key}
             name={m.label}
@@ -200,14 +172,14 @@ export function CashoutScreen({ route }: ScreenProps<'Cashout'>) {
             testID={`cashout-method-${m.key}`}
           />
         ))}
-        <Text style={[ts(12.5, { color: c.muted }), styles.gap8]}>{'Limits reset ' + str(obj(wallet.redeem).resets) + '.'}</Text>
+        <Text style={[ts(12.5, { color: c.muted }), styles.gap8]}>{'Limits reset ' + resets + '.'}</Text>
         <View style={styles.gap14} />
         {needsRuvex ? (
-          <ConnectRuvex onDone={() => setLinked(true)} />
+          <ConnectRuvex action={base.action} onDone={() => setLinked(true)} />
         ) : (
           <>
             <Field
-              label={'Amount (minimum ' + whole(min) + ' SC)'}
+              label={amountLabel(min)}
               hint="0.00"
               value={amount}
               onChangeText={setAmount}
@@ -216,29 +188,25 @@ export function CashoutScreen({ route }: ScreenProps<'Cashout'>) {
               testID="cashout-amount"
             />
             <View style={styles.gap12} />
-            <DestField
-              value={destination}
-              onChangeText={setDestination}
-              label={field.label}
-              hint={field.hint}
-              onChanged={_addressChanged}
-            />
+            <DestinationField value={destination} onChange={addressChanged} label={field.label} hint={field.hint} />
             {method === 'chime' ? (
               <>
                 <View style={styles.gap12} />
-                <Outlined
+                <Button
+                  look="outline"
                   icon={picture ? 'check-circle' : 'qr-code-2'}
-                  iconColor={picture ? success : c.gold}
+                  iconTone={picture ? success : c.gold}
                   label={picture ? 'QR picture added · tap to change' : 'Add a picture of your Chime QR code'}
+                  tone={c.line}
+                  textTone={c.text}
                   textSize={14.5}
-                  minHeight={52}
+                  height={52}
+                  lines={2}
                   onPress={() => void pick()}
                   testID="cashout-picture"
                 />
                 <Text style={[ts(13, { color: c.muted }), styles.gap6]}>
-                  {'Chime app > Pay > My QR code: take a screenshot, then pick it here. A ' +
-                    percent(chimeFee) +
-                    '% fee comes off what we send.'}
+                  {'Chime app > Pay > My QR code: take a screenshot, then pick it here. A ' + percent(chimeFee) + '% fee comes off what we send.'}
                 </Text>
               </>
             ) : null}
@@ -252,18 +220,13 @@ export function CashoutScreen({ route }: ScreenProps<'Cashout'>) {
               </Text>
             ) : null}
             <View style={styles.gap12} />
-            {base.errorBox()}
-            <PrimaryButton
-              label="Cash out"
-              busy={base.busy}
-              onPress={isOnHold ? undefined : () => void _go()}
-              testID="cashout-go"
-            />
+            <MoneyError text={error} />
+            <PrimaryButton label="Cash out" busy={base.busy} onPress={wallet.hold ? undefined : () => void go()} testID="cashout-go" />
           </>
         )}
       </ScrollView>
       {sheet}
-    </_Sheet>
+    </MoneyPage>
   );
 }
 

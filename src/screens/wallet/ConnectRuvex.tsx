@@ -1,25 +1,31 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/controls/Text';
+import { StyleSheet, View } from 'react-native';
 import { Api, type Body } from '../../core/api';
-import { useAction } from '../../core/useAction';
+import type { Action } from '../../core/useAction';
+import { Button } from '../../ui/controls/Button';
 import { Field } from '../../ui/controls/Field';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
+import { Text } from '../../ui/controls/Text';
 import { ts } from '../../ui/text';
 import { danger, usePalette } from '../../ui/theme';
 
+export interface ConnectRuvexProps {
+  /** The page's one action guard, so a connect and a money request never run together. */
+  action: Action;
+  onDone: () => void;
+}
+
 /** Connects the player's Ruvex account, by making a new one or linking one they have. */
-export function ConnectRuvex({ onDone }: { onDone: () => void }) {
+export function ConnectRuvex({ action, onDone }: ConnectRuvexProps) {
   const c = usePalette();
-  const action = useAction();
   const [isFormShown, setFormShown] = useState(false);
   const [number, setNumber] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const busy = action.busy !== null;
+  const isBusy = action.busy === 'create' || action.busy === 'link';
 
-  const _go = (mode: 'create' | 'link') => {
+  const connect = (mode: 'create' | 'link') => {
     const body: Body = mode === 'link' ? { mode, idn: number.trim(), password } : { mode };
     void action.run(
       mode,
@@ -54,20 +60,19 @@ export function ConnectRuvex({ onDone }: { onDone: () => void }) {
           <View style={styles.gap10} />
           <Field label="Ruvex password" value={password} onChangeText={setPassword} password returnKeyType="done" testID="ruvex-password" />
           <View style={styles.gap12} />
-          <PrimaryButton label="Connect" busy={busy} onPress={() => _go('link')} testID="ruvex-link" />
+          <PrimaryButton label="Connect" busy={isBusy} onPress={() => connect('link')} testID="ruvex-link" />
         </>
       ) : (
         <>
-          <PrimaryButton label="Create my Ruvex account" busy={busy} onPress={() => _go('create')} testID="ruvex-create" />
-          <Pressable
-            onPress={() => setFormShown(true)}
-            disabled={busy}
-            role="button"
+          <PrimaryButton label="Create my Ruvex account" busy={isBusy} onPress={() => connect('create')} testID="ruvex-create" />
+          <Button
+            look="text"
+            label="I already have one"
+            weight={700}
+            onPress={isBusy ? undefined : () => setFormShown(true)}
             style={styles.have}
             testID="ruvex-have-one"
-          >
-            <Text style={ts(14.5, { w: 700, color: c.gold })}>I already have one</Text>
-          </Pressable>
+          />
         </>
       )}
     </Panel>
@@ -79,5 +84,5 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap12: { height: 12 },
   error: { marginBottom: 10 },
-  have: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, marginTop: 6 },
+  have: { alignSelf: 'center', marginTop: 6 },
 });

@@ -212,6 +212,18 @@ describe('connecting Ruvex', () => {
     expect(screen.getByTestId('deposit-lightning')).toBeTruthy();
   });
 
+  test('the page has one guard: connecting waits for a deposit under way', async () => {
+    const service = await open(unlinked(), { ...NOTED, delayMs: 1000 });
+    await tap('method-voucher');
+    await typeInto('deposit-amount', '50');
+    await fireEvent.press(screen.getByTestId('deposit-go'));
+    await tap('method-ruvex');
+    await fireEvent.press(screen.getByTestId('ruvex-create'));
+    expect(service.calls('/ruvex/connect')).toBe(0);
+    await flush(1000);
+    expect(service.calls('/deposit')).toBe(1);
+  });
+
   test('linking sends the number trimmed and the password as typed; a refusal shows in the panel', async () => {
     const service = serve({
       'POST /ruvex/connect': { status: 422, body: { message: 'That Ruvex number and password do not match.' } },

@@ -1,39 +1,43 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/controls/Text';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation';
+import { Button } from '../../ui/controls/Button';
 import { Field } from '../../ui/controls/Field';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
-import { whole } from '../../ui/format';
-import { obj } from '../../core/json';
+import { Text } from '../../ui/controls/Text';
 import { ts } from '../../ui/text';
 import { usePalette } from '../../ui/theme';
-import { _Choice, _heading, _Sheet, Outlined, useMoney } from './base';
+import { percent, typedAmount } from './amounts';
 import { ConnectRuvex } from './ConnectRuvex';
-import { depositBody, depositError, depositSettings, outcomeOf, type Chain } from './deposit';
-import { _amount, percent } from './money';
+import { amountLabel, depositBody, depositChecks, outcomeOf, presetLabel, type Chain, type DepositInput } from './deposit';
+import { MoneyError } from './MoneyError';
+import { MoneyPage } from './MoneyPage';
+import { OptionRow } from './OptionRow';
+import { SectionHeading } from './SectionHeading';
+import { useMoney } from './useMoney';
+import { readWallet } from './wallet';
 
 /** Adds Sweeps Coins by one of the methods the service offers. */
 export function DepositScreen({ route, navigation }: ScreenProps<'Deposit'>) {
   const c = usePalette();
-  const wallet = obj(route.params?.wallet);
-  const s = useMemo(() => depositSettings(wallet), [wallet]);
+  const wallet = useMemo(() => readWallet(route.params?.wallet), [route.params?.wallet]);
+  const s = wallet.deposit;
+  const checks = useMemo(() => depositChecks(s), [s]);
   const money = useMoney();
   const [amount, setAmount] = useState('');
   const [phone, setPhone] = useState('');
   const [chimeName, setChimeName] = useState('');
   const [method, setMethod] = useState(() => s.methods[0]?.key ?? '');
-  const [isLinked, setLinked] = useState(s.linked);
+  const [isLinked, setLinked] = useState(wallet.ruvex.linked);
   const [target, setTarget] = useState(0);
 
-  const _go = async (chain: Chain | null) => {
+  const inputWith = (chain: Chain | null): DepositInput => ({ amount: typedAmount(amount), phone, chimeName, method, target, chain });
+  const error = money.errorFor(checks, inputWith(null));
+
+  const go = async (chain: Chain | null) => {
     if (money.busy) return;
-    const input = { amount: _amount(amount), phone, chimeName, method, target, chain };
-    const problem = depositError(s, input);
-    if (problem !== null || input.amount === null) {
-      money.setError(problem);
-      return;
-    }
+    const input = inputWith(chain);
+    if (!money.check(checks, input) || input.amount === null) return;
     const answer = await money.send('/deposit', depositBody(s, { ...input, amount: input.amount }));
     if (answer === null || !money.isShown()) return;
     const next = outcomeOf(answer);
@@ -44,16 +48,10 @@ export function DepositScreen({ route, navigation }: ScreenProps<'Deposit'>) {
 
   const targets = (
     <>
-      {_heading('Send it to')}
-      <_Choice
-        selected={target === 0}
-        name="My Zelk wallet"
-        subtitle="Sweeps Coins"
-        onTap={() => setTarget(0)}
-        testID="target-0"
-      />
-      {s.games.map((g, i) => (
-        <_Choice
+      <SectionHeading text="Send it to" />
+      <OptionRow selected={target === 0} name="My Zelk wallet" subtitle="Sweeps Coins" onTap={() => setTarget(0)} testID="target-0" />
+      {s.targets.map((g, i) => (
+        <OptionRow
           key={i}
           selected={target === g.id}
           name={'Straight onto ' + g.name}
@@ -65,13 +63,13 @@ export function DepositScreen({ route, navigation }: ScreenProps<'Deposit'>) {
     </>
   );
 
-  const isRuvex = method === 'ruvex' && s.ruvexOn;
+  const isRuvex = method === 'ruvex' && wallet.ruvex.on;
 
   return (
-    <_Sheet testID="deposit-screen">
+    <MoneyPage testID="deposit-screen">
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <Field
-          label={'Amount (' + whole(s.min) + ' SC to ' + whole(s.max) + ' SC)'}
+          label={amountLabel(s)}
           hint="0.00"
           value={amount}
           onChangeText={setAmount}
@@ -82,22 +80,27 @@ export function DepositScreen({ route, navigation }: ScreenProps<'Deposit'>) {
         {s.presets.length > 0 ? (
           <View style={styles.presets}>
             {s.presets.map((p, i) => (
-              <Pressable
+              <Button
                 key={i}
+                look="outline"
+                label={presetLabel(p)}
+                tone={c.line}
+                textTone={c.text}
+                height={44}
+                radius={14}
+                textSize={14.5}
+                stretch={false}
                 onPress={() => setAmount(p)}
-                role="button"
-                style={[styles.preset, { backgroundColor: c.card, borderColor: c.line }]}
+                style={{ backgroundColor: c.card, borderRadius: 14 }}
                 testID={`preset-${i}`}
-              >
-                <Text style={ts(14.5, { w: 800 })}>{p + ' SC'}</Text>
-              </Pressable>
+              />
             ))}
           </View>
         ) : null}
         <View style={styles.gap18} />
-        {_heading('How do you want to pay?')}
+        <SectionHeading text="How do you want to pay?" />
         {s.methods.map((m, i) => (
-          <_Choice
+          <OptionRow
             key={i}
             selected={method === m.key}
             name={m.label}
@@ -153,59 +156,58 @@ export function DepositScreen({ route, navigation }: ScreenProps<'Deposit'>) {
         {method === 'tap' ? (
           <View style={styles.gap6}>
             {targets}
-            <Text style={[ts(13.5, { w: 700, color: c.gold }), styles.gap6]}>
-              💳 Pay by card on Quorvane. We pay the fee for you.
-            </Text>
+            <Text style={[ts(13.5, { w: 700, color: c.gold }), styles.gap6]}>💳 Pay by card on Quorvane. We pay the fee for you.</Text>
           </View>
         ) : null}
         <View style={styles.gap8} />
-        {money.errorBox()}
+        <MoneyError text={error} />
         {isRuvex && !isLinked ? (
-          <ConnectRuvex onDone={() => setLinked(true)} />
+          <ConnectRuvex action={money.action} onDone={() => setLinked(true)} />
         ) : isRuvex ? (
           <>
             <PrimaryButton
               label="Lightning · NO FEES • INSTANT"
               icon="bolt"
               busy={money.busy}
-              onPress={() => void _go('lightning')}
+              onPress={() => void go('lightning')}
               testID="deposit-lightning"
             />
-            <Text style={[ts(13, { color: c.muted }), styles.gap6]}>
-              Best with Speed Wallet, Strike, Wallet of Satoshi or Cash App.
-            </Text>
+            <Text style={[ts(13, { color: c.muted }), styles.gap6]}>Best with Speed Wallet, Strike, Wallet of Satoshi or Cash App.</Text>
             <View style={styles.gap16} />
-            <Outlined
+            <Button
+              look="outline"
               icon="currency-bitcoin"
-              iconSize={21}
-              minHeight={54}
               label="Bitcoin on-chain · 10–60 MIN TO CONFIRM"
-              disabled={money.busy}
-              onPress={() => void _go('bitcoin')}
+              tone={c.line}
+              textTone={c.text}
+              iconTone={c.gold}
+              height={54}
+              textSize={14.5}
+              lines={2}
+              onPress={money.busy ? undefined : () => void go('bitcoin')}
               testID="deposit-bitcoin"
             />
             <Text style={[ts(13, { color: c.muted }), styles.gap6]}>
-              Best with Phantom, Trust Wallet or MetaMask (normal or low network fee). Paying with Cash App? Choose
-              Lightning: it is free and instant.
+              Best with Phantom, Trust Wallet or MetaMask (normal or low network fee). Paying with Cash App? Choose Lightning:
+              it is free and instant.
             </Text>
           </>
         ) : (
           <PrimaryButton
             label={method === 'brakvel' ? 'Text me the Brakvel link' : 'Continue'}
             busy={money.busy}
-            onPress={() => void _go(null)}
+            onPress={() => void go(null)}
             testID="deposit-go"
           />
         )}
       </ScrollView>
-    </_Sheet>
+    </MoneyPage>
   );
 }
 
 const styles = StyleSheet.create({
   list: { padding: 18, paddingBottom: 32 },
   presets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  preset: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
   gap4: { marginTop: 4 },
   gap6: { marginTop: 6 },
   gap8: { height: 8 },

@@ -44,21 +44,6 @@ test('"Redeems" asks for "redemptions"; each tap shows the spinner until its ans
   expect(screen.getByTestId('history-empty')).toHaveTextContent('Nothing here yet.');
 });
 
-test('quick taps: an answer for a filter no longer chosen is dropped, whatever order they come in', async () => {
-  await open({
-    'GET /transactions?f=all': { body: { rows: [row('A')] } },
-    'GET /transactions?f=deposits': { body: { rows: [row('Deposit')] }, delayMs: 900 },
-    'GET /transactions?f=games': { body: { rows: [row('Game')] }, delayMs: 100 },
-  });
-  await fireEvent.press(screen.getByTestId('history-deposits'));
-  await fireEvent.press(screen.getByTestId('history-games'));
-  await flush(100);
-  expect(labels()).toEqual(['Game']);
-  await flush(800);
-  expect(labels()).toEqual(['Game']);
-  expect(screen.getByTestId('history-games').props.accessibilityState).toMatchObject({ checked: true });
-});
-
 test('a failed load shows only its message; a chip tap tries again', async () => {
   await open({
     'GET /transactions?f=all': [{ status: 500, body: { message: 'History is resting.' } }, { body: { rows: [row('Back')] } }],

@@ -1,40 +1,32 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/controls/Text';
-import { Api, ApiError } from '../../core/api';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation';
-import { kicked } from '../../core/session';
-import { useAlive } from '../../core/useAlive';
-import { bool, objects, str, type JsonMap } from '../../core/json';
+import { useLoads } from '../../core/useLoads';
+import { Chip } from '../../ui/controls/Chip';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
+import { Text } from '../../ui/controls/Text';
 import { ts } from '../../ui/text';
 import { whenText } from '../../ui/time';
 import { success, usePalette } from '../../ui/theme';
-import { _Sheet } from './base';
-
-export const FILTERS = [
-  { key: 'all', label: 'All' },
-  { key: 'deposits', label: 'Deposits' },
-  { key: 'redemptions', label: 'Redeems' },
-  { key: 'games', label: 'Games' },
-] as const;
+import { FILTERS, historyPath, readHistory, type FilterKey, type HistoryRow } from './history';
+import { MoneyPage } from './MoneyPage';
 
 /** One transaction as the server wrote it: label, time, and the amount in green when it came in. */
-function Row({ row }: { row: JsonMap }) {
+function Row({ row }: { row: HistoryRow }) {
   const c = usePalette();
   return (
     <View style={[styles.row, { backgroundColor: c.card, borderColor: c.line }]} testID="history-row">
       <View style={styles.grow}>
         <Text style={ts(14.5, { w: 700 })} numberOfLines={2} ellipsizeMode="tail" testID="history-label">
-          {str(row.label)}
+          {row.label}
         </Text>
         <Text style={ts(12.5, { color: c.muted })} testID="history-at">
           {whenText(row.at)}
         </Text>
       </View>
-      <Text style={[ts(14.5, { w: 800, color: bool(row.plus) ? success : c.muted }), styles.amount]} testID="history-amount">
-        {str(row.amount)}
+      <Text style={[ts(14.5, { w: 800, color: row.plus ? success : c.muted }), styles.amount]} testID="history-amount">
+        {row.amount}
       </Text>
     </View>
   );
@@ -43,61 +35,37 @@ function Row({ row }: { row: JsonMap }) {
 /** The player's transactions under one of four filters. */
 export function HistoryScreen(_: ScreenProps<'History'>) {
   const c = usePalette();
-  const alive = useAlive();
-  const [filter, setFilter] = useState<string>('all');
-  const [rows, setRows] = useState<JsonMap[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  // The chosen filter when an answer lands: answers for one no longer chosen are dropped.
-  const chosen = useRef('all');
+  // Each tap asks anew, the chosen chip included: a new object every time.
+  const [asked, setAsked] = useState<{ filter: FilterKey }>({ filter: 'all' });
+  const { doc: rows, error, load, forget } = useLoads(historyPath(asked.filter), readHistory, { loadAtOnce: false });
 
-  const _load = useCallback(
-    async (f: string) => {
-      setRows(null);
-      setError(null);
-      try {
-        const answer = await Api.get('/transactions?f=' + encodeURIComponent(f));
-        if (alive.current && chosen.current === f) setRows(objects(answer.rows));
-      } catch (e) {
-        if (!(e instanceof ApiError)) throw e;
-        if (!kicked(e) && alive.current && chosen.current === f) setError(e.message);
-      }
-    },
-    [alive],
-  );
-
+  // Every load starts from an empty list, so the spinner shows until its answer.
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load, once the page is up
-    void _load('all');
-  }, [_load]);
-
-  const tap = (key: string) => {
-    chosen.current = key;
-    setFilter(key);
-    void _load(key);
+    void load();
+  }, [asked, load]);
+  const choose = (filter: FilterKey) => {
+    forget();
+    setAsked({ filter });
   };
-
-  const pull = usePullToRefresh(() => _load(chosen.current));
+  const pull = usePullToRefresh(async () => {
+    forget();
+    await load();
+  });
 
   return (
-    <_Sheet testID="history-screen">
+    <MoneyPage testID="history-screen">
       <View style={styles.chipsBox}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {FILTERS.map((f) => {
-            const on = filter === f.key;
-            return (
-              <Pressable
-                key={f.key}
-                onPress={() => tap(f.key)}
-                role="radio"
-                aria-checked={on}
-                aria-label={f.label}
-                style={[styles.chip, { backgroundColor: on ? c.gold : c.card, borderColor: c.line }]}
-                testID={`history-${f.key}`}
-              >
-                <Text style={ts(14, { w: 700, color: on ? c.onAccent : c.text })}>{f.label}</Text>
-              </Pressable>
-            );
-          })}
+          {FILTERS.map((f) => (
+            <Chip
+              key={f.key}
+              label={f.label}
+              selected={asked.filter === f.key}
+              filled
+              onPress={() => choose(f.key)}
+              testID={`history-${f.key}`}
+            />
+          ))}
         </ScrollView>
       </View>
       <View style={styles.grow}>
@@ -129,7 +97,7 @@ export function HistoryScreen(_: ScreenProps<'History'>) {
           />
         )}
       </View>
-    </_Sheet>
+    </MoneyPage>
   );
 }
 
@@ -140,8 +108,7 @@ function Gap8() {
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   chipsBox: { height: 52 },
-  chips: { paddingHorizontal: 16, alignItems: 'center', gap: 8 },
-  chip: { borderWidth: 1, borderRadius: 22, paddingHorizontal: 16, minHeight: 44, justifyContent: 'center' },
+  chips: { paddingHorizontal: 16, alignItems: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centred: { textAlign: 'center' },
   list: { padding: 16 },

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api';
 import { currentRoute, renderScreen, serve, walletAnswer, tap, typeInto } from '../../testing';
 import { LoadScreen } from './LoadScreen';
-import { _split, offersGold } from './split';
+import { loadSplit, offersGold } from './loadSplit';
+import { readWallet } from './wallet';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -16,7 +17,8 @@ const DONE = { body: { message: 'Done it.', request: { receipt: 'ZK-8' } } };
 
 const error = () => screen.queryByTestId('money-error')?.props.children ?? null;
 
-describe('_split', () => {
+describe('loadSplit', () => {
+  const typed = (b: object) => readWallet({ balances: b }).balances;
   const balances = (points: number, share = 0.5, ppd = 100) => ({ points, points_per_dollar: ppd, points_max_share: share });
 
   test.each([
@@ -28,12 +30,12 @@ describe('_split', () => {
     [25.5, balances(99999, 0.5, 100.9), true, { gold: 1200, wallet: 13.5 }],
     [50, { points: 'lots' }, true, { gold: 0, wallet: 50 }],
   ])('%p SC with %p, switch %p: %p', (x, b, on, want) => {
-    expect(_split(x, b, on)).toEqual(want);
+    expect(loadSplit(x, typed(b), on)).toEqual(want);
   });
 
   test('the switch needs one SC worth of Gold Coins', () => {
-    expect(offersGold({ points: 100, points_per_dollar: 100 })).toBe(true);
-    expect(offersGold({ points: 99, points_per_dollar: 100 })).toBe(false);
+    expect(offersGold(typed({ points: 100, points_per_dollar: 100 }))).toBe(true);
+    expect(offersGold(typed({ points: 99, points_per_dollar: 100 }))).toBe(false);
   });
 });
 

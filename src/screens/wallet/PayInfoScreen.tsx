@@ -1,79 +1,76 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/controls/Text';
+import React, { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation';
 import { copyText } from '../../platform/clipboard';
+import { Button } from '../../ui/controls/Button';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
+import { Text } from '../../ui/controls/Text';
 import { money } from '../../ui/format';
 import { openOutside } from '../../ui/links';
-import { decimal, objOr, str } from '../../core/json';
 import { ts } from '../../ui/text';
 import { usePalette } from '../../ui/theme';
-import { _Sheet } from './base';
-
+import { readPayInfo } from './deposit';
+import { MoneyPage } from './MoneyPage';
 
 /** The page's title: card payment on the partner page, or a Chime transfer. */
 export function payInfoTitle(answer: unknown): string {
-  return objOr(objOr(answer)?.tap) !== null ? 'Pay by card' : 'Send with Chime';
+  return readPayInfo(answer).kind === 'card' ? 'Pay by card' : 'Send with Chime';
 }
 
 /** What to pay outside the app, after a card or Chime deposit was accepted. */
 export function PayInfoScreen({ route, navigation }: ScreenProps<'PayInfo'>) {
   const c = usePalette();
-  const answer = objOr(route.params?.answer) ?? {};
-  const tap = objOr(answer.tap);
-  const chime = objOr(answer.chime);
+  const info = useMemo(() => readPayInfo(route.params?.answer), [route.params?.answer]);
 
   return (
-    <_Sheet testID="pay-info-screen">
+    <MoneyPage testID="pay-info-screen">
       <ScrollView contentContainerStyle={styles.list}>
-        {tap !== null ? (
+        {info.kind === 'card' ? (
           <>
             <Text style={ts(14.5, { color: c.muted, h: 1.35 })}>
               On Quorvane&apos;s page type exactly this, then pay. We add it by itself a few minutes later.
             </Text>
             <View style={styles.gap12} />
             <Panel>
-              <CopyRow label="Game" value={str(tap.game)} />
-              <CopyRow label="Game ID" value={str(tap.game_id)} />
-              <CopyRow label="Amount" value={money(decimal(tap.amount))} />
+              <CopyRow label="Game" value={info.game} />
+              <CopyRow label="Game ID" value={info.gameId} />
+              <CopyRow label="Amount" value={money(info.amount)} />
             </Panel>
             <View style={styles.gap16} />
-            <PrimaryButton
-              label="Open the card page"
-              icon="credit-card"
-              onPress={() => void openOutside(str(tap.url))}
-              testID="pay-info-open"
-            />
+            <PrimaryButton label="Open the card page" icon="credit-card" onPress={() => void openOutside(info.url)} testID="pay-info-open" />
           </>
-        ) : chime !== null ? (
-          str(chime.tag) !== '' ? (
+        ) : info.kind === 'chime' ? (
+          info.tag !== '' ? (
             <>
               <Text style={ts(14.5, { color: c.muted, h: 1.35 })}>
                 In the Chime app send exactly this. It is added by itself a few minutes after it arrives.
               </Text>
               <View style={styles.gap12} />
               <Panel>
-                <CopyRow label="To" value={str(chime.tag)} />
-                <CopyRow label="Amount" value={money(decimal(chime.amount))} />
-                <CopyRow label="From" value={str(chime.name)} />
+                <CopyRow label="To" value={info.tag} />
+                <CopyRow label="Amount" value={money(info.amount)} />
+                <CopyRow label="From" value={info.name} />
               </Panel>
             </>
           ) : (
             <Panel testID="pay-info-cashier">
               <Text style={ts(14.5, { w: 700, h: 1.35 })}>
-                {'A cashier sends you the $Chimetag in chat in a moment. Send it from your Chime account ' + str(chime.name) + '.'}
+                {'A cashier sends you the $Chimetag in chat in a moment. Send it from your Chime account ' + info.name + '.'}
               </Text>
             </Panel>
           )
         ) : null}
-        <Pressable onPress={() => navigation.goBack()} role="button" style={styles.back} testID="pay-info-back">
-          <Text style={ts(15, { w: 800, color: c.gold })}>Back to wallet</Text>
-        </Pressable>
+        <Button
+          look="text"
+          label="Back to wallet"
+          textSize={15}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+          testID="pay-info-back"
+        />
       </ScrollView>
-    </_Sheet>
+    </MoneyPage>
   );
 }
 
@@ -86,15 +83,13 @@ function CopyRow({ label, value }: { label: string; value: string }) {
       <Text style={[ts(16, { w: 800 }), styles.copyValue]} selectable>
         {value}
       </Text>
-      <Pressable
+      <Button
+        look="icon"
+        icon="content-copy"
+        label={'Copy ' + label.toLowerCase()}
         onPress={() => void copyText(value).catch(() => undefined)}
-        role="button"
-        aria-label={'Copy ' + label.toLowerCase()}
-        style={styles.copyButton}
         testID={`copy-${label}`}
-      >
-        <MaterialIcons name="content-copy" size={18} color={c.gold} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -105,7 +100,6 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   copyRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
   copyLabel: { width: 78 },
-  copyValue: { flex: 1 },
-  copyButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  back: { alignSelf: 'center', marginTop: 14, minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  copyValue: { flex: 1, minWidth: 0 },
+  back: { alignSelf: 'center', marginTop: 14 },
 });

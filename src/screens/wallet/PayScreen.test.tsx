@@ -129,6 +129,26 @@ describe('the poll', () => {
     expect(walletChanged.value).toBe(before);
   });
 
+  test.each([
+    ["a captive portal's page", { body: '<!doctype html><title>Wi-Fi sign-in</title>', contentType: 'text/html' }],
+    ['a JSON list', { body: [payment({ status: 'completed' })] }],
+    ['an empty object', { body: {} }],
+    ['a payment without a status', { body: payment({ status: null, invoice: null }) }],
+    ['a payment without an amount', { body: payment({ amount: 'lots', invoice: null }) }],
+    ['a payment of the wrong types', { body: { id: { value: 41 }, amount: { value: 50 }, status: null, invoice: 'yes', address: { nothing: true }, btc: null, text: null } }],
+  ])('a poll answered by %s keeps what the page knows', async (_, bad) => {
+    await open(payment({ invoice: INVOICE, text: 'Waiting' }), {
+      'GET /ruvex/deposit/41': [bad, { body: payment({ status: 'completed', amount: 50 }) }],
+    });
+    await flush(5_000);
+    expect(navKey.getCurrentOptions()).toMatchObject({ title: 'Pay 50.00 SC' });
+    expect(qr()).toBe(INVOICE.toUpperCase());
+    expect(screen.queryByTestId('pay-preparing')).toBeNull();
+    expect(screen.getByTestId('pay-state')).toHaveTextContent('Waiting: this updates by itself');
+    await flush(5_000);
+    expect(currentRoute()?.name).toBe('Done');
+  });
+
   test('a text id goes into the path encoded', async () => {
     const service = await open(payment({ id: 'rx/9 a' }), { '/ruvex/deposit/rx%2F9%20a': { hang: true } });
     await flush(5_000);

@@ -1,143 +1,121 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/controls/Text';
-import { Api, ApiError, seg, type JsonObject } from '../../core/api';
+import React, { useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Api, type JsonObject } from '../../core/api';
 import { walletChanged } from '../../core/counters';
+import { obj } from '../../core/json';
 import type { ScreenProps } from '../../core/navigation';
-import { kicked } from '../../core/session';
-import { useAlive } from '../../core/useAlive';
+import { useLoads } from '../../core/useLoads';
 import { usePoll } from '../../core/usePoll';
 import { copyText } from '../../platform/clipboard';
 import { links } from '../../platform/links';
 import { QrCode } from '../../platform/qr';
+import { Button } from '../../ui/controls/Button';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
+import { Text } from '../../ui/controls/Text';
 import { money } from '../../ui/format';
-import { decimal, objOr } from '../../core/json';
 import { ts } from '../../ui/text';
 import { danger, usePalette } from '../../ui/theme';
-import { _Sheet, _toast, Outlined, useConfirmMoney } from './base';
-import { idValue } from './money';
-import { paymentOf, payTitle, qrFits, qrText, stateLine, statusOf } from './pay';
+import { cardToast } from './cardToast';
+import { useConfirmMoney } from './ConfirmSheet';
+import { MoneyPage } from './MoneyPage';
+import { isPaymentAnswer, paymentPath, payTitleOf, qrFits, qrText, readPayment, stateLine, type Payment } from './pay';
 
 export const POLL_MS = 5_000;
 const QR_SIDE = 240;
 const QR_MARGIN = 10;
 const NO_WALLET_APP = 'No Lightning wallet app found on this phone. Copy the invoice instead.';
 
-/** The path of one payment; an id that is neither number nor text cannot be asked for. */
-function pathOf(p: JsonObject): string | null {
-  const id = idValue(p.id);
-  return id === null ? null : `/ruvex/deposit/${seg(id as string | number)}`;
-}
-
 /**
  * Follows one Ruvex payment: what to pay, with its QR code, polled every 5 seconds until it is
- * completed (done page), cancelled or rejected (the page closes).
+ * completed (done page), cancelled or rejected (the page closes). It starts from the payment it
+ * was handed; a poll answer that is no readable payment, or older than one already shown, is
+ * passed over.
  */
 export function PayScreen({ route, navigation }: ScreenProps<'Pay'>) {
   const c = usePalette();
-  const alive = useAlive();
-  const [p, setP] = useState<JsonObject>(() => (objOr(route.params?.payment) ?? {}) as JsonObject);
-  const [isPolling, setPolling] = useState(true);
-  const [isCancelling, setCancelling] = useState(false);
-  // Set by the first final answer, poll or cancel, so a later one cannot end the page twice.
-  const ended = useRef(false);
-  const { confirmMoney, sheet } = useConfirmMoney();
+  const [handed] = useState(() => obj(route.params?.payment));
   // The payment keeps its id; a poll answer without one still leaves the page following it.
-  const [path] = useState(() => pathOf(p));
+  const [path] = useState(() => paymentPath(readPayment(handed)));
+  const [isPolling, setPolling] = useState(true);
+  // Set by the first final answer, poll or cancel, so nothing can end the page twice.
+  const isEnded = useRef(false);
+  const { confirmMoney, sheet } = useConfirmMoney();
 
-  const title = payTitle(p);
+  const settle = (p: Payment) => {
+    if (p.status === 'open' || isEnded.current) return;
+    isEnded.current = true;
+    setPolling(false);
+    walletChanged.bump();
+    if (p.status === 'completed') {
+      navigation.replace('Done', { title: 'Payment received!', message: money(p.amount) + ' SC is in your wallet.', receipt: null });
+    } else {
+      navigation.goBack();
+    }
+  };
+
+  const { doc, load, replace, run, busy, isShown } = useLoads(path ?? '', readPayment, {
+    initial: handed as JsonObject,
+    loadAtOnce: false,
+    isUsable: isPaymentAnswer,
+    wrap: async (base) => {
+      const p = await base();
+      if (p !== null) settle(p);
+    },
+  });
+  const p = doc ?? readPayment(handed);
+
+  // A new poll every 5 seconds whether or not the one before has answered.
+  usePoll(() => load(), POLL_MS, isPolling && path !== null);
+
+  const title = payTitleOf(p);
   useLayoutEffect(() => {
     navigation.setOptions({ title });
   }, [navigation, title]);
 
-  const _show = useCallback(
-    (answer: JsonObject) => {
-      if (!alive.current || ended.current) return;
-      setP(answer);
-      const status = statusOf(answer);
-      if (status === 'open') return;
-      ended.current = true;
-      setPolling(false);
-      walletChanged.bump();
-      if (status === 'completed') {
-        navigation.replace('Done', {
-          title: 'Payment received!',
-          message: money(decimal(answer.amount)) + ' SC is in your wallet.',
-          receipt: null,
-        });
-      } else {
-        navigation.goBack();
-      }
-    },
-    [alive, navigation],
-  );
-
-  usePoll(
-    async (stillWanted) => {
-      if (path === null) return;
-      let answer: JsonObject;
-      try {
-        answer = await Api.get(path);
-      } catch (e) {
-        if (!(e instanceof ApiError)) throw e;
-        // A failed poll is quiet; the next tick tries again.
-        kicked(e);
-        return;
-      }
-      if (stillWanted()) _show(answer);
-    },
-    POLL_MS,
-    isPolling && path !== null,
-  );
-
-  const _cancel = async () => {
-    if (isCancelling || path === null) return;
-    const ok = await confirmMoney('Cancel this payment?', [['Amount', money(decimal(p.amount)) + ' SC']], 'Yes, cancel it');
-    if (!ok || !alive.current) return;
-    setCancelling(true);
-    try {
-      _show(await Api.post(path + '/cancel', {}));
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (!kicked(e) && alive.current) _toast(e.message);
-    } finally {
-      if (alive.current) setCancelling(false);
-    }
+  const cancel = async () => {
+    if (path === null) return;
+    const ok = await confirmMoney('Cancel this payment?', [['Amount', money(p.amount) + ' SC']], 'Yes, cancel it');
+    if (!ok || !isShown()) return;
+    await run('cancel', () => Api.post(path + '/cancel', {}), {
+      done: false,
+      onDone: (answer) => {
+        // A cancelled answer closes the page; one that is no payment changes nothing.
+        if (isPaymentAnswer(answer)) settle(replace(answer));
+      },
+      onError: (e) => cardToast(e.message),
+    });
   };
 
-  const _openWallet = async (invoice: string) => {
+  const openWallet = async (invoice: string) => {
     let opened = false;
     try {
       opened = await links.open('lightning:' + invoice);
     } catch {
       opened = false;
     }
-    if (!opened && alive.current) _toast(NO_WALLET_APP);
+    if (!opened && isShown()) cardToast(NO_WALLET_APP);
   };
 
   const copy = (text: string, said: string) => {
     copyText(text).then(
       () => {
-        if (alive.current) _toast(said);
+        if (isShown()) cardToast(said);
       },
       () => undefined,
     );
   };
 
-  const pay = paymentOf(p);
-  const code = qrText(pay);
+  const task = p.task;
+  const code = qrText(task);
+  const isCancelling = busy === 'cancel';
 
   return (
-    <_Sheet testID="pay-screen">
+    <MoneyPage testID="pay-screen">
       <ScrollView contentContainerStyle={styles.list}>
-        {pay.kind === 'preparing' ? (
+        {task.kind === 'preparing' ? (
           <Panel testID="pay-preparing">
-            <Text style={ts(15, { h: 1.4 })}>
-              We are getting your payment ready. Our team is on it, and this screen updates by itself.
-            </Text>
+            <Text style={ts(15, { h: 1.4 })}>We are getting your payment ready. Our team is on it, and this screen updates by itself.</Text>
           </Panel>
         ) : (
           <>
@@ -148,49 +126,44 @@ export function PayScreen({ route, navigation }: ScreenProps<'Pay'>) {
                 </View>
               </View>
             ) : null}
-            {pay.kind === 'lightning' ? (
+            {task.kind === 'lightning' ? (
               <>
-                {pay.btc !== null ? (
+                {task.btc !== null ? (
                   <Text style={[ts(15, { w: 700, color: c.muted }), styles.centred, styles.gap12]} testID="pay-btc">
-                    {pay.btc + ' BTC'}
+                    {task.btc + ' BTC'}
                   </Text>
                 ) : null}
                 <View style={styles.gap16} />
-                <PrimaryButton
-                  label="Open my wallet app"
-                  icon="bolt"
-                  onPress={() => void _openWallet(pay.invoice)}
-                  testID="pay-open-wallet"
-                />
+                <PrimaryButton label="Open my wallet app" icon="bolt" onPress={() => void openWallet(task.invoice)} testID="pay-open-wallet" />
                 <View style={styles.gap10} />
-                <Outlined icon="content-copy" label="Copy invoice" onPress={() => copy(pay.invoice, 'Invoice copied.')} testID="pay-copy-invoice" />
+                <CopyButton label="Copy invoice" onPress={() => copy(task.invoice, 'Invoice copied.')} testID="pay-copy-invoice" />
               </>
             ) : (
               <>
                 <View style={styles.gap14} />
-                {pay.btc !== null ? (
+                {task.btc !== null ? (
                   <>
                     <Text style={[ts(13.5, { color: c.muted }), styles.centred]}>Send exactly</Text>
                     <Text style={[ts(20, { w: 800 }), styles.centred]} testID="pay-btc">
-                      {pay.btc + ' BTC'}
+                      {task.btc + ' BTC'}
                     </Text>
-                    <Pressable
-                      onPress={() => copy(pay.btc as string, 'Amount copied.')}
-                      role="button"
-                      style={[styles.row, styles.textButton]}
+                    <Button
+                      look="text"
+                      icon="content-copy"
+                      label="Copy amount"
+                      textSize={14}
+                      onPress={() => copy(task.btc as string, 'Amount copied.')}
+                      style={styles.centredButton}
                       testID="pay-copy-amount"
-                    >
-                      <MaterialIcons name="content-copy" size={17} color={c.gold} />
-                      <Text style={[ts(14, { w: 800, color: c.gold }), styles.iconGap]}>Copy amount</Text>
-                    </Pressable>
+                    />
                   </>
                 ) : null}
                 <Text style={[ts(13.5, { color: c.muted }), styles.centred]}>to this Bitcoin address</Text>
                 <Text style={[ts(14.5, { w: 700 }), styles.centred, styles.gap4]} selectable testID="pay-address">
-                  {pay.address}
+                  {task.address}
                 </Text>
                 <View style={styles.gap8} />
-                <Outlined icon="content-copy" label="Copy address" onPress={() => copy(pay.address, 'Address copied.')} testID="pay-copy-address" />
+                <CopyButton label="Copy address" onPress={() => copy(task.address, 'Address copied.')} testID="pay-copy-address" />
                 <View style={styles.gap14} />
                 <Panel>
                   <Text style={ts(14, { h: 1.4 })}>
@@ -207,19 +180,37 @@ export function PayScreen({ route, navigation }: ScreenProps<'Pay'>) {
             {stateLine(p)}
           </Text>
         </View>
-        <Pressable
-          onPress={() => void _cancel()}
-          disabled={isCancelling}
-          role="button"
-          aria-disabled={isCancelling}
-          style={[styles.cancel, isCancelling && styles.dim]}
+        <Button
+          look="text"
+          label="Cancel this payment"
+          tone={danger}
+          weight={700}
+          onPress={isCancelling || path === null ? undefined : () => void cancel()}
+          style={styles.cancel}
           testID="pay-cancel"
-        >
-          <Text style={ts(14.5, { w: 700, color: danger })}>Cancel this payment</Text>
-        </Pressable>
+        />
       </ScrollView>
       {sheet}
-    </_Sheet>
+    </MoneyPage>
+  );
+}
+
+/** The full-width outlined copy button under the QR code. */
+function CopyButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  const c = usePalette();
+  return (
+    <Button
+      look="outline"
+      icon="content-copy"
+      label={label}
+      tone={c.line}
+      textTone={c.text}
+      iconTone={c.gold}
+      height={50}
+      textSize={15.5}
+      onPress={onPress}
+      testID={testID}
+    />
   );
 }
 
@@ -228,6 +219,8 @@ const styles = StyleSheet.create({
   qrBox: { alignSelf: 'center', backgroundColor: '#FFFFFF', borderRadius: 20, padding: 14 },
   qrMargin: { width: QR_SIDE, height: QR_SIDE, padding: QR_MARGIN, backgroundColor: '#FFFFFF' },
   centred: { textAlign: 'center' },
+  centredButton: { alignSelf: 'center' },
+  cancel: { alignSelf: 'center', marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   gap4: { marginTop: 4 },
   gap8: { height: 8 },
@@ -235,12 +228,7 @@ const styles = StyleSheet.create({
   gap12: { marginTop: 12 },
   gap14: { height: 14 },
   gap16: { height: 16 },
-  textButton: { alignSelf: 'center', minHeight: 44, paddingHorizontal: 12 },
-  iconGap: { marginLeft: 8 },
-  shrink: { flexShrink: 1 },
   status: { justifyContent: 'center', marginTop: 18 },
   spinner: { width: 16, height: 16 },
   statusText: { marginLeft: 10, flexShrink: 1 },
-  cancel: { alignSelf: 'center', marginTop: 12, minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  dim: { opacity: 0.5 },
 });

@@ -27,7 +27,7 @@ describe('RedeemScreen', () => {
     await open(walletAnswer((w) => ((w.redeem as JsonObject).step1 = { left_count: 1234, left_amount: 1600, min: 10, pending: true })));
     expect(screen.getAllByTestId(/^game-/).map((g) => g.props.accessibilityLabel)).toEqual(['Dragon Reef', 'Lucky Lagoon']);
     expect(screen.getByTestId('redeem-limits')).toHaveTextContent(
-      'Today you have 1234 redeems and 1,600 SC left. The minimum is 10 SC. You have one in progress, so please wait for it to finish.',
+      'Today you have 1,234 redeems and 1,600 SC left. The minimum is 10 SC. You have one in progress, so please wait for it to finish.',
     );
   });
 

@@ -101,15 +101,15 @@ describe('the Wallet tab', () => {
       'GET /wallet': [{ fail: true }, { body: walletAnswer() }, { status: 500, body: { message: 'Down for a moment.' } }],
     });
     await open();
-    expect(screen.getByTestId('wallet-error')).toHaveTextContent('No connection. Check your internet and try again.');
-    await fireEvent.press(screen.getByTestId('wallet-retry'));
+    expect(screen.getByTestId('loads-error')).toHaveTextContent('No connection. Check your internet and try again.');
+    await fireEvent.press(screen.getByTestId('loads-retry'));
     await flush();
     expect(screen.getByTestId('wallet-tokens')).toHaveTextContent('1,284.50');
     await act(async () => walletChanged.bump());
     await flush();
     expect(service.calls('/wallet')).toBe(3);
     expect(screen.getByTestId('wallet-tokens')).toHaveTextContent('1,284.50');
-    expect(screen.queryByTestId('wallet-error')).toBeNull();
+    expect(screen.queryByTestId('loads-error')).toBeNull();
   });
 
   test('a session that ended goes to sign-in', async () => {

@@ -2,55 +2,54 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useContext, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Text } from '../../ui/controls/Text';
+import React, { useContext, useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Api, ApiError, type JsonObject } from '../../core/api';
-import { useOnCounter, walletChanged } from '../../core/counters';
+import type { JsonObject } from '../../core/api';
+import { walletChanged } from '../../core/counters';
 import type { RootStackParamList } from '../../core/navigation';
-import { kicked } from '../../core/session';
-import { useAlive } from '../../core/useAlive';
+import { useLoads } from '../../core/useLoads';
+import { whenBack } from '../../core/whenBack';
+import { Button } from '../../ui/controls/Button';
 import { Gradient } from '../../ui/controls/Gradient';
+import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
 import { Panel } from '../../ui/controls/Panel';
-import { PrimaryButton } from '../../ui/controls/PrimaryButton';
+import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
+import { Text } from '../../ui/controls/Text';
 import { SkyShown, ZelkSky } from '../../ui/controls/ZelkSky';
 import { money, whole } from '../../ui/format';
-import { decimal, obj, objOr, str, type JsonMap } from '../../core/json';
-import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { fitSize, ts } from '../../ui/text';
 import { whenText } from '../../ui/time';
 import { alpha, success, usePalette, type Palette } from '../../ui/theme';
-import { requestsOf, requestTitle, statusLook } from './money';
+import { readWallet, type Balances, type MoneyRequest, type RequestLook } from './wallet';
 
 type Nav = StackNavigationProp<RootStackParamList>;
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The colour of a request's state line, in the palette in force. */
-export function statusColor(status: unknown, palette: Palette): string {
-  const look = statusLook(status);
+export function statusColor(look: RequestLook, palette: Palette): string {
   return look === 'done' ? success : look === 'closed' ? palette.muted : palette.gold;
 }
 
 /** One money request: what it is, its state in words, its receipt and time, and the amount. */
-export function RequestRow({ request }: { request: JsonMap }) {
+export function RequestRow({ request }: { request: MoneyRequest }) {
   const palette = usePalette();
   return (
     <Panel testID="request-row">
       <View style={styles.row}>
         <View style={styles.grow}>
           <Text style={ts(14.5, { w: 700 })} numberOfLines={1} ellipsizeMode="tail" testID="request-title">
-            {requestTitle(request)}
+            {request.line}
           </Text>
-          <Text style={[ts(13, { w: 600, color: statusColor(request.status, palette) }), styles.gap2]} testID="request-text">
-            {str(request.text)}
+          <Text style={[ts(13, { w: 600, color: statusColor(request.look, palette) }), styles.gap2]} testID="request-text">
+            {request.text}
           </Text>
           <Text style={[ts(11.5, { color: palette.muted }), styles.gap2]} numberOfLines={1} testID="request-receipt">
-            {str(request.receipt) + ' · ' + whenText(request.at)}
+            {request.receipt + ' · ' + whenText(request.at)}
           </Text>
         </View>
         <Text style={[ts(15.5, { w: 800 }), styles.amount]} testID="request-amount">
-          {money(decimal(request.amount)) + ' SC'}
+          {money(request.amount) + ' SC'}
         </Text>
       </View>
     </Panel>
@@ -70,79 +69,30 @@ export function WalletTab() {
   const c = usePalette();
   const navigation = useNavigation<Nav>();
   const insets = useSafeAreaInsets();
-  const alive = useAlive();
-  const [doc, setDoc] = useState<JsonObject | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const docNow = useRef<JsonObject | null>(null);
-  // Set while a page opened from here is up; it reloads the tab when the shell is back in front.
-  const backAgain = useRef<(() => void) | null>(null);
+  const { doc, error, load, isShown } = useLoads('/wallet', readWallet, { reloadOn: walletChanged });
   // A tab page the browser keeps hidden measures nothing, and a list laid out then draws every row.
-  const isShown = useContext(SkyShown);
-  const [wasShown, setWasShown] = useState(isShown);
-  if (isShown && !wasShown) setWasShown(true);
+  const isOnScreen = useContext(SkyShown);
+  const [wasShown, setWasShown] = useState(isOnScreen);
+  if (isOnScreen && !wasShown) setWasShown(true);
+  const pull = usePullToRefresh(load);
 
-  const _load = useCallback(async () => {
-    try {
-      const answer = await Api.get('/wallet');
-      if (!alive.current) return;
-      docNow.current = answer;
-      setDoc(answer);
-      setError(null);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      // A failed reload keeps the old document on screen; the message shows only without one.
-      if (!kicked(e) && alive.current) setError(e.message);
-    }
-  }, [alive]);
-
-  useOnCounter(walletChanged, () => void _load());
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only when the answer comes
-    void _load();
-    return () => backAgain.current?.();
-  }, [_load]);
-
-  const reloadOnReturn = () => {
-    backAgain.current = navigation.addListener('focus', () => {
-      backAgain.current?.();
-      backAgain.current = null;
-      void _load();
-    });
+  /** Opens a page over the tab, once at a time, and reloads when it has closed. */
+  const open = async (push: () => void) => {
+    // A second tap before the page is up finds the tab no longer in front.
+    if (!navigation.isFocused()) return;
+    await whenBack(navigation, push);
+    if (isShown()) await load();
   };
-
-  /** Opens a page with the current wallet document, once at a time, and reloads when it closes. */
-  const _open = (show: (wallet: JsonObject) => void) => {
-    const wallet = docNow.current;
-    if (wallet === null || backAgain.current !== null) return;
-    show(wallet);
-    reloadOnReturn();
-  };
-
-  const pull = usePullToRefresh(_load);
 
   if (doc === null) {
     return (
       <ZelkSky>
         <View style={[styles.waiting, { paddingTop: insets.top }]} testID="wallet-waiting">
-          {error === null ? (
-            <ActivityIndicator color={c.gold} size="large" aria-label="Loading your wallet" testID="wallet-spinner" />
-          ) : (
-            <View style={styles.errorColumn}>
-              <Text style={[ts(15, { w: 600 }), styles.centred]} testID="wallet-error">
-                {error}
-              </Text>
-              <View style={styles.gap14} />
-              <PrimaryButton label="Try again" onPress={() => void _load()} testID="wallet-retry" />
-            </View>
-          )}
+          <LoadsWaiting error={error} onRetry={() => void load()} label="Loading your wallet" clear />
         </View>
       </ZelkSky>
     );
   }
-
-  const balances = obj(doc.balances);
-  const openPayment = objOr(obj(doc.deposit).open_ruvex);
-  const requests = requestsOf(doc);
 
   const tiles: Tile[] = [
     { title: 'Deposit', subtitle: 'Add Sweeps Coins', icon: 'add-card', testID: 'tile-deposit', open: (w) => navigation.push('Deposit', { wallet: w }) },
@@ -150,6 +100,7 @@ export function WalletTab() {
     { title: 'Redeem', subtitle: 'Game to your wallet', icon: 'savings', testID: 'tile-redeem', open: (w) => navigation.push('Redeem', { wallet: w, platformId: null }) },
     { title: 'Cash out', subtitle: 'Wallet to your pocket', icon: 'payments', testID: 'tile-cashout', open: (w) => navigation.push('Cashout', { wallet: w }) },
   ];
+  const payment = doc.openPayment;
 
   const header = (
     <View>
@@ -157,22 +108,16 @@ export function WalletTab() {
         Wallet
       </Text>
       <View style={styles.gap14} />
-      <BalanceCard balances={balances} />
-      {openPayment !== null ? (
+      <BalanceCard balances={doc.balances} />
+      {payment !== null ? (
         <Pressable
-          onPress={() => {
-            if (backAgain.current !== null) return;
-            navigation.push('Pay', { payment: openPayment as JsonObject });
-            reloadOnReturn();
-          }}
+          onPress={() => void open(() => navigation.push('Pay', { payment }))}
           role="button"
           style={[styles.waitingPay, { backgroundColor: c.card, borderColor: c.line }]}
           testID="wallet-open-payment"
         >
           <MaterialIcons name="bolt" size={24} color={c.gold} />
-          <Text style={[ts(14.5, { w: 700 }), styles.waitingPayText]}>
-            You have a payment waiting. Tap to finish or cancel it.
-          </Text>
+          <Text style={[ts(14.5, { w: 700 }), styles.waitingPayText]}>You have a payment waiting. Tap to finish or cancel it.</Text>
           <MaterialIcons name="chevron-right" size={24} color={c.muted} />
         </Pressable>
       ) : null}
@@ -182,7 +127,7 @@ export function WalletTab() {
             {pair.map((t, i) => (
               <Pressable
                 key={t.testID}
-                onPress={() => _open(t.open)}
+                onPress={() => void open(() => t.open(doc.json))}
                 role="button"
                 style={[styles.tile, i > 0 && styles.tileGap, { backgroundColor: c.card, borderColor: c.line }]}
                 testID={t.testID}
@@ -205,9 +150,7 @@ export function WalletTab() {
         <Text style={[ts(18, { w: 800 }), styles.grow]} role="heading">
           Your requests
         </Text>
-        <Pressable onPress={() => navigation.push('History')} role="button" hitSlop={8} style={styles.history} testID="wallet-history">
-          <Text style={ts(14.5, { w: 800, color: c.gold })}>Full history</Text>
-        </Pressable>
+        <Button look="text" label="Full history" onPress={() => navigation.push('History')} testID="wallet-history" />
       </View>
     </View>
   );
@@ -215,18 +158,16 @@ export function WalletTab() {
   return (
     <ZelkSky>
       <FlashList
-        data={wasShown ? requests : []}
+        data={wasShown ? doc.requests : []}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => <RequestRow request={item} />}
         ItemSeparatorComponent={Gap8}
         ListHeaderComponent={header}
         ListEmptyComponent={
           wasShown ? (
-          <Panel testID="wallet-no-requests">
-            <Text style={ts(14.5, { color: c.muted })}>
-              Nothing yet. Your deposits, loads, redeems and cash-outs show here.
-            </Text>
-          </Panel>
+            <Panel testID="wallet-no-requests">
+              <Text style={ts(14.5, { color: c.muted })}>Nothing yet. Your deposits, loads, redeems and cash-outs show here.</Text>
+            </Panel>
           ) : null
         }
         extraData={doc}
@@ -243,10 +184,10 @@ function Gap8() {
   return <View style={styles.gap8} />;
 }
 
-function BalanceCard({ balances }: { balances: JsonMap }) {
+function BalanceCard({ balances }: { balances: Balances }) {
   const c = usePalette();
   const [width, setWidth] = useState(0);
-  const sc = money(decimal(balances.tokens));
+  const sc = money(balances.tokens);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
     <View style={[styles.card, { borderColor: alpha(c.accent, 0.55) }]} testID="wallet-balances">
@@ -266,7 +207,7 @@ function BalanceCard({ balances }: { balances: JsonMap }) {
       <View style={styles.goldCoins}>
         <Text style={ts(14.5, { w: 700, color: alpha(c.text, 0.8) })}>Gold Coins</Text>
         <Text style={ts(22, { w: 800 })} numberOfLines={1} testID="wallet-points">
-          {whole(decimal(balances.points))}
+          {whole(balances.points)}
         </Text>
       </View>
     </View>
@@ -275,9 +216,7 @@ function BalanceCard({ balances }: { balances: JsonMap }) {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorColumn: { alignSelf: 'stretch', padding: 24 },
-  centred: { textAlign: 'center' },
+  waiting: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
   gap2: { marginTop: 2 },
@@ -294,5 +233,4 @@ const styles = StyleSheet.create({
   tile: { flex: 1, aspectRatio: 1.55, borderRadius: 20, borderWidth: 1, padding: 14, justifyContent: 'space-between' },
   tileGap: { marginLeft: 12 },
   requestsHead: { marginTop: 22, marginBottom: 10 },
-  history: { minHeight: 44, justifyContent: 'center', paddingLeft: 12 },
 });

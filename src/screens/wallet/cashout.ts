@@ -1,40 +1,14 @@
-// What the cash-out page reads from the wallet document, and its checks and texts.
-import { money, whole } from '../../ui/format';
-import { bool, decimal, obj, str, strOr, type JsonMap } from '../../core/json';
-import type { ConfirmRow } from './base';
-import { percent } from './money';
-
-export interface CashoutMethod {
-  key: string;
-  label: string;
-  open: boolean;
-  leftAmount: number;
-  /** Cash-outs left today as the server wrote it; null when not limited. */
-  leftCount: string | null;
-  hours: string;
-  fee: number;
-}
-
-/** The offered methods, in the order the server lists them. */
-export function cashoutMethods(wallet: JsonMap): CashoutMethod[] {
-  const methods = obj(obj(wallet.redeem).methods);
-  return Object.entries(methods).map(([key, v]) => {
-    const m = obj(v);
-    return {
-      key,
-      label: str(m.label),
-      open: bool(m.open),
-      leftAmount: decimal(m.left_amount),
-      leftCount: strOr(m.left_count),
-      hours: str(m.hours),
-      fee: decimal(m.fee),
-    };
-  });
-}
+// The cash-out page's checks and texts, and the address check's answer.
+import { bool, obj, str } from '../../core/json';
+import { counted, money, whole } from '../../ui/format';
+import { lowest, percent } from './amounts';
+import type { ConfirmRow } from './ConfirmSheet';
+import { firstProblem, type Check } from './formChecks';
+import type { CashoutMethod } from './wallet';
 
 export function methodSubtitle(m: CashoutMethod): string {
   let line = whole(m.leftAmount) + ' SC left today';
-  if (m.leftCount !== null) line += ' · ' + m.leftCount + ' cash-outs left';
+  if (m.leftCount !== null) line += ' · ' + counted(m.leftCount, 'cash-out') + ' left';
   if (!m.open) line += ' · ' + m.hours;
   return line;
 }
@@ -50,6 +24,17 @@ export function destinationField(method: string): { label: string; hint: string 
   return { label: 'Where to send it (phone, tag or address)', hint: 'e.g. +1 555 123 4567' };
 }
 
+/** The server's verdict on a typed address. */
+export interface Verdict {
+  ok: boolean;
+  message: string;
+}
+
+export function readVerdict(json: unknown): Verdict {
+  const v = obj(json);
+  return { ok: bool(v.ok), message: str(v.message) };
+}
+
 export interface CashoutInput {
   amount: number | null;
   destination: string;
@@ -57,16 +42,33 @@ export interface CashoutInput {
   hasPicture: boolean;
 }
 
+export function amountLabel(min: number): string {
+  return 'Amount (minimum ' + whole(lowest(min)) + ' SC)';
+}
+
+/** The checks, in the order the player reads them. */
+export function cashoutChecks(min: number): Check<CashoutInput>[] {
+  const isChime = (input: CashoutInput) => input.method === 'chime' && input.destination.trim() !== '';
+  return [
+    ['amount', ({ amount }) => (amount === null || amount < lowest(min) ? 'The smallest cash-out is ' + whole(lowest(min)) + ' SC.' : null)],
+    ['destination', ({ destination }) => (destination.trim() === '' ? 'Enter where we should send the money.' : null)],
+    [
+      'tag',
+      (input) =>
+        isChime(input) && !CHIME_TAG.test(input.destination.trim())
+          ? 'Type your $Chimetag exactly as in the Chime app: it starts with $ (for example $JohnDoe-12).'
+          : null,
+    ],
+    [
+      'picture',
+      (input) => (input.method === 'chime' && !input.hasPicture ? 'Add a picture of your Chime QR code (Chime app > Pay > My QR code).' : null),
+    ],
+  ];
+}
+
 /** The first check that fails; null when the request may be confirmed. */
 export function cashoutError(min: number, input: CashoutInput): string | null {
-  if (input.amount === null || input.amount < min) return 'The smallest cash-out is ' + whole(min) + ' SC.';
-  const to = input.destination.trim();
-  if (to === '') return 'Enter where we should send the money.';
-  if (input.method === 'chime') {
-    if (!CHIME_TAG.test(to)) return 'Type your $Chimetag exactly as in the Chime app: it starts with $ (for example $JohnDoe-12).';
-    if (!input.hasPicture) return 'Add a picture of your Chime QR code (Chime app > Pay > My QR code).';
-  }
-  return null;
+  return firstProblem(cashoutChecks(min), input)?.message ?? null;
 }
 
 /** The confirmation's rows; the fee row only when there is a fee. */

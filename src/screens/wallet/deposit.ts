@@ -1,65 +1,15 @@
-// What the deposit page reads from the wallet document, its checks and its request body.
+// The deposit page's checks and request body, and what a deposit's answer says.
 import type { Body, JsonObject } from '../../core/api';
+import { decimal, obj, objOr, parseDecimal, str } from '../../core/json';
 import { whole } from '../../ui/format';
-import { bool, decimal, intOr, list, obj, objects, objOr, str, strOr, type JsonMap } from '../../core/json';
-import { amountValue } from './money';
-
-export interface DepositMethod {
-  key: string;
-  label: string;
-  hint: string;
-  exclusive: boolean;
-}
-
-export interface DepositTarget {
-  id: number;
-  name: string;
-}
-
-export interface DepositSettings {
-  methods: DepositMethod[];
-  min: number;
-  max: number;
-  presets: string[];
-  ruvexOn: boolean;
-  linked: boolean;
-  phoneLast4: string | null;
-  /** Game platforms a card or Chime deposit can go straight onto. */
-  games: DepositTarget[];
-  feeCover: number;
-}
-
-export function depositSettings(wallet: JsonMap): DepositSettings {
-  const deposit = obj(wallet.deposit);
-  const ruvex = obj(wallet.ruvex);
-  const brakvel = obj(wallet.brakvel);
-  return {
-    methods: objects(deposit.methods).map((m) => ({
-      key: strOr(m.key) ?? '',
-      label: str(m.label),
-      hint: str(m.hint),
-      exclusive: bool(m.exclusive),
-    })),
-    min: decimal(deposit.min),
-    max: decimal(deposit.max),
-    presets: list(deposit.presets)
-      .map((v) => strOr(v))
-      .filter((v): v is string => v !== null && v !== ''),
-    ruvexOn: bool(ruvex.on),
-    linked: bool(ruvex.linked),
-    phoneLast4: strOr(brakvel.phone_last4),
-    // A target without a usable id could not be told apart from the wallet when posted.
-    games: objects(brakvel.games)
-      .map((g) => ({ id: intOr(g.id) ?? 0, name: str(g.name) }))
-      .filter((g) => g.id > 0),
-    feeCover: decimal(brakvel.fee_cover),
-  };
-}
+import { amountValue, highest, lowest } from './amounts';
+import type { Check } from './formChecks';
+import type { DepositSettings } from './wallet';
 
 export type Chain = 'lightning' | 'bitcoin';
 
 export interface DepositInput {
-  /** The amount as `_amount` read it; null when it is not a number. */
+  /** The amount as `typedAmount` read it; null when it is not a number. */
   amount: number | null;
   phone: string;
   chimeName: string;
@@ -70,21 +20,40 @@ export interface DepositInput {
 
 export const usesTargets = (method: string): boolean => method === 'brakvel' || method === 'tap' || method === 'chime';
 
-export function boundsText(s: DepositSettings): string {
-  return 'Deposits are ' + whole(s.min) + ' SC to ' + whole(s.max) + ' SC.';
+/** The amount field's label, with the limits as they are checked. */
+export function amountLabel(s: DepositSettings): string {
+  return 'Amount (' + whole(lowest(s.min)) + ' SC to ' + whole(highest(s.max)) + ' SC)';
 }
 
-/** The first check that fails, in the order the player reads them; null when all pass. */
-export function depositError(s: DepositSettings, input: DepositInput): string | null {
-  const a = input.amount;
-  if (a === null || a < s.min || a > s.max) return boundsText(s);
-  if (input.method === 'brakvel' && s.phoneLast4 === null && input.phone.replace(/\D/g, '').length < 10) {
-    return 'Enter your US mobile number: the Brakvel payment link is sent there by SMS.';
-  }
-  if (input.method === 'chime' && input.chimeName.trim().split(/\s+/).filter(Boolean).length < 2) {
-    return 'Type your full name exactly as it shows on Chime (first and last name).';
-  }
-  return null;
+/** A quick amount's chip: whole amounts with their thousands separator ("1,000 SC"), others as sent. */
+export function presetLabel(preset: string): string {
+  const n = parseDecimal(preset);
+  return (n !== null && Number.isInteger(n) ? whole(n) : preset) + ' SC';
+}
+
+export function boundsText(s: DepositSettings): string {
+  return 'Deposits are ' + whole(lowest(s.min)) + ' SC to ' + whole(highest(s.max)) + ' SC.';
+}
+
+/** The checks, in the order the player reads them. */
+export function depositChecks(s: DepositSettings): Check<DepositInput>[] {
+  return [
+    ['amount', ({ amount: a }) => (a === null || a < lowest(s.min) || a > highest(s.max) ? boundsText(s) : null)],
+    [
+      'phone',
+      ({ method, phone }) =>
+        method === 'brakvel' && s.phoneLast4 === null && phone.replace(/\D/g, '').length < 10
+          ? 'Enter your US mobile number: the Brakvel payment link is sent there by SMS.'
+          : null,
+    ],
+    [
+      'chimeName',
+      ({ method, chimeName }) =>
+        method === 'chime' && chimeName.trim().split(/\s+/).filter(Boolean).length < 2
+          ? 'Type your full name exactly as it shows on Chime (first and last name).'
+          : null,
+    ],
+  ];
 }
 
 /** The body of POST "/deposit", keys in the order the service documents them ("key" comes last). */
@@ -108,4 +77,19 @@ export function outcomeOf(answer: JsonObject): DepositOutcome {
   const pay = objOr(answer.pay);
   if (pay !== null) return { kind: 'pay', payment: pay as JsonObject };
   return { kind: 'noted' };
+}
+
+/** What to pay outside the app, from a card or Chime deposit's answer. */
+export type PayInfo =
+  | { kind: 'card'; game: string; gameId: string; amount: number; url: string }
+  | { kind: 'chime'; tag: string; amount: number; name: string }
+  | { kind: 'none' };
+
+export function readPayInfo(json: unknown): PayInfo {
+  const answer = obj(json);
+  const tap = objOr(answer.tap);
+  if (tap !== null) return { kind: 'card', game: str(tap.game), gameId: str(tap.game_id), amount: decimal(tap.amount), url: str(tap.url) };
+  const chime = objOr(answer.chime);
+  if (chime !== null) return { kind: 'chime', tag: str(chime.tag), amount: decimal(chime.amount), name: str(chime.name) };
+  return { kind: 'none' };
 }

@@ -1,14 +1,15 @@
-// The money screens render broken wallet documents and run their checks without falling into the error boundary.
+// The money pages render one wallet document of each shape its reader gives, and run their checks
+// and confirmation on it, without falling into the error boundary.
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { RouteName } from '../../core/navigation';
 import { doubles } from '../../platform/doubles';
 import { ACCEPT_ALL, flush, noBoundary, renderScreen, serve } from '../../testing';
+import { oneOfEachShape, seenWallet, walletCases } from '../../testing/walletCases';
 import { CashoutScreen } from './CashoutScreen';
 import { DepositScreen } from './DepositScreen';
 import { LoadScreen } from './LoadScreen';
 import { RedeemScreen } from './RedeemScreen';
-import { walletCases } from '../../testing/walletCases';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -27,7 +28,7 @@ const MONEY: Screen[] = [
   ['Load', LoadScreen as never, 'load-screen'],
 ];
 
-/** Presses every option row and the main button, so the checks read the document too. */
+/** Presses every option row and the main button, so the checks and the confirmation read the document too. */
 async function pressAround(): Promise<void> {
   const options = screen.queryAllByRole('radio');
   for (const option of options.slice(0, 12)) {
@@ -41,7 +42,7 @@ async function pressAround(): Promise<void> {
 }
 
 describe.each(MONEY)('%s', (name, Screen, testID) => {
-  test.each(walletCases)('renders a wallet document: %s', async (what, wallet) => {
+  test.each(oneOfEachShape(walletCases, seenWallet))('renders a wallet document: %s', async (what, wallet) => {
     serve({}, ACCEPT_ALL);
     doubles.imagePicker.next = doubles.imagePicker.picture();
     await renderScreen(name, Screen, { wallet, platformId: 1 } as never);
@@ -50,9 +51,8 @@ describe.each(MONEY)('%s', (name, Screen, testID) => {
       const f = screen.queryByTestId(field);
       if (f) await fireEvent.changeText(f, '25');
     }
-    // The deep and whole-document breakages also go through the checks and the confirmation.
-    if (!what.includes(' as ') && !what.includes('500')) await pressAround();
+    // Pressing through 500 rows takes long and reads nothing new.
+    if (!what.includes('500')) await pressAround();
     noBoundary();
   });
 });
-

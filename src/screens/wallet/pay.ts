@@ -1,8 +1,29 @@
-// Reading a Ruvex payment object; no React here.
+// A Ruvex payment object (a deposit's "pay", the wallet's open payment, the poll and cancel
+// answers), read once; no React here.
+import { seg } from '../../core/api';
+import { decimal, decimalOr, isText, obj, strOr, type JsonMap } from '../../core/json';
 import { qrMatrix } from '../../platform/qr';
 import { money } from '../../ui/format';
-import { decimal, obj, strOr, type JsonMap } from '../../core/json';
+import { idValue } from './amounts';
 
+/** Completed (the coins arrive), closed (cancelled or rejected), or any other word: still open. */
+export type PaymentStatus = 'completed' | 'closed' | 'open';
+
+/** What the payment asks the player to do: wait, pay an invoice, or send to an address. */
+export type PaymentTask =
+  | { kind: 'preparing'; btc: string | null }
+  | { kind: 'lightning'; invoice: string; btc: string | null }
+  | { kind: 'bitcoin'; address: string; btc: string | null };
+
+export interface Payment {
+  /** The id as it goes into the paths. */
+  id: number | string | null;
+  amount: number;
+  status: PaymentStatus;
+  /** Its state in words, or none. */
+  text: string | null;
+  task: PaymentTask;
+}
 
 /** A text value, with "" counted as none: an empty invoice or address cannot be paid. */
 function textOf(v: unknown): string | null {
@@ -10,13 +31,13 @@ function textOf(v: unknown): string | null {
   return t === null || t === '' ? null : t;
 }
 
-export type Payment =
-  | { kind: 'preparing'; btc: string | null }
-  | { kind: 'lightning'; invoice: string; btc: string | null }
-  | { kind: 'bitcoin'; address: string; btc: string | null };
+function statusOf(s: unknown): PaymentStatus {
+  if (s === 'completed') return 'completed';
+  if (s === 'cancelled' || s === 'rejected') return 'closed';
+  return 'open';
+}
 
-/** What the payment asks the player to do: wait, pay an invoice, or send to an address. */
-export function paymentOf(p: JsonMap): Payment {
+function taskOf(p: JsonMap): PaymentTask {
   const btc = textOf(p.btc);
   const address = textOf(p.address);
   if (address !== null) return { kind: 'bitcoin', address, btc };
@@ -25,13 +46,33 @@ export function paymentOf(p: JsonMap): Payment {
   return { kind: 'preparing', btc };
 }
 
+/** Any payment object, as far as it can be read (the one the page is opened with). */
+export function readPayment(json: unknown): Payment {
+  const p = obj(json);
+  return { id: idValue(p.id), amount: decimal(p.amount), status: statusOf(p.status), text: strOr(p.text), task: taskOf(p) };
+}
+
+/**
+ * Whether a poll or cancel answer is a payment at all: a status in words and an amount. Anything
+ * else (a cut-off answer, a portal's page) says nothing about the payment and is passed over.
+ */
+export function isPaymentAnswer(json: unknown): boolean {
+  const p = obj(json);
+  return isText(p.status) && p.status !== '' && decimalOr(p.amount) !== null;
+}
+
+/** The path of one payment; an id that is neither number nor text cannot be asked for. */
+export function paymentPath(p: Payment): string | null {
+  return p.id === null ? null : `/ruvex/deposit/${seg(p.id)}`;
+}
+
 /**
  * The text in the QR code: the invoice in upper case (it packs denser), or the BIP 21 payment
  * URI of an on-chain payment.
  */
-export function qrText(p: Payment): string | null {
-  if (p.kind === 'lightning') return p.invoice.toUpperCase();
-  if (p.kind === 'bitcoin') return 'bitcoin:' + p.address + (p.btc !== null ? '?amount=' + p.btc : '');
+export function qrText(t: PaymentTask): string | null {
+  if (t.kind === 'lightning') return t.invoice.toUpperCase();
+  if (t.kind === 'bitcoin') return 'bitcoin:' + t.address + (t.btc !== null ? '?amount=' + t.btc : '');
   return null;
 }
 
@@ -45,21 +86,16 @@ export function qrFits(text: string): boolean {
   }
 }
 
-export type Status = 'completed' | 'closed' | 'open';
-
-export function statusOf(p: JsonMap): Status {
-  const s = p.status;
-  if (s === 'completed') return 'completed';
-  if (s === 'cancelled' || s === 'rejected') return 'closed';
-  return 'open';
+export function payTitleOf(p: Payment): string {
+  return 'Pay ' + money(p.amount) + ' SC';
 }
 
-/** The payment page's title. */
+/** The page's title from the payment object it is opened with. */
 export function payTitle(payment: unknown): string {
-  return 'Pay ' + money(decimal(obj(payment).amount)) + ' SC';
+  return payTitleOf(readPayment(payment));
 }
 
 /** The line beside the spinner. */
-export function stateLine(p: JsonMap): string {
-  return (strOr(p.text) ?? 'Processing') + ': this updates by itself';
+export function stateLine(p: Payment): string {
+  return (p.text ?? 'Processing') + ': this updates by itself';
 }

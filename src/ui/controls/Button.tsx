@@ -35,6 +35,8 @@ export interface ButtonProps {
   iconSize?: number;
   /** The icon's colour when it differs from the label's. */
   iconTone?: string;
+  /** Lines the label may take on a narrow phone (one by default); the face grows past `height` to hold them. */
+  lines?: number;
   /** The colour of the border (outline), face (filled) or label (text, icon); gold, or accent when filled. */
   tone?: string;
   /** The label's colour when it differs from what the look gives. */
@@ -90,7 +92,7 @@ function faceOf(look: ButtonLook, c: Palette, p: ButtonProps, enabled: boolean):
 }
 
 export function Button(props: ButtonProps) {
-  const { label, onPress, busy = false, look = 'primary', icon, aria, style, testID } = props;
+  const { label, onPress, busy = false, look = 'primary', icon, lines = 1, aria, style, testID } = props;
   const c = usePalette();
   const enabled = onPress !== undefined && !busy;
   const dimmed = onPress === undefined && !busy && !(look === 'filled' && props.offFace);
@@ -112,14 +114,14 @@ export function Button(props: ButtonProps) {
           style={styles.icon}
         />
       )}
-      <Text style={ts(face.textSize, { w: face.weight, color: face.label })} numberOfLines={1}>
+      <Text style={[ts(face.textSize, { w: face.weight, color: face.label }), lines > 1 && styles.shrink]} numberOfLines={lines}>
         {label}
       </Text>
     </>
   );
 
   const faceStyle: ViewStyle = {
-    height: face.height,
+    ...(lines > 1 ? { minHeight: face.height, paddingVertical: 6 } : { height: face.height }),
     borderRadius: face.radius,
     ...(face.border ? { borderWidth: 1.5, borderColor: face.border } : null),
     ...(face.fill ? { backgroundColor: face.fill } : null),
@@ -185,4 +187,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   spinner: { width: 22, height: 22 },
   icon: { marginRight: 8 },
+  shrink: { flexShrink: 1, textAlign: 'center' },
 });

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React, { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { flush, renderScreen, serve } from '../../testing';
-import { useConfirmMoney, useMoney, type ConfirmMoney, type Money } from './base';
+import { MoneyError } from './MoneyError';
+import { useMoney, type Money } from './useMoney';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -12,22 +13,18 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const held: { money?: Money; confirm?: ConfirmMoney } = {};
+const held: { money?: Money } = {};
 const money = new Proxy({} as Money, { get: (_, k) => held.money?.[k as keyof Money] });
-const confirmMoney: ConfirmMoney = (...args) => (held.confirm as ConfirmMoney)(...args);
 
 function Probe() {
   const m = useMoney();
-  const confirm = useConfirmMoney();
   useLayoutEffect(() => {
     held.money = m;
-    held.confirm = confirm.confirmMoney;
   });
   return (
     <>
       <Text testID="busy">{String(m.busy)}</Text>
-      {m.errorBox()}
-      {confirm.sheet}
+      <MoneyError text={m.errorFor([], null)} />
     </>
   );
 }
@@ -81,33 +78,4 @@ test('an answer after the screen closed still renews the key', async () => {
   await flush(500);
   const [a, b] = service.bodies('/deposit') as { key: string }[];
   expect(a.key).not.toBe(b.key);
-});
-
-describe('confirmMoney', () => {
-  test.each([
-    ['confirm-yes', true],
-    ['confirm-back', false],
-    ['confirm-sheet-outside', false],
-  ])('%s gives %p', async (id, answer) => {
-    await probe();
-    let asked: Promise<boolean> = Promise.resolve(false);
-    await act(async () => {
-      asked = confirmMoney('Cash out 25.00 SC?', [['Paid by', 'Chime'], ['Fee', '3% · you get 24.25']], 'Cash out');
-    });
-    expect(screen.getByTestId('confirm-title')).toHaveTextContent('Cash out 25.00 SC?');
-    expect(screen.getByTestId('confirm-row-1')).toHaveTextContent('Fee3% · you get 24.25');
-    await fireEvent.press(screen.getByTestId(id));
-    expect(await asked).toBe(answer);
-    expect(screen.queryByTestId('confirm-sheet')).toBeNull();
-  });
-
-  test('the screen closing gives false', async () => {
-    const view = await probe();
-    let asked: Promise<boolean> = Promise.resolve(true);
-    await act(async () => {
-      asked = confirmMoney('Redeem?', [], 'Redeem');
-    });
-    await view.unmount();
-    expect(await asked).toBe(false);
-  });
 });
