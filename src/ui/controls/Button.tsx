@@ -4,6 +4,7 @@
 //   <Button look="filled" label="Equip" height={36} onPress={equip} />               a compact filled button
 //   <Button look="text" label="Change" onPress={openEmail} />                        a flat gold text button
 //   <Button look="text" tone={c.muted} label="Go back" onPress={back} />            a quiet one
+//   <Button look="filled" icon="send" iconOnly label="Send" onPress={send} />       an icon alone, named by its label
 // Without `onPress` a button is dimmed and ignores taps; while busy it shows a spinner and ignores
 // taps. A button drawn lower than 44 points gets the rest as touch area around it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -42,6 +43,10 @@ export interface ButtonProps {
   stretch?: boolean;
   /** The dimmed face of a filled button that cannot be used: `bg2` with a muted label, not half opacity. */
   offFace?: boolean;
+  /** Draws the icon alone on a square face; the label is then what a screen reader names it. */
+  iconOnly?: boolean;
+  /** Lets a long label wrap onto this many lines (the height is then the least height); one by default. */
+  lines?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -80,7 +85,7 @@ function faceOf(look: ButtonLook, c: Palette, p: ButtonProps, enabled: boolean):
 }
 
 export function Button(props: ButtonProps) {
-  const { label, onPress, busy = false, look = 'primary', icon, aria, style, testID } = props;
+  const { label, onPress, busy = false, look = 'primary', icon, iconOnly = false, lines = 1, aria, style, testID } = props;
   const c = usePalette();
   const enabled = onPress !== undefined && !busy;
   const dimmed = onPress === undefined && !busy && !(look === 'filled' && props.offFace);
@@ -90,23 +95,27 @@ export function Button(props: ButtonProps) {
 
   const content = busy ? (
     <ActivityIndicator color={face.label} size={22} style={styles.spinner} testID={testID && `${testID}-spinner`} />
+  ) : iconOnly && icon !== undefined ? (
+    <MaterialIcons name={icon} size={22} color={face.label} />
   ) : (
     <>
       {icon !== undefined && (
         <MaterialIcons name={icon} size={look === 'primary' ? 21 : 18} color={face.label} style={styles.icon} />
       )}
-      <Text style={ts(face.textSize, { w: face.weight, color: face.label })} numberOfLines={1}>
+      <Text style={[ts(face.textSize, { w: face.weight, color: face.label }), styles.label]} numberOfLines={lines}>
         {label}
       </Text>
     </>
   );
 
   const faceStyle: ViewStyle = {
-    height: face.height,
+    ...(lines > 1 ? { minHeight: face.height, paddingVertical: 8 } : { height: face.height }),
     borderRadius: face.radius,
     ...(face.border ? { borderWidth: 1.5, borderColor: face.border } : null),
     ...(face.fill ? { backgroundColor: face.fill } : null),
   };
+  // Last, so it also wins over the text look's padding.
+  const square: ViewStyle | null = iconOnly ? { width: face.height, paddingHorizontal: 0 } : null;
 
   return (
     <View
@@ -134,12 +143,12 @@ export function Button(props: ButtonProps) {
               colors={[c.gold, c.accent]}
               start={{ x: 0, y: 0 }}
               end={{ x: 0, y: 1 }}
-              style={[styles.face, styles.clip, faceStyle]}
+              style={[styles.face, styles.clip, faceStyle, square]}
             >
               {content}
             </LinearGradient>
           ) : (
-            <View style={[styles.face, faceStyle, look === 'text' && styles.textFace, pressed && enabled && styles.pressed]}>
+            <View style={[styles.face, faceStyle, look === 'text' && styles.textFace, square, pressed && enabled && styles.pressed]}>
               {content}
             </View>
           )
@@ -159,4 +168,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   spinner: { width: 22, height: 22 },
   icon: { marginRight: 8 },
+  // Within its width the label ends in an ellipsis (or wraps) instead of running out of the face.
+  label: { flexShrink: 1, textAlign: 'center' },
 });
