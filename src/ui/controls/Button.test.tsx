@@ -18,3 +18,8 @@ test.each([
   expect(label.props.numberOfLines).toBe(shown);
   expect(label).toHaveStyle({ flexShrink: 1 });
 });
+
+test('a button that opens a page is a link to screen readers', async () => {
+  await render(<Button look="outline" label="Dragon Reef" role="link" onPress={() => undefined} />);
+  expect(screen.getByRole('link', { name: 'Dragon Reef' })).toBeEnabled();
+});

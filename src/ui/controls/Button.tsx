@@ -47,6 +47,8 @@ export interface ButtonProps {
   iconOnly?: boolean;
   /** Lets a long label wrap onto this many lines (the height is then the least height); one by default. */
   lines?: number;
+  /** "link" for one that opens a page rather than acting; "button" by default. */
+  role?: 'button' | 'link';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -85,7 +87,7 @@ function faceOf(look: ButtonLook, c: Palette, p: ButtonProps, enabled: boolean):
 }
 
 export function Button(props: ButtonProps) {
-  const { label, onPress, busy = false, look = 'primary', icon, iconOnly = false, lines = 1, aria, style, testID } = props;
+  const { label, onPress, busy = false, look = 'primary', icon, iconOnly = false, lines = 1, role = 'button', aria, style, testID } = props;
   const c = usePalette();
   const enabled = onPress !== undefined && !busy;
   const dimmed = onPress === undefined && !busy && !(look === 'filled' && props.offFace);
@@ -129,7 +131,7 @@ export function Button(props: ButtonProps) {
       <Pressable
         onPress={enabled ? onPress : undefined}
         disabled={!enabled}
-        role="button"
+        role={role}
         aria-label={aria ?? label}
         aria-busy={busy}
         aria-disabled={!enabled}
