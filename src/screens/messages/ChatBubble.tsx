@@ -89,6 +89,7 @@ function ActionButton(props: { action: ChatAction; isRunning: boolean; canRun: b
       radius={14}
       textSize={14.5}
       stretch={false}
+      role={runsOnServer(action) ? 'button' : 'link'}
       // A link opens a page and asks nothing of the server.
       onPress={!runsOnServer(action) || canRun ? onPress : undefined}
       style={styles.action}
