@@ -66,7 +66,7 @@ describe('the list', () => {
       'GET /inbox?c=bonus': { ...page({ items: [] }), delayMs: 300 },
     });
     await fireEvent.press(screen.getByTestId('inbox-chip-bonus'));
-    expect(screen.getByTestId('inbox-spinner')).toBeTruthy();
+    expect(screen.getByTestId('loads-spinner')).toBeTruthy();
     expect(screen.queryByTestId('inbox-row')).toBeNull();
     await flush(300);
     expect(screen.getByTestId('inbox-empty')).toHaveTextContent('No messages here yet.');
@@ -96,7 +96,7 @@ describe('the list', () => {
     await fireEvent.press(screen.getByTestId('inbox-chip-bonus'));
     await flush(800);
     expect(screen.getByText('A bonus')).toBeTruthy();
-    expect(screen.queryByTestId('inbox-error')).toBeNull();
+    expect(screen.queryByTestId('loads-error')).toBeNull();
   });
 
   test('a message without a readable id cannot be opened', async () => {
@@ -113,15 +113,15 @@ describe('the list', () => {
       'GET /inbox?c=all': [{ status: 500, body: { message: 'Inbox is resting.' } }, page()],
       'GET /inbox?c=news': [{ status: 500, body: { message: 'No news.' } }],
     });
-    expect(screen.getByTestId('inbox-error')).toHaveTextContent('Inbox is resting.');
-    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.getByTestId('loads-error')).toHaveTextContent('Inbox is resting.');
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     await fireEvent.press(screen.getByTestId('inbox-chip-all'));
     await flush();
     expect(screen.getAllByTestId('inbox-row')).toHaveLength(2);
     await fireEvent.press(screen.getByTestId('inbox-chip-news'));
     // The earlier error is gone with the success; the new one shows in place of the list.
     await flush();
-    expect(screen.getByTestId('inbox-error')).toHaveTextContent('No news.');
+    expect(screen.getByTestId('loads-error')).toHaveTextContent('No news.');
     expect(service.calls('/inbox?c=news')).toBe(1);
   });
 });
@@ -182,7 +182,7 @@ describe('a message', () => {
     const before = unreadChanged.value;
     await renderScreen('Message', MessageScreen as never, { id: 5, subject: 'Gone' });
     await flush();
-    expect(screen.getByTestId('message-error')).toHaveTextContent('That message is gone.');
+    expect(screen.getByTestId('loads-error')).toHaveTextContent('That message is gone.');
     expect(unreadChanged.value).toBe(before);
   });
 

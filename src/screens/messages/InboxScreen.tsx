@@ -1,12 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Api } from '../../core/api';
 import { unreadChanged } from '../../core/counters';
 import type { ScreenProps } from '../../core/navigation';
 import { useLoads, type BaseLoad } from '../../core/useLoads';
 import { whenBack } from '../../core/whenBack';
 import { Chip } from '../../ui/controls/Chip';
+import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { Text } from '../../ui/controls/Text';
 import { TextButton } from '../../ui/controls/TextButton';
@@ -95,15 +96,8 @@ export function InboxScreen({ navigation }: ScreenProps<'Inbox'>) {
         ))}
       </ScrollView>
       {items === null ? (
-        <View style={styles.centre}>
-          {error === null ? (
-            <ActivityIndicator color={c.gold} size="large" testID="inbox-spinner" />
-          ) : (
-            <Text style={[ts(15, { w: 600 }), styles.centreText]} testID="inbox-error">
-              {error}
-            </Text>
-          )}
-        </View>
+        // No "Try again": choosing a chip asks again.
+        <LoadsWaiting error={error} />
       ) : (
         <FlashList
           data={items}
@@ -165,8 +159,6 @@ const styles = StyleSheet.create({
   barEnd: { paddingRight: 16 },
   chips: { flexGrow: 0 },
   chipsInner: { paddingHorizontal: 16, paddingVertical: 10 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centreText: { textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 32 },
   empty: { textAlign: 'center', marginTop: 48 },
   gap8: { height: 8 },

@@ -1,10 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { seg } from '../../core/api';
 import { unreadChanged } from '../../core/counters';
 import { int, str } from '../../core/json';
 import type { ScreenProps } from '../../core/navigation';
 import { useLoads, type BaseLoad } from '../../core/useLoads';
+import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
 import { Text } from '../../ui/controls/Text';
 import { ts } from '../../ui/text';
 import { whenText } from '../../ui/time';
@@ -23,19 +24,7 @@ export function MessageScreen({ route }: ScreenProps<'Message'>) {
   const subject = str(route.params?.subject);
   const { doc, error } = useLoads('/inbox/' + seg(id), readMessage, { wrap: markedRead });
 
-  if (doc === null) {
-    return (
-      <View style={[styles.centre, { backgroundColor: c.bg }]} testID="message-screen">
-        {error === null ? (
-          <ActivityIndicator color={c.gold} size="large" testID="message-spinner" />
-        ) : (
-          <Text style={[ts(15, { w: 600 }), styles.centreText]} testID="message-error">
-            {error}
-          </Text>
-        )}
-      </View>
-    );
-  }
+  if (doc === null) return <LoadsWaiting error={error} />;
   return (
     <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.message} testID="message-screen">
       <Text style={ts(24, { w: 800, h: 1.25 })} role="heading" testID="message-subject">
@@ -50,8 +39,6 @@ export function MessageScreen({ route }: ScreenProps<'Message'>) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centreText: { textAlign: 'center' },
   message: { padding: 20, paddingBottom: 40 },
   at: { marginTop: 5 },
   body: { marginTop: 18 },
