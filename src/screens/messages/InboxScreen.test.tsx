@@ -73,10 +73,13 @@ describe('the list', () => {
     expect(service.paths()).toEqual(['/inbox?c=all', '/inbox?c=bonus']);
   });
 
-  test('a late answer for a chip the player has left is dropped', async () => {
+  test.each([
+    ['answer', { ...page({ items: [{ ...ITEMS[0], subject: 'Old news' }] }), delayMs: 800 }],
+    ['failure', { status: 500, body: { message: 'No news.' }, delayMs: 800 }],
+  ])('a late %s for a chip the player has left shows nothing', async (_, late) => {
     await open({
       'GET /inbox?c=all': page(),
-      'GET /inbox?c=news': { ...page({ items: [{ ...ITEMS[0], subject: 'Old news' }] }), delayMs: 800 },
+      'GET /inbox?c=news': late,
       'GET /inbox?c=bonus': page({ items: [{ ...ITEMS[0], subject: 'A bonus' }] }),
     });
     await fireEvent.press(screen.getByTestId('inbox-chip-news'));
@@ -84,18 +87,6 @@ describe('the list', () => {
     await flush(800);
     expect(screen.getByText('A bonus')).toBeTruthy();
     expect(screen.queryByText('Old news')).toBeNull();
-  });
-
-  test('a late failure for a chip the player has left says nothing', async () => {
-    await open({
-      'GET /inbox?c=all': page(),
-      'GET /inbox?c=news': { status: 500, body: { message: 'No news.' }, delayMs: 800 },
-      'GET /inbox?c=bonus': page({ items: [{ ...ITEMS[0], subject: 'A bonus' }] }),
-    });
-    await fireEvent.press(screen.getByTestId('inbox-chip-news'));
-    await fireEvent.press(screen.getByTestId('inbox-chip-bonus'));
-    await flush(800);
-    expect(screen.getByText('A bonus')).toBeTruthy();
     expect(screen.queryByTestId('loads-error')).toBeNull();
   });
 
