@@ -333,6 +333,17 @@ describe('sending', () => {
     expect(screen.getByTestId('clan-chat-input').props.value).toBe('hello');
   });
 
+  test('while a line is on its way the chest is off but shows no spinner of its own', async () => {
+    serve({ 'GET /clans/1': { body: clanDoc() }, 'POST /clans/say': { body: { ok: true }, delayMs: 500 }, '/clans/1/chat': { body: { chat: [] } } });
+    await open();
+    await fireEvent.changeText(screen.getByTestId('clan-chat-input'), 'hello');
+    await fireEvent.press(screen.getByTestId('clan-chat-send'));
+    expect(screen.getByTestId('clan-chest-open')).toBeDisabled();
+    expect(screen.queryByTestId('clan-chest-open-spinner')).toBeNull();
+    await flush(500);
+    expect(screen.getByTestId('clan-chest-open')).toBeEnabled();
+  });
+
   test('a line written while the chest opens is not sent then, and stays in the input', async () => {
     const service = serve({
       'GET /clans/1': { body: clanDoc() },

@@ -130,12 +130,13 @@ export function ClanScreen({ navigation, route }: ScreenProps<'Clan'>) {
         <Header clan={doc.clan} />
         <View style={layout.gap12} />
         {doc.isMember ? (
-          <ChestPanel chest={doc.chest} isBusy={isBusy} onOpen={() => void act('/clans/chest', {}, 'chest')} />
+          <ChestPanel chest={doc.chest} isRunning={busy === 'chest'} canRun={!isBusy} onOpen={() => void act('/clans/chest', {}, 'chest')} />
         ) : (
           <JoinPanel
             name={doc.clan.name}
             reason={doc.reason}
-            isBusy={isBusy}
+            isRunning={busy === 'join'}
+            canRun={!isBusy}
             onJoin={() => void act(`/clans/${seg(id)}/join`, {}, 'join')}
           />
         )}
@@ -223,7 +224,8 @@ function Header({ clan }: { clan: ClanHeader }) {
   );
 }
 
-function ChestPanel({ chest, isBusy, onOpen }: { chest: Chest; isBusy: boolean; onOpen: () => void }) {
+/** `isRunning`: its own action is under way (the spinner); `canRun`: no action of the screen is. */
+function ChestPanel({ chest, isRunning, canRun, onOpen }: { chest: Chest; isRunning: boolean; canRun: boolean; onOpen: () => void }) {
   const c = usePalette();
   return (
     <Panel testID="clan-chest">
@@ -236,7 +238,7 @@ function ChestPanel({ chest, isBusy, onOpen }: { chest: Chest; isBusy: boolean; 
             {'Ready: +' + counted(chest.points, 'Gold Coin') + ' for you today.'}
           </Text>
           <View style={styles.gap}>
-            <PrimaryButton label="Open the chest" icon="card-giftcard" onPress={onOpen} busy={isBusy} testID="clan-chest-open" />
+            <PrimaryButton label="Open the chest" icon="card-giftcard" onPress={canRun ? onOpen : undefined} busy={isRunning} testID="clan-chest-open" />
           </View>
         </>
       ) : (
@@ -246,8 +248,8 @@ function ChestPanel({ chest, isBusy, onOpen }: { chest: Chest; isBusy: boolean; 
   );
 }
 
-function JoinPanel(props: { name: string; reason: string | null; isBusy: boolean; onJoin: () => void }) {
-  const { name, reason, isBusy, onJoin } = props;
+function JoinPanel(props: { name: string; reason: string | null; isRunning: boolean; canRun: boolean; onJoin: () => void }) {
+  const { name, reason, isRunning, canRun, onJoin } = props;
   return (
     <Panel testID="clan-join">
       {reason !== null ? (
@@ -258,7 +260,7 @@ function JoinPanel(props: { name: string; reason: string | null; isBusy: boolean
         <>
           <Text style={ts(14.5, { h: 1.4 })}>{'Join ' + name + ' to share its boss raid, chest and prizes.'}</Text>
           <View style={styles.gap}>
-            <PrimaryButton label="Join this clan" icon="login" onPress={onJoin} busy={isBusy} testID="clan-join-go" />
+            <PrimaryButton label="Join this clan" icon="login" onPress={canRun ? onJoin : undefined} busy={isRunning} testID="clan-join-go" />
           </View>
         </>
       )}
