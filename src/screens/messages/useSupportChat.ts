@@ -227,5 +227,3 @@ export function useSupportChat(active: boolean) {
     unlink: () => change({ linked: null }),
   };
 }
-
-export type SupportChat = ReturnType<typeof useSupportChat>;
