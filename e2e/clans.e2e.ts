@@ -138,6 +138,32 @@ test('found a clan: a taken tag is refused in the dialog, a free one founds it',
   assert.deepEqual(unexpectedErrors(), []);
 });
 
+test('a founding whose answer is lost says so, and the retry founds it once, charged once', async () => {
+  await clanless();
+  const demo = flow.sandbox.state.players.get('demo')!;
+  const page = await signedIn();
+  await directory(page);
+  await page.getByTestId('found-clan').click();
+  await page.getByTestId('found-dialog').waitFor();
+  await page.getByTestId('found-name').fill('Lost Signal');
+  await page.getByTestId('found-tag').fill('LOST');
+  const tokens = demo.balances.tokens;
+  // Chromium resends a POST whose connection dropped (up to six times) before the page sees it fail.
+  await flow.control('fault', { route: '/clans/create', kind: 'lost', times: 10 });
+  await page.getByTestId('found-go').click();
+  await page.getByTestId('found-error').getByText('No connection. Check your internet and try again.').waitFor({ timeout: 15_000 });
+  assert.equal(demo.balances.tokens, tokens - 25);
+  await flow.control('faults/clear');
+  await page.getByTestId('found-go').click();
+  await page.getByTestId('found-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('clan-screen').waitFor({ state: 'visible' });
+  await page.getByText('[LOST] · Level 1').waitFor();
+  assert.equal(demo.balances.tokens, tokens - 25);
+  assert.equal(demo.recent.filter((r) => r.label === 'Founded Lost Signal [LOST]').length, 1);
+  assert.equal(flow.sandbox.state.slices.clans.clans.filter((c) => c.tag === 'LOST').length, 1);
+  assert.deepEqual(unexpectedErrors().filter((e) => !/Failed to load resource/.test(e)), []);
+});
+
 test('the clan screens in both colour themes', async () => {
   const page = await signedIn();
   for (const theme of ['zelk', 'pink'] as const) {

@@ -119,8 +119,13 @@ test('in the Chat tab: older lines on request, a message about a deposit, the he
 
   const wallet = flow.sandbox.state.players.get('demo')!.balances.tokens;
   await page.getByRole('button', { name: 'Redeem 25.00 SC from Dragon Reef' }).click();
-  await page.getByRole('button', { name: '✔ Redeem 25.00 SC from Dragon Reef' }).waitFor();
-  assert.ok(await page.getByRole('button', { name: '✔ Redeem 25.00 SC from Dragon Reef' }).isDisabled());
+  const done = page.getByRole('button', { name: '✔ Redeem 25.00 SC from Dragon Reef' });
+  await done.waitFor();
+  assert.ok(await done.isDisabled());
+  // The spent button's longer label wraps inside its bubble instead of running out of it.
+  const bubble = await page.getByTestId('bubble-theirs').filter({ has: done }).boundingBox();
+  const button = await done.boundingBox();
+  assert.ok(bubble && button && button.x >= bubble.x && button.x + button.width <= bubble.x + bubble.width, JSON.stringify({ bubble, button }));
   await lines(page).getByText('Done: 25.00 SC from Dragon Reef is back in your wallet.').waitFor({ timeout: 10_000 });
   assert.equal(flow.sandbox.state.players.get('demo')!.balances.tokens, wallet + 25);
   await settle(page);
@@ -132,6 +137,28 @@ test('in the Chat tab: older lines on request, a message about a deposit, the he
   // Until the account page is built, its stand-in shows the params it was handed.
   if (await standIn.isVisible()) assert.match((await standIn.textContent()) ?? '', /"slug": "dragon-reef",\s*"name": "Dragon Reef"/);
   assert.deepEqual(flow.errors, []);
+});
+
+test('a redeem whose answer is lost says so, stays usable, and the retry is credited once', async () => {
+  const demo = flow.sandbox.state.players.get('demo')!;
+  await flow.control('chat-line', { username: 'demo', from: 'bot', body: 'Want 25 SC back?', actions: [{ type: 'redeem', label: 'Redeem 25.00 SC' }] });
+  const page = await home();
+  await page.getByTestId('tab-chat').click();
+  const redeem = page.getByRole('button', { name: 'Redeem 25.00 SC', exact: true });
+  await redeem.waitFor({ timeout: 10_000 });
+  const tokens = demo.balances.tokens;
+  // Chromium resends a POST whose connection dropped (up to six times) before the page sees it fail.
+  await flow.control('fault', { route: '/chat/action/*', kind: 'lost', times: 10 });
+  await redeem.click();
+  await page.getByTestId('chat-error').getByText('No connection. Check your internet and try again.').waitFor({ timeout: 15_000 });
+  assert.ok(await redeem.isEnabled());
+  assert.equal(demo.balances.tokens, tokens + 25);
+  await flow.control('faults/clear');
+  await redeem.click();
+  await page.getByRole('button', { name: '✔ Redeem 25.00 SC' }).waitFor();
+  assert.equal(demo.balances.tokens, tokens + 25);
+  assert.equal(demo.recent.filter((r) => r.label === 'Redeemed from Dragon Reef').length, 1);
+  assert.deepEqual(flow.errors.filter((e) => !/Failed to load resource/.test(e)), []);
 });
 
 test('the chat polls only while shown: not on another tab, at once on coming back', async () => {

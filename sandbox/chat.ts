@@ -56,28 +56,28 @@ export function lineJson(l: ChatMessage): JsonObject {
   };
 }
 
-const KINDS = ['Deposit', 'Load', 'Redeem'];
+const KINDS = ['Deposit', 'Cash-out', 'Load', 'Redeem'];
 const FINISHED = ['completed', 'cancelled', 'failed', 'rejected'];
 
 function requestTitle(r: MoneyRequest): string {
-  if (r.title === 'Deposit') return r.method ? `Deposit · ${r.method}` : 'Deposit';
-  if (r.title === 'Load') return r.game ? `Load · ${r.game}` : 'Load';
-  return r.game ? `Redeem · ${r.game}` : 'Redeem';
+  if (r.title === 'Deposit' || r.title === 'Cash-out') return r.method ? `${r.title} · ${r.method}` : r.title;
+  return r.game ? `${r.title} · ${r.game}` : r.title;
 }
 
-/** The player's latest deposits, loads and redeems, for "Which one is it about?". */
+/** The player's latest deposits, cash-outs, loads and redeems, newest first, for "Which one is it about?". */
 export function recentJson(p: Player): JsonObject[] {
   return p.requests
     .filter((r) => KINDS.includes(r.title))
+    .sort((a, b) => b.at.localeCompare(a.at))
     .slice(0, 6)
     .map((r) => ({ id: r.id, title: requestTitle(r), open: !FINISHED.includes(r.status), amount: r.amount }));
 }
 
 const sc = (n: number) => n.toFixed(2) + ' SC';
 
-/** The platform the helper offers to redeem from: the player's first game account, else the first platform. */
+/** The platform the helper offers to redeem from: the player's first game account; none without one. */
 export function redeemGame(p: Player, platforms: Platform[]): Platform | undefined {
-  return platforms.find((g) => p.accounts[g.slug]) ?? platforms[0];
+  return platforms.find((g) => p.accounts[g.slug]);
 }
 
 export const REDEEM_SC = 25;
@@ -90,12 +90,18 @@ export function botReply(p: Player, platforms: Platform[], text: string, request
     }
     return { text: 'Thanks for your message! Someone from the Zelk team will answer here soon.', actions: [] };
   }
-  const by = request.title === 'Deposit' ? (request.method ? ` by ${request.method}` : '') : request.game ? ` (${request.game})` : '';
+  const byMethod = request.title === 'Deposit' || request.title === 'Cash-out';
+  const by = byMethod ? (request.method ? ` by ${request.method}` : '') : request.game ? ` (${request.game})` : '';
   const what = `${request.title.toLowerCase()} of ${sc(request.amount)}${by}`;
   if (request.status === 'cancelled') return { text: `Your ${what} was cancelled, so nothing was charged.`, actions: [] };
-  if (!FINISHED.includes(request.status)) {
-    return { text: `Your ${what} is still on its way. It is done as soon as the payment confirms.`, actions: [] };
+  if (request.status === 'rejected' || request.status === 'failed') {
+    return { text: `Your ${what} did not go through: ${request.text.charAt(0).toLowerCase() + request.text.slice(1)}.`, actions: [] };
   }
+  if (!FINISHED.includes(request.status)) {
+    const until = request.title === 'Cash-out' ? 'as soon as our team has checked it' : 'as soon as the payment confirms';
+    return { text: `Your ${what} is still on its way. It is done ${until}.`, actions: [] };
+  }
+  if (request.title === 'Cash-out') return { text: `Your ${what} was sent.`, actions: [] };
   if (request.title === 'Deposit') {
     const game = redeemGame(p, platforms);
     if (!game) return { text: `Your ${what} was credited to your wallet.`, actions: [] };

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
+import { randomBytes } from 'node:crypto';
 import { startSandbox, type Sandbox } from './server';
+import { walletOf } from './slices/wallet';
 import { api, control, tokenFor } from './testing';
 
 let sb: Sandbox;
@@ -20,6 +22,10 @@ const post = (path: string, body: unknown = {}, token = demo) => api(sb, 'POST',
 
 /** Demo out of every clan, free to join or found one. */
 const clanless = () => control(sb, '/clan-member', { username: 'demo', clan: null });
+const key = () => randomBytes(16).toString('hex');
+const demoPlayer = () => sb.state.players.get('demo')!;
+/** The newest rows of demo's wallet history and of its dashboard's "Recent activity". */
+const ledger = () => ({ history: walletOf(sb.state, 'demo').history[0], recent: demoPlayer().recent[0] });
 
 describe('directory', () => {
   test('demo sees its own clan, every clan, the week top five with prizes, and no reason', async () => {
@@ -47,7 +53,7 @@ describe('directory', () => {
     assert.equal(json.mine, null);
     assert.equal(typeof json.reason, 'string');
     assert.equal((await post('/clans/2/join', {}, rookie)).json.message, json.reason);
-    assert.equal((await post('/clans/create', { name: 'Rooks', tag: 'ROOK', badge: '🐺', motto: '' }, rookie)).json.message, json.reason);
+    assert.equal((await post('/clans/create', { name: 'Rooks', tag: 'ROOK', badge: '🐺', motto: '', key: key() }, rookie)).json.message, json.reason);
     await control(sb, '/clan-reason', { username: 'rookie', reason: null });
     assert.equal((await get('/clans', rookie)).json.reason, null);
   });
@@ -108,6 +114,9 @@ describe('actions', () => {
     const points = sb.state.players.get('demo')!.balances.points;
     assert.equal((await post('/clans/chest')).status, 200);
     assert.equal(sb.state.players.get('demo')!.balances.points, points + 1200);
+    const chestRow = { label: 'Clan chest', amount: '+1,200 GC', plus: true };
+    assert.deepEqual(ledger().recent, chestRow);
+    assert.deepEqual({ ...ledger().history, at: undefined }, { ...chestRow, kind: 'game', at: undefined });
     assert.equal((await post('/clans/chest')).status, 422);
     assert.equal((await get('/clans/2')).json.chest.can, false);
 
@@ -118,7 +127,7 @@ describe('actions', () => {
 
   test('founding validates with messages, then charges the cost and makes the player its leader', async () => {
     await clanless();
-    const ok = { name: 'Zelk Raiders', tag: 'zrd', badge: '🔥', motto: '' };
+    const ok = { name: 'Zelk Raiders', tag: 'zrd', badge: '🔥', motto: '', key: key() };
     for (const [change, message] of [
       [{ name: 'Zz' }, 'Give your clan a name of 3 to 24 characters.'],
       [{ name: 'night owls' }, 'A clan with that name already exists.'],
@@ -132,25 +141,72 @@ describe('actions', () => {
       assert.equal(res.json.message, message);
     }
     const before = sb.state.players.get('demo')!.balances.tokens;
+    // The refusals kept nothing, so the corrected founding goes through under the same key.
     const made = await post('/clans/create', ok);
     assert.equal(made.status, 200);
     assert.equal(typeof made.json.message, 'string');
     assert.equal(sb.state.players.get('demo')!.balances.tokens, before - 25);
+    assert.deepEqual(ledger().recent, { label: 'Founded Zelk Raiders [ZRD]', amount: '-25.00 SC', plus: false });
     const { json } = await get('/clans');
     assert.deepEqual(json.mine, { id: made.json.id, name: 'Zelk Raiders', tag: 'ZRD', badge: '🔥', members: 1, motto: null, role: 'leader' });
-    assert.equal((await post('/clans/create', { ...ok, name: 'Another One', tag: 'ANO' })).status, 422);
+    assert.equal((await post('/clans/create', { ...ok, name: 'Another One', tag: 'ANO', key: key() })).status, 422);
+    assert.equal((await post('/clans/create', { ...ok, key: undefined })).status, 422);
   });
 
-  test('a founding whose answer was lost charges once: the retry is refused, the player already leads it', async () => {
+});
+
+/** A support line with a redeem under it, as the helper writes one; its id. */
+async function redeemLine(): Promise<number> {
+  const made = await control(sb, '/chat-line', { username: 'demo', from: 'bot', body: 'Redeem?', actions: [{ type: 'redeem', label: 'Redeem 25.00 SC' }] });
+  return made.json.line.id;
+}
+
+// Every request of the clans and the support chat that moves the player's coins, under the
+// `lost` fault: the work is done but the answer never arrives, and the app tries again.
+const CHARGES: [string, () => Promise<{ route: string; path: string; body: object }>, { tokens: number; label: string }][] = [
+  [
+    'founding a clan',
+    async () => {
+      await clanless();
+      return { route: '/clans/create', path: '/clans/create', body: { name: 'Lost Signal', tag: 'LOST', badge: '🔥', motto: '' } };
+    },
+    { tokens: -25, label: 'Founded Lost Signal [LOST]' },
+  ],
+  [
+    'a redeem in the support chat',
+    async () => ({ route: '/chat/action/*', path: `/chat/action/${await redeemLine()}`, body: { i: 0 } }),
+    { tokens: +25, label: 'Redeemed from Dragon Reef' },
+  ],
+];
+
+describe('charges safe to repeat', () => {
+  for (const [what, setUp, moved] of CHARGES) {
+    test(`${what}: a lost answer charges once, the retry with its key answers the same, a new key is a new request`, async () => {
+      const { route, path, body } = await setUp();
+      const k = key();
+      const before = demoPlayer().balances.tokens;
+      const rows = walletOf(sb.state, 'demo').history.length;
+      await control(sb, '/fault', { route, kind: 'lost', times: 1 });
+      await assert.rejects(post(path, { ...body, key: k }));
+      const retry = await post(path, { ...body, key: k });
+      assert.equal(retry.status, 200);
+      assert.equal(demoPlayer().balances.tokens, before + moved.tokens);
+      assert.equal(walletOf(sb.state, 'demo').history.length, rows + 1);
+      assert.equal(ledger().history.label, moved.label);
+      assert.deepEqual((await post(path, { ...body, key: k })).json, retry.json);
+
+      const again = await post(path, { ...body, key: key() });
+      assert.ok(again.status === 422 || again.json.ok === false, again.text);
+      assert.equal(demoPlayer().balances.tokens, before + moved.tokens);
+      assert.equal(walletOf(sb.state, 'demo').history.length, rows + 1);
+    });
+  }
+
+  test('a key sent with another request is refused', async () => {
     await clanless();
-    await control(sb, '/fault', { route: '/clans/create', kind: 'lost', times: 1 });
-    const body = { name: 'Lost Signal', tag: 'LOST', badge: '🔥', motto: '' };
-    const before = sb.state.players.get('demo')!.balances.tokens;
-    await assert.rejects(post('/clans/create', body));
-    const retry = await post('/clans/create', body);
-    assert.equal(retry.status, 422);
-    assert.equal(sb.state.players.get('demo')!.balances.tokens, before - 25);
-    assert.equal((await get('/clans')).json.mine.name, 'Lost Signal');
+    const k = key();
+    assert.equal((await post('/clans/create', { name: 'Keyed Ones', tag: 'KEY', badge: '🔥', motto: '', key: k })).status, 200);
+    assert.equal((await post(`/chat/action/${await redeemLine()}`, { i: 0, key: k })).status, 409);
   });
 });
 

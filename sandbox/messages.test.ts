@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
+import { randomBytes } from 'node:crypto';
 import { startSandbox, type Sandbox } from './server';
+import { platformBalance, setPlatformBalance } from './slices/games';
+import { walletOf } from './slices/wallet';
 import { api, control, tokenFor } from './testing';
 
 let sb: Sandbox;
@@ -18,6 +21,7 @@ beforeEach(async () => {
 const get = (path: string) => api(sb, 'GET', path, { token });
 const post = (path: string, body: unknown = {}) => api(sb, 'POST', path, { token, body });
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const key = () => randomBytes(16).toString('hex');
 
 async function until<T>(what: () => Promise<T | undefined>, ms = 3000): Promise<T> {
   const end = Date.now() + ms;
@@ -66,7 +70,14 @@ describe('chat', () => {
     const ids = json.lines.map((l: { id: number }) => l.id);
     assert.deepEqual(ids, [...ids].sort((a, b) => a - b));
     assert.deepEqual(json.lines.at(-1).actions, [{ type: 'link', label: 'Lucky Lagoon', screen: 'game:lucky-lagoon', url: null, done: false }]);
-    assert.deepEqual(json.recent.map((r: { title: string }) => r.title), ['Load · Dragon Reef', 'Deposit · Bitcoin Lightning', 'Deposit · Card by SMS link', 'Deposit · Chime']);
+    assert.deepEqual(json.recent.map((r: { title: string }) => r.title), [
+      'Cash-out · Chime',
+      'Load · Dragon Reef',
+      'Deposit · Bitcoin Lightning',
+      'Deposit · Card by SMS link',
+      'Cash-out · Bitcoin',
+      'Deposit · Chime',
+    ]);
     assert.equal((await get('/home')).json.unread.chat, 0);
 
     const older = await get(`/chat?before=${ids[0]}`);
@@ -89,14 +100,43 @@ describe('chat', () => {
     const alerts = (await get('/alerts?after=3')).json.items;
     assert.deepEqual(alerts.map((a: { kind: string }) => a.kind), ['chat']);
 
-    const before = sb.state.players.get('demo')!.balances.tokens;
-    assert.deepEqual((await post(`/chat/action/${reply.id}`, { i: 0 })).json, { ok: true, message: 'Redeemed.' });
-    assert.equal(sb.state.players.get('demo')!.balances.tokens, before + 25);
-    assert.equal((await post(`/chat/action/${reply.id}`, { i: 0 })).json.ok, false);
-    assert.equal(sb.state.players.get('demo')!.balances.tokens, before + 25);
-    assert.equal((await post(`/chat/action/${reply.id}`, { i: 1 })).status, 422);
-    assert.equal((await post(`/chat/action/${reply.id}`, { i: 5 })).status, 422);
-    assert.equal((await post('/chat/action/9999', { i: 0 })).status, 404);
+    const demo = sb.state.players.get('demo')!;
+    const before = demo.balances.tokens;
+    const onGame = platformBalance(sb.state, 'demo', 'dragon-reef');
+    assert.equal((await post(`/chat/action/${reply.id}`, { i: 0 })).status, 422, 'a redeem needs its request key');
+    assert.deepEqual((await post(`/chat/action/${reply.id}`, { i: 0, key: key() })).json, { ok: true, message: 'Redeemed.' });
+    assert.equal(demo.balances.tokens, before + 25);
+    assert.equal(platformBalance(sb.state, 'demo', 'dragon-reef'), onGame - 25);
+    // The dashboard, the wallet's history and the picker all follow it.
+    assert.deepEqual(demo.recent[0], { label: 'Redeemed from Dragon Reef', amount: '+25.00 SC', plus: true });
+    assert.equal(walletOf(sb.state, 'demo').history[0].kind, 'redemption');
+    assert.equal((await get('/chat')).json.recent[0].title, 'Redeem · Dragon Reef');
+    assert.equal((await post(`/chat/action/${reply.id}`, { i: 0, key: key() })).json.ok, false);
+    assert.equal(demo.balances.tokens, before + 25);
+    assert.equal((await post(`/chat/action/${reply.id}`, { i: 1, key: key() })).status, 422);
+    assert.equal((await post(`/chat/action/${reply.id}`, { i: 5, key: key() })).status, 422);
+    assert.equal((await post('/chat/action/9999', { i: 0, key: key() })).status, 404);
+  });
+
+  test('the helper answers about a cash-out by what became of it', async () => {
+    await control(sb, '/chat-settings', { reply_ms: 0 });
+    const last = (await get('/chat')).json.lines.at(-1).id;
+    await post('/chat/send', { body: 'And my cash-out?', request_id: -1 });
+    const reply = await until(async () => (await get(`/chat/poll?after=${last}`)).json.lines.find((l: { from: string }) => l.from === 'bot'));
+    assert.equal(reply.body, 'Your cash-out of 60.00 SC by Bitcoin did not go through: sent back: the address was refused.');
+    assert.equal(reply.actions, null);
+  });
+
+  test('a redeem the game account cannot cover is refused and stays to be pressed', async () => {
+    const demo = sb.state.players.get('demo')!;
+    const { line } = (await control(sb, '/chat-line', { username: 'demo', from: 'bot', body: 'Redeem?', actions: [{ type: 'redeem', label: 'Redeem' }] })).json;
+    setPlatformBalance(sb.state, 'demo', 'dragon-reef', 10);
+    const before = demo.balances.tokens;
+    const refused = await post(`/chat/action/${line.id}`, { i: 0, key: key() });
+    assert.equal(refused.status, 422);
+    assert.equal(refused.json.message, 'Dragon Reef holds 10.00 SC.');
+    assert.equal(demo.balances.tokens, before);
+    assert.equal(demo.chat.find((l) => l.id === line.id)!.actions[0].done, false);
   });
 
   for (const [what, body, status] of [

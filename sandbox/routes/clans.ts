@@ -1,5 +1,7 @@
 import { fail, text, type Ctx, type RouteGroup } from '../http';
+import { once, record } from '../ledger';
 import { findPlayer, type JsonObject, type Player } from '../state';
+import { sc } from './wallet';
 import {
   addLine,
   BADGES,
@@ -195,7 +197,12 @@ function join(ctx: Ctx): JsonObject {
   return { message: `Welcome to ${c.name}!` };
 }
 
+/** Founding charges the cost: the same request key again (a retry after a lost answer) is the same founding. */
 function found(ctx: Ctx): JsonObject {
+  return once(ctx, ctx.body.key, () => foundOnce(ctx));
+}
+
+function foundOnce(ctx: Ctx): JsonObject {
   const s = slice(ctx);
   const p = ctx.me;
   const reason = reasonFor(s, p);
@@ -211,8 +218,9 @@ function found(ctx: Ctx): JsonObject {
   if (s.clans.some((c) => c.tag === tag.toUpperCase())) fail(422, 'That tag is taken. Try another.');
   if (typeof badge !== 'string' || !BADGES.includes(badge)) fail(422, 'Choose one of the badges.');
   if (motto.length > 120) fail(422, 'Keep the motto to 120 characters.');
-  if (p.balances.tokens < FOUND_COST) fail(422, `You need ${FOUND_COST.toFixed(2)} SC to found a clan.`);
+  if (p.balances.tokens < FOUND_COST) fail(422, `You need ${sc(FOUND_COST)} SC to found a clan.`);
   p.balances.tokens = Math.round((p.balances.tokens - FOUND_COST) * 100) / 100;
+  record(ctx.state, p, { kind: 'game', label: `Founded ${name} [${tag.toUpperCase()}]`, amount: `-${sc(FOUND_COST)} SC`, plus: false });
   const made: Clan = {
     id: s.nextClanId++,
     name,
@@ -241,6 +249,7 @@ function chest(ctx: Ctx): JsonObject {
   if (s.chests.get(who(p)) === today()) fail(422, 'You already opened today\'s chest. Come back tomorrow.');
   s.chests.set(who(p), today());
   p.balances.points += CHEST_POINTS;
+  record(ctx.state, p, { kind: 'game', label: 'Clan chest', amount: `+${grouped(CHEST_POINTS)} GC`, plus: true });
   return { message: `+${grouped(CHEST_POINTS)} Gold Coins from the clan chest.` };
 }
 

@@ -1,6 +1,9 @@
 import { addChatLine, botReply, lineJson, recentJson, redeemGame, REDEEM_SC } from '../chat';
 import { fail, text, type Ctx, type RouteGroup } from '../http';
-import { addAlert, findPlayer, type ChatMessage, type InboxMessage, type Json, type Player } from '../state';
+import { once, record } from '../ledger';
+import { platformBalance, setPlatformBalance } from '../slices/games';
+import { addAlert, findPlayer, type ChatAction, type ChatMessage, type InboxMessage, type Json, type JsonObject, type Player } from '../state';
+import { sc } from './wallet';
 
 // ---- inbox
 
@@ -59,6 +62,38 @@ function player(ctx: Ctx): Player {
   const found = findPlayer(ctx.state, ctx.body.username);
   if (!found) fail(404, `No player named ${JSON.stringify(ctx.body.username ?? null)}.`);
   return found;
+}
+
+/** Runs a support line's action once; a redeem moves its SC from the game account into the wallet. */
+function runAction(ctx: Ctx, action: ChatAction): JsonObject {
+  const p = ctx.me;
+  if (action.done) return { ok: false, message: 'That was already done.' };
+  if (action.type !== 'redeem') {
+    action.done = true;
+    return { ok: true, message: 'Done.' };
+  }
+  const game = redeemGame(p, ctx.state.platforms);
+  if (!game) fail(422, 'You have no game account to redeem from.');
+  const held = platformBalance(ctx.state, p.username, game.slug);
+  if (held < REDEEM_SC) fail(422, `${game.name} holds ${sc(held)} SC.`);
+  action.done = true;
+  setPlatformBalance(ctx.state, p.username, game.slug, Math.round((held - REDEEM_SC) * 100) / 100);
+  p.balances.tokens = Math.round((p.balances.tokens + REDEEM_SC) * 100) / 100;
+  const next = p.requests.reduce((max, r) => Math.max(max, r.id), -1) + 1;
+  p.requests.unshift({
+    id: next,
+    status: 'completed',
+    title: 'Redeem',
+    game: game.name,
+    method: null,
+    text: 'Back in your wallet',
+    receipt: `ZK-${10300 + next}`,
+    at: new Date().toISOString(),
+    amount: REDEEM_SC,
+  });
+  record(ctx.state, p, { kind: 'redemption', label: `Redeemed from ${game.name}`, amount: `+${sc(REDEEM_SC)} SC`, plus: true });
+  supportSays(p, { from: 'bot', text: `Done: ${sc(REDEEM_SC)} SC from ${game.name} is back in your wallet.`, actions: [] });
+  return { ok: true, message: 'Redeemed.' };
 }
 
 export const messages: RouteGroup = {
@@ -154,28 +189,8 @@ export const messages: RouteGroup = {
         const action = typeof i === 'number' && Number.isInteger(i) ? line.actions[i] : undefined;
         if (!action) fail(422, 'That button is no longer there.');
         if (action.type === 'link') fail(422, 'That button opens a page; there is nothing to run.');
-        if (action.done) return { ok: false, message: 'That was already done.' };
-        action.done = true;
-        if (action.type !== 'redeem') return { ok: true, message: 'Done.' };
-
-        const game = redeemGame(p, ctx.state.platforms);
-        const name = game?.name ?? 'your game';
-        p.balances.tokens = Math.round((p.balances.tokens + REDEEM_SC) * 100) / 100;
-        const next = p.requests.reduce((max, r) => Math.max(max, r.id), -1) + 1;
-        p.requests.unshift({
-          id: next,
-          status: 'completed',
-          title: 'Redeem',
-          game: game?.name ?? null,
-          method: null,
-          text: 'Back in your wallet',
-          receipt: `ZK-${10300 + next}`,
-          at: new Date().toISOString(),
-          amount: REDEEM_SC,
-        });
-        p.recent.unshift({ label: `Redeemed from ${name}`, amount: `+${REDEEM_SC.toFixed(2)} SC`, plus: true });
-        supportSays(p, { from: 'bot', text: `Done: ${REDEEM_SC.toFixed(2)} SC from ${name} is back in your wallet.`, actions: [] });
-        return { ok: true, message: 'Redeemed.' };
+        // A redeem moves coins: the same key again (a retry after a lost answer) is the same request.
+        return once(ctx, ctx.body.key, () => runAction(ctx, action));
       },
     },
   ],

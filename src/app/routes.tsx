@@ -18,7 +18,8 @@ import { DuelFightScreen } from '../screens/duels/DuelFightScreen';
 import { DuelsScreen } from '../screens/duels/DuelsScreen';
 import { LiveDuelScreen } from '../screens/duels/LiveDuelScreen';
 import { HomeShell } from '../screens/home/HomeShell';
-import { _MessageScreen, InboxScreen } from '../screens/messages/InboxScreen';
+import { InboxScreen } from '../screens/messages/InboxScreen';
+import { MessageScreen } from '../screens/messages/MessageScreen';
 import { PredictionsScreen } from '../screens/predictions/PredictionsScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { ReferralsScreen } from '../screens/referrals/ReferralsScreen';
@@ -177,7 +178,7 @@ export const routes: RouteTable = {
 
   // messages
   Inbox: { screen: InboxScreen, title: 'Inbox', path: 'inbox' },
-  Message: { screen: _MessageScreen, title: '', path: 'inbox/:id', fromPath: ({ id }) => (wholeId(id) === null ? null : { id: wholeId(id)!, subject: '' }) },
+  Message: { screen: MessageScreen, title: '', path: 'inbox/:id', fromPath: ({ id }) => (wholeId(id) === null ? null : { id: wholeId(id)!, subject: '' }) },
 
   // hero
   Hero: { screen: HeroScreen, title: 'My hero', path: 'me/hero' },

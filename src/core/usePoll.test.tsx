@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 import { doubles } from '../platform/doubles';
 import { usePoll, type PollOptions } from './usePoll';
 
@@ -82,4 +82,38 @@ test("an answer slower than a later run's is dropped once the later one was show
   await tick(1000);
   await act(async () => answers[2]());
   expect(shown).toEqual([2, 3]);
+});
+
+describe('oneAtATime', () => {
+  const held: { poll: ReturnType<typeof usePoll> | null } = { poll: null };
+  function Held({ fn, active = true }: { fn: () => Promise<void>; active?: boolean }) {
+    const poll = usePoll(fn, 1000, active, { oneAtATime: true });
+    useLayoutEffect(() => {
+      held.poll = poll;
+    });
+    return null;
+  }
+
+  test('a tick or runNow while a run is under way does nothing; the next tick after it runs again', async () => {
+    const ends: (() => void)[] = [];
+    const fn = jest.fn(() => new Promise<void>((resolve) => ends.push(resolve)));
+    await render(<Held fn={fn} />);
+    await tick(1000);
+    await tick(2000);
+    await act(async () => held.poll?.runNow());
+    expect(fn).toHaveBeenCalledTimes(1);
+    await act(async () => ends[0]());
+    await act(async () => void held.poll?.runNow());
+    expect(fn).toHaveBeenCalledTimes(2);
+    await act(async () => ends[1]());
+    await tick(1000);
+    expect(fn).toHaveBeenCalledTimes(3);
+  });
+
+  test('runNow does nothing while the poll is off', async () => {
+    const fn = jest.fn(async () => undefined);
+    await render(<Held fn={fn} active={false} />);
+    await act(async () => held.poll?.runNow());
+    expect(fn).not.toHaveBeenCalled();
+  });
 });

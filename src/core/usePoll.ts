@@ -3,9 +3,9 @@
 //     const answer = await Api.get(`/ruvex/deposit/${seg(id)}`);
 //     if (stillWanted()) show(answer);
 //   }, 5_000, isShown);
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { appLife } from '../platform/lifecycle';
-import { createLatest } from './latest';
+import { createLatest, type Latest } from './latest';
 
 export interface PollOptions {
   /** Runs once at once each time the poll starts or resumes, then every `ms`. */
@@ -14,6 +14,16 @@ export interface PollOptions {
   inBackground?: boolean;
   /** A change restarts the timer: the next run comes a full `ms` later (e.g. after a reload). */
   restartKey?: unknown;
+  /** A run (a tick or `runNow`) while the one before it is still under way does nothing. */
+  oneAtATime?: boolean;
+}
+
+export interface Poll {
+  /**
+   * Runs `fn` at once, outside the timer (after a send, to bring the own line), while the
+   * poll is active; with `oneAtATime` it does nothing while a run is under way.
+   */
+  runNow: () => Promise<void>;
 }
 
 /**
@@ -21,29 +31,46 @@ export interface PollOptions {
  * front), and never after the screen has closed. Each run gets `stillWanted()`, to call right
  * before it shows its answer: false once the poll has stopped, paused or closed since that run
  * began, or once a later run's answer was shown (a slow answer is older than what is on
- * screen). A run does not wait for the one before it.
+ * screen). A run does not wait for the one before it, unless `oneAtATime` says so.
  */
 export function usePoll(
   fn: (stillWanted: () => boolean) => unknown,
   ms: number,
   active: boolean,
-  { now = false, inBackground = false, restartKey }: PollOptions = {},
-): void {
+  { now = false, inBackground = false, restartKey, oneAtATime = false }: PollOptions = {},
+): Poll {
   const latest = useRef(fn);
   useLayoutEffect(() => {
     latest.current = fn;
   });
+  // Shared by the ticks and `runNow`; lives across restarts, since a run outlives its timer.
+  const running = useRef(false);
+  // The answers of the poll while it is on; a stop drops them all.
+  const answers = useRef<Latest | null>(null);
+
+  const runOnce = useCallback(
+    async (stillWanted: () => boolean) => {
+      if (oneAtATime && running.current) return;
+      running.current = true;
+      try {
+        await latest.current(stillWanted);
+      } finally {
+        running.current = false;
+      }
+    },
+    [oneAtATime],
+  );
 
   useEffect(() => {
     if (!active) return;
     let timer: ReturnType<typeof setInterval> | null = null;
-    // Dropped on every stop, so runs that started before it know they are stale.
-    const answers = createLatest();
+    const mine = createLatest();
+    answers.current = mine;
     let closed = false;
 
     const tick = () => {
-      const ticket = answers.ask();
-      void latest.current(() => !closed && timer !== null && ticket.take());
+      const ticket = mine.ask();
+      void runOnce(() => !closed && timer !== null && ticket.take());
     };
     const start = () => {
       if (timer !== null) return;
@@ -51,7 +78,7 @@ export function usePoll(
       if (now) tick();
     };
     const stop = () => {
-      answers.drop();
+      mine.drop();
       if (timer !== null) clearInterval(timer);
       timer = null;
     };
@@ -62,8 +89,17 @@ export function usePoll(
       : appLife.onChange((inFront) => (inFront ? start() : stop()));
     return () => {
       closed = true;
+      if (answers.current === mine) answers.current = null;
       off();
       stop();
     };
-  }, [active, ms, now, inBackground, restartKey]);
+  }, [active, ms, now, inBackground, restartKey, runOnce]);
+
+  const runNow = useCallback(async () => {
+    const on = answers.current;
+    if (on === null) return;
+    const ticket = on.ask();
+    await runOnce(() => answers.current === on && ticket.take());
+  }, [runOnce]);
+  return { runNow };
 }

@@ -1,43 +1,73 @@
-// Broken documents meet the typed readers here, so a screen renders only the few shapes that
-// reach it: a reader is checked against every broken copy (fast, pure), and one render is kept
-// for each shape of typed value the copies give. Example:
-//   const read = malformed(GAME).map(([name, doc]) => [name, readGame(doc)] as const);
-//   test.each(read)('%s', (_, game) => expect(game).toEqual(GAME_SHAPE));
+// The malformed-document tables check every broken copy against its typed reader (fast, pure) and
+// render only one copy per shape the reader makes of them: two documents of one shape draw the
+// same views, so one render covers both. Example:
+//   test.each(malformed(GAME))('reads %s', (_, doc) => expect(unsound(readGame(doc))).toEqual([]));
 //   test.each(oneOfEachShape(malformed(GAME), readGame))('renders %s', async (_, doc) => { ... });
-import type { JsonObject } from '../core/api';
+
+function sizeOf(n: number): string {
+  return n === 1 ? '1' : n <= 20 ? 'few' : n <= 100 ? 'some' : 'many';
+}
 
 /**
- * What a typed value looks like without its values: texts as empty or not, flags as they are,
- * lists as none, one or many of their items' shapes; undefined and numbers that are not finite
- * named as such, since no reader should give them.
+ * What a view can tell apart in a typed value, as text (equal texts draw alike): which keys, which
+ * kinds of value, an empty or very long text, a flag's value, a number's sign, size and kind,
+ * how many items a list holds; undefined and numbers that are not finite named as such.
  */
 export function shapeOf(v: unknown): string {
   if (v === null) return 'null';
   if (v === undefined) return 'undefined';
-  if (typeof v === 'string') return v === '' ? 'empty' : 'text';
-  if (typeof v === 'number') return Number.isFinite(v) ? 'number' : 'not finite';
-  if (typeof v === 'boolean') return String(v);
+  if (v instanceof Date) return Number.isNaN(v.getTime()) ? 'invalid date' : 'date';
   if (Array.isArray(v)) {
     if (v.length === 0) return '[]';
-    const items = [...new Set(v.map(shapeOf))].sort().join(' | ');
-    return `[${v.length > 1 ? 'many ' : ''}${items}]`;
+    const kinds = [...new Set(v.slice(0, 50).map(shapeOf))].sort().join('|');
+    return `[${sizeOf(v.length)}:${kinds}]`;
   }
-  if (typeof v === 'object') {
-    const keys = Object.keys(v).sort();
-    return `{${keys.map((k) => `${k}: ${shapeOf((v as Record<string, unknown>)[k])}`).join(', ')}}`;
+  switch (typeof v) {
+    case 'object':
+      return `{${Object.entries(v)
+        .map(([k, x]) => `${k}:${shapeOf(x)}`)
+        .join(',')}}`;
+    case 'string':
+      return v === '' ? "''" : v.length > 200 ? 'long' : 's';
+    case 'number': {
+      if (!Number.isFinite(v)) return 'not finite';
+      if (v === 0) return '0';
+      const size = Math.abs(v) >= 1e15 ? 'huge' : Math.abs(v) >= 1e9 ? 'N' : Number.isInteger(v) ? 'i' : 'f';
+      return (v < 0 ? '-' : '') + size;
+    }
+    case 'boolean':
+      return String(v);
+    default:
+      return typeof v;
   }
-  return typeof v;
 }
 
-/** The first case of each shape the reader makes of them, in order. */
-export function oneOfEachShape<T>(cases: readonly [string, JsonObject][], read: (json: JsonObject) => T): [string, JsonObject][] {
-  const seen = new Set<string>();
-  return cases.filter(([, doc]) => {
+/** One case for each shape `read` makes of the documents: the first of each, named with how many it stands for. */
+export function oneOfEachShape<T>(cases: readonly (readonly [string, T])[], read: (doc: T) => unknown): [string, T][] {
+  const byShape = new Map<string, { name: string; doc: T; more: number }>();
+  for (const [name, doc] of cases) {
     const shape = shapeOf(read(doc));
-    if (seen.has(shape)) return false;
-    seen.add(shape);
-    return true;
-  });
+    const had = byShape.get(shape);
+    if (had) had.more++;
+    else byShape.set(shape, { name, doc, more: 0 });
+  }
+  return [...byShape.values()].map(({ name, doc, more }) => [more > 0 ? `${name} (and ${more} alike)` : name, doc]);
+}
+
+/**
+ * Where a typed value is not what its type promises (a reader let a raw value through):
+ * undefined, NaN or an infinity, an invalid date. Empty when it is sound. Keys in `skip` hold raw
+ * JSON on purpose (a document handed on) and are not looked into.
+ */
+export function unsound(v: unknown, skip: readonly string[] = [], path = '$'): string[] {
+  if (v === undefined) return [path + ' is undefined'];
+  if (typeof v === 'number' && !Number.isFinite(v)) return [path + ' is ' + v];
+  if (v instanceof Date) return Number.isNaN(v.getTime()) ? [path + ' is an invalid date'] : [];
+  if (Array.isArray(v)) return v.flatMap((x, i) => unsound(x, skip, `${path}[${i}]`));
+  if (v !== null && typeof v === 'object') {
+    return Object.entries(v).flatMap(([k, x]) => (skip.includes(k) ? [] : unsound(x, skip, `${path}.${k}`)));
+  }
+  return [];
 }
 
 interface Matcher {

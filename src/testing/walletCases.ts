@@ -27,48 +27,8 @@ const DEEP: [string, JsonObject][] = [
 
 export const walletCases = [...malformed(walletAnswer()), ...DEEP];
 
-function sizeOf(n: number): string {
-  return n === 0 ? '0' : n === 1 ? '1' : n <= 20 ? 'few' : 'many';
-}
-
-/**
- * What a view can tell apart in a read value: which keys, which kinds of value, whether a text
- * is empty, a flag's value, a number's sign and size, how many items a list holds.
- */
-export function shapeOf(v: unknown): string {
-  if (v === null || v === undefined) return String(v);
-  if (typeof v === 'string') return v === '' ? "''" : 's';
-  if (typeof v === 'boolean') return String(v);
-  if (typeof v === 'number') return v === 0 ? '0' : `${v < 0 ? '-' : ''}${Math.abs(v) >= 1e9 ? 'N' : Number.isInteger(v) ? 'i' : 'f'}`;
-  if (Array.isArray(v)) return `[${sizeOf(v.length)}:${[...new Set(v.map(shapeOf))].sort().join('|')}]`;
-  return `{${Object.entries(v as object)
-    .map(([k, x]) => `${k}:${shapeOf(x)}`)
-    .join(',')}}`;
-}
-
-/** The first case of each shape `read` gives: what the renders need to see. */
-export function oneOfEachShape<C extends [string, ...unknown[]]>(cases: readonly C[], read: (c: C) => unknown): C[] {
-  const seen = new Set<string>();
-  return cases.filter((c) => {
-    const shape = shapeOf(read(c));
-    if (seen.has(shape)) return false;
-    seen.add(shape);
-    return true;
-  });
-}
-
-/** Throws unless the read value holds no undefined and only finite numbers, outside the keys in `raw`. */
-export function expectWellFormed(v: unknown, raw: readonly string[] = [], where = 'value'): void {
-  if (v === undefined) throw new Error(`${where} is undefined`);
-  if (typeof v === 'number' && !Number.isFinite(v)) throw new Error(`${where} is ${v}`);
-  if (Array.isArray(v)) v.forEach((x, i) => expectWellFormed(x, raw, `${where}[${i}]`));
-  else if (v !== null && typeof v === 'object') {
-    for (const [k, x] of Object.entries(v)) if (!raw.includes(k)) expectWellFormed(x, raw, `${where}.${k}`);
-  }
-}
-
 /** The wallet as the pages see it: of the JSON handed on, only whether there is an open payment. */
-export function seenWallet([, json]: [string, JsonObject]): unknown {
+export function seenWallet(json: JsonObject): unknown {
   const { json: _handedOn, openPayment, ...rest } = readWallet(json);
   return { ...rest, hasOpenPayment: openPayment !== null };
 }

@@ -56,12 +56,12 @@ describe('what a member sees', () => {
     expect(header.getByText('3,420')).toBeTruthy();
     expect(header.getByText('6,400 / 10,500 rounds to the next clan level')).toBeTruthy();
 
-    expect(screen.getByText('Ready: +1200 Gold Coins for you today.')).toHaveStyle({ color: success });
+    expect(screen.getByText('Ready: +1,200 Gold Coins for you today.')).toHaveStyle({ color: success });
     expect(screen.getByTestId('clan-chest-open')).toBeEnabled();
 
     const raid = within(screen.getByTestId('clan-raid'));
     expect(raid.getByText('🐲 Boss raid: Ashmaw')).toBeTruthy();
-    expect(raid.getByText(/^72,000 \/ 120,000 health left · ends in \d+ days$/)).toBeTruthy();
+    expect(raid.getByText(/^72,000 \/ 120,000 health left · ends in [\d,]+ days$/)).toBeTruthy();
     expect(raid.getByTestId('bar-fill')).toHaveStyle({ backgroundColor: danger, width: '40%' });
     expect(raid.getByText('Your hits: 12 rounds, 6,200 damage. Play 5+ paid rounds to share the prize.')).toBeTruthy();
     expect(raid.getAllByTestId('raid-top')).toHaveLength(5);
@@ -69,10 +69,10 @@ describe('what a member sees', () => {
     expect(raid.queryByText('Hitter 6')).toBeNull();
 
     const war = within(screen.getByTestId('clan-war'));
-    expect(war.getByTestId('war-score')).toHaveTextContent('3420  :  2980');
+    expect(war.getByTestId('war-score')).toHaveTextContent('3,420  :  2,980');
     expect(war.getByText('🐺 Ember Wolves')).toBeTruthy();
     expect(war.getByText('Night Owls 🦉')).toBeTruthy();
-    expect(war.getByText(/^Most paid rounds wins 100,000 Gold Coins \(20,000 for the other clan\)\. Ends in \d+ days\.$/)).toBeTruthy();
+    expect(war.getByText(/^Most paid rounds wins 100,000 Gold Coins \(20,000 for the other clan\)\. Ends in [\d,]+ days\.$/)).toBeTruthy();
 
     const members = within(screen.getByTestId('clan-members'));
     expect(members.getByText('demo  (you)')).toBeTruthy();
@@ -104,6 +104,28 @@ describe('what a member sees', () => {
       'a raid without "my": no hits line',
       { raid: { ...(clanDoc().raid as JsonObject), my: null } },
       () => expect(screen.queryByTestId('raid-mine')).toBeNull(),
+    ],
+    [
+      'a raid and a war whose end has passed: "ended", not a minute left',
+      { raid: { ...(clanDoc().raid as JsonObject), ends: '2020-01-01T00:00:00Z' }, war: { ...(clanDoc().war as JsonObject), ends: '2020-01-01T00:00:00Z' } },
+      () => {
+        expect(screen.getByTestId('raid-line')).toHaveTextContent('72,000 / 120,000 health left · ended');
+        expect(screen.getByTestId('war-line')).toHaveTextContent(/\(20,000 for the other clan\)\. Ended\.$/);
+      },
+    ],
+    [
+      'counts of one: "1 round", and large ones grouped',
+      {
+        members: [{ name: 'Kara', me: false, role: 'leader', week: 1 }],
+        raid: { ...(clanDoc().raid as JsonObject), my: { rounds: 1, damage: 12500 }, min_rounds: 1000 },
+        clan: { ...(clanDoc().clan as JsonObject), members: 1200, max_members: 2000, level: 1000 },
+      },
+      () => {
+        expect(within(screen.getByTestId('clan-member')).getByText('1 round')).toBeTruthy();
+        expect(screen.getByTestId('raid-mine')).toHaveTextContent('Your hits: 1 round, 12,500 damage. Play 1,000+ paid rounds to share the prize.');
+        expect(within(screen.getByTestId('clan-header')).getByText('1,200/2,000')).toBeTruthy();
+        expect(within(screen.getByTestId('clan-header')).getByText('[EMBR] · Level 1,000')).toBeTruthy();
+      },
     ],
     [
       'a chest opened today: the reason muted and no button',
@@ -298,17 +320,43 @@ describe('sending', () => {
     expect(screen.getByText('demo: ')).toHaveStyle({ color: ZelkTheme.p.gold });
   });
 
-  test('a refused line shows the message and does not come back into the input', async () => {
-    serve({
-      'GET /clans/1': { body: clanDoc() },
-      'POST /clans/say': { status: 422, body: { message: 'Keep it to 300 characters.' } },
-    });
+  test.each([
+    ['refused', { status: 422, body: { message: 'Keep it to 300 characters.' } }, 'Keep it to 300 characters.'],
+    ['lost on the way', { fail: true }, 'No connection. Check your internet and try again.'],
+  ])('a line %s shows the message and goes back into the input', async (_, answer, message) => {
+    serve({ 'GET /clans/1': { body: clanDoc() }, 'POST /clans/say': answer as Answer });
     await open();
     await fireEvent.changeText(screen.getByTestId('clan-chat-input'), 'hello');
     await fireEvent.press(screen.getByTestId('clan-chat-send'));
     await flush();
-    expect(screen.getByTestId('toast')).toHaveTextContent('Keep it to 300 characters.');
-    expect(screen.getByTestId('clan-chat-input').props.value).toBe('');
+    expect(screen.getByTestId('toast')).toHaveTextContent(message);
+    expect(screen.getByTestId('clan-chat-input').props.value).toBe('hello');
+  });
+
+  test('while a line is on its way the chest is off but shows no spinner of its own', async () => {
+    serve({ 'GET /clans/1': { body: clanDoc() }, 'POST /clans/say': { body: { ok: true }, delayMs: 500 }, '/clans/1/chat': { body: { chat: [] } } });
+    await open();
+    await fireEvent.changeText(screen.getByTestId('clan-chat-input'), 'hello');
+    await fireEvent.press(screen.getByTestId('clan-chat-send'));
+    expect(screen.getByTestId('clan-chest-open')).toBeDisabled();
+    expect(screen.queryByTestId('clan-chest-open-spinner')).toBeNull();
+    await flush(500);
+    expect(screen.getByTestId('clan-chest-open')).toBeEnabled();
+  });
+
+  test('a line written while the chest opens is not sent then, and stays in the input', async () => {
+    const service = serve({
+      'GET /clans/1': { body: clanDoc() },
+      'POST /clans/chest': { body: { message: 'Opened.' }, delayMs: 1000 },
+    });
+    await open();
+    await fireEvent.press(screen.getByTestId('clan-chest-open'));
+    await fireEvent.changeText(screen.getByTestId('clan-chat-input'), 'hello');
+    await fireEvent.press(screen.getByTestId('clan-chat-send'));
+    await flush();
+    expect(service.calls('/clans/say')).toBe(0);
+    expect(screen.getByTestId('clan-chat-input').props.value).toBe('hello');
+    await flush(1000);
   });
 });
 

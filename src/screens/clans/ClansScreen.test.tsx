@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { walletChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
-import { currentRoute, flush, renderScreen, serve } from '../../testing';
+import type { JsonObject } from '../../core/api';
+import { currentRoute, flush, renderScreen, serve, type Answer } from '../../testing';
 import { zelkPalette, ZelkTheme } from '../../ui/theme';
 import { ClansScreen } from './ClansScreen';
 import { directoryDoc, MINE } from './fixtures';
@@ -51,6 +52,25 @@ describe('the search', () => {
     expect(service.paths()).toEqual(['/clans', '/clans?q=a+b%26c', '/clans']);
   });
 
+  test('a slower answer to an earlier search never replaces the later one', async () => {
+    const owls = { ...directoryDoc(), list: [(directoryDoc().list as JsonObject[])[0]] };
+    const dragons = { ...directoryDoc(), list: [(directoryDoc().list as JsonObject[])[1]] };
+    serve({
+      'GET /clans?q=owl': { body: owls, delayMs: 800 },
+      'GET /clans?q=dragon': { body: dragons, delayMs: 100 },
+      'GET /clans': { body: directoryDoc() },
+    });
+    await open();
+    await flush();
+    await submit('owl');
+    await submit('dragon');
+    await flush(100);
+    expect(screen.getByTestId('clan-row-3')).toBeTruthy();
+    await flush(800);
+    expect(screen.getByTestId('clan-row-3')).toBeTruthy();
+    expect(screen.queryByTestId('clan-row-2')).toBeNull();
+  });
+
   test('an empty list says so', async () => {
     serve({ 'GET /clans': { body: { ...directoryDoc(), list: [] } } });
     await open();
@@ -84,6 +104,16 @@ describe('rows and panels', () => {
     expect(screen.getByTestId('clan-chevron-2')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('clan-row-3'));
     expect(currentRoute()).toEqual({ name: 'Clan', params: { id: 3 } });
+  });
+
+  test('counts say "1 member" for one and keep their separators', async () => {
+    const list = [{ id: 2, name: 'Night Owls', tag: 'OWL', badge: '🦉', members: 1, motto: '' }];
+    serve({ 'GET /clans': { body: { ...directoryDoc(), list, mine: { ...MINE, members: 1 }, week: [{ badge: '👑', name: 'Crown', rounds: 1 }] } } });
+    await open();
+    await flush();
+    expect(screen.getByTestId('own-clan-line')).toHaveTextContent('[EMBR] · 1 member · you are officer');
+    expect(within(screen.getByTestId('clan-row-2')).getByText('1 member')).toBeTruthy();
+    expect(within(screen.getByTestId('week-1')).getByText('1 round')).toBeTruthy();
   });
 
   test('in a clan: its panel with the role line in gold, and chevrons instead of Join', async () => {
@@ -148,6 +178,32 @@ describe('opening and joining', () => {
     expect(walletChanged.value).toBe(before + 1);
     expect(screen.getByTestId('toast')).toHaveTextContent('Welcome to Lucky Stars!');
     expect(currentRoute()).toEqual({ name: 'Clan', params: { id: 4 } });
+  });
+
+  test('while a join is under way the clan cannot be founded too, and the other way round', async () => {
+    const service = serve({
+      'GET /clans': { body: directoryDoc() },
+      'POST /clans/4/join': { body: { message: 'Welcome!' }, delayMs: 1000 },
+      'POST /clans/create': { body: { message: 'Founded.', id: 12 }, delayMs: 1000 },
+    });
+    await open();
+    await flush();
+    await fireEvent.press(screen.getByTestId('clan-join-4'));
+    await fireEvent.press(screen.getByTestId('found-clan'));
+    await fireEvent.press(screen.getByTestId('found-go'));
+    await flush(1000);
+    expect(service.calls('/clans/4/join')).toBe(1);
+    expect(service.calls('/clans/create')).toBe(0);
+
+    await act(async () => navKey.goBack());
+    await flush();
+    await fireEvent.press(screen.getByTestId('found-clan'));
+    await fireEvent.press(screen.getByTestId('found-go'));
+    expect(screen.getByTestId('clan-join-2')).toBeDisabled();
+    await act(async () => screen.getByTestId('clan-join-2').props.onPress?.());
+    await flush(1000);
+    expect(service.calls('/clans/create')).toBe(1);
+    expect(service.calls('/clans/2/join')).toBe(0);
   });
 
   test('a refused join shows the message, opens nothing and frees the buttons', async () => {
@@ -220,15 +276,46 @@ describe('founding', () => {
     await fireEvent.press(screen.getByTestId('found-go'));
     await flush();
     expect(service.bodies('/clans/create')).toEqual([
-      { name: 'Zelk Raiders', tag: 'owl', badge: '🐉', motto: '' },
-      { name: 'Zelk Raiders', tag: 'zrd', badge: '🐉', motto: '' },
+      { name: 'Zelk Raiders', tag: 'owl', badge: '🐉', motto: '', key: expect.any(String) },
+      { name: 'Zelk Raiders', tag: 'zrd', badge: '🐉', motto: '', key: expect.any(String) },
     ]);
-    expect(service.raw('/clans/create', 1)).toBe('{"name":"Zelk Raiders","tag":"zrd","badge":"🐉","motto":""}');
+    expect(service.raw('/clans/create', 1)).toMatch(/^\{"name":"Zelk Raiders","tag":"zrd","badge":"🐉","motto":"","key":"[0-9a-f]{32}"\}$/);
     expect(walletChanged.value).toBe(before + 1);
     expect(screen.queryByTestId('found-dialog')).toBeNull();
     expect(screen.getByTestId('toast')).toHaveTextContent('Zelk Raiders [ZRD] is yours.');
     expect(currentRoute()).toEqual({ name: 'Clan', params: { id: 12 } });
     expect(service.calls('/clans')).toBe(2);
+  });
+
+  test.each([
+    ['a lost connection', { fail: true }, 'No connection. Check your internet and try again.'],
+    ['a page that is not the server\'s answer', { status: 200, body: '<html>Sign in to the Wi-Fi</html>' }, 'No connection. Check your internet and try again.'],
+    ['a refusal', { status: 422, body: { message: 'That tag is taken. Try another.' } }, 'That tag is taken. Try another.'],
+  ])('after %s the dialog says so, nothing is counted, and the retry carries the same key; a success renews it', async (_, failure, message) => {
+    const service = serve({
+      'GET /clans': { body: directoryDoc() },
+      'POST /clans/create': [failure as Answer, { body: { message: 'Founded.', id: 12 } }, { body: { message: 'Again.', id: 13 } }],
+    });
+    await open();
+    await flush();
+    const before = walletChanged.value;
+    await openDialog();
+    await fireEvent.press(screen.getByTestId('found-go'));
+    await flush();
+    expect(screen.getByTestId('found-error')).toHaveTextContent(message);
+    expect(walletChanged.value).toBe(before);
+    await fireEvent.press(screen.getByTestId('found-go'));
+    await flush();
+    expect(currentRoute()).toEqual({ name: 'Clan', params: { id: 12 } });
+    await act(async () => navKey.goBack());
+    await flush();
+    await openDialog();
+    await fireEvent.press(screen.getByTestId('found-go'));
+    await flush();
+    const keys = (service.bodies('/clans/create') as { key: string }[]).map((b) => b.key);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   test('a second tap while founding sends nothing more', async () => {

@@ -1,42 +1,41 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Text } from '../../ui/controls/Text';
-import { Api, seg, type ApiError } from '../../core/api';
+import { seg } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
-import { useAction } from '../../core/useAction';
+import { postCharge, useRequestKey } from '../../core/requestKey';
 import { useLoads } from '../../core/useLoads';
+import { whenBack } from '../../core/whenBack';
+import { Button } from '../../ui/controls/Button';
 import { Dialog } from '../../ui/controls/Dialog';
 import { Field } from '../../ui/controls/Field';
+import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
-import { money, whole } from '../../ui/format';
+import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
+import { Text } from '../../ui/controls/Text';
+import { counted, money } from '../../ui/format';
 import { layout } from '../../ui/layout';
-import { int, intOr, list, num, obj, objOr, str, strOr, type JsonMap } from '../../core/json';
+import { intOr } from '../../core/json';
 import { ts } from '../../ui/text';
 import { alpha, danger, usePalette } from '../../ui/theme';
-import { toast } from '../../ui/toast';
-import { clansPath, prizesLine } from './clans';
-import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
-import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
+import { clanBelow, clansPath, prizesLine, readDirectory, type ClanCard, type Directory, type OwnClan, type WeekEntry } from './clans';
 
 type Row =
-  | { kind: 'clan'; clan: JsonMap }
+  | { kind: 'clan'; clan: ClanCard }
   | { kind: 'none' }
   | { kind: 'weekHead'; line: string }
-  | { kind: 'week'; entry: JsonMap; place: number };
+  | { kind: 'week'; entry: WeekEntry; place: number };
 
 /** The rows under the search field: the matching clans, then the week's top clans. */
-export function rowsOf(doc: JsonMap): Row[] {
+export function rowsOf(doc: Directory): Row[] {
   const rows: Row[] = [];
-  const clans = list(doc.list).map(obj);
-  if (clans.length === 0) rows.push({ kind: 'none' });
-  for (const clan of clans) rows.push({ kind: 'clan', clan });
-  const week = list(doc.week).map(obj);
-  if (week.length > 0) {
+  if (doc.list.length === 0) rows.push({ kind: 'none' });
+  for (const clan of doc.list) rows.push({ kind: 'clan', clan });
+  if (doc.week.length > 0) {
     rows.push({ kind: 'weekHead', line: prizesLine(doc.prizes) });
-    week.forEach((entry, i) => rows.push({ kind: 'week', entry, place: i + 1 }));
+    doc.week.forEach((entry, i) => rows.push({ kind: 'week', entry, place: i + 1 }));
   }
   return rows;
 }
@@ -55,10 +54,10 @@ export function ClansScreen({ navigation }: ScreenProps<'Clans'>) {
   const [search, setSearch] = useState({ query: '', round: 0 });
   const [typed, setTyped] = useState('');
   const [isFounding, setFounding] = useState(false);
-  const { doc, load, act, busy, isShown, error } = useLoads(clansPath(search.query), (json) => json);
+  const { doc, load, act, run, busy, isShown, error } = useLoads(clansPath(search.query), readDirectory);
   const refreshControl = usePullToRefresh(load);
-  const founder = useAction();
-  const returning = useRef(false);
+  // Founding charges the cost: a retry after a lost answer must not found (and charge) twice.
+  const foundingKey = useRequestKey();
 
   useEffect(() => {
     // The first load is the one useLoads starts at opening.
@@ -66,27 +65,17 @@ export function ClansScreen({ navigation }: ScreenProps<'Clans'>) {
   }, [search, load]);
 
   // Back from a clan: joins, leaves and new clans show.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!returning.current) return;
-        returning.current = false;
-        void load();
-      }),
-    [navigation, load],
-  );
-
   const openClan = useCallback(
-    (id: number) => {
-      returning.current = true;
-      navigation.push('Clan', { id });
+    async (id: number) => {
+      await whenBack(navigation, () => navigation.push('Clan', { id }));
+      if (isShown()) await load();
     },
-    [navigation],
+    [navigation, isShown, load],
   );
 
   const join = async (id: number) => {
     const ok = await act(`/clans/${seg(id)}/join`, {}, 'join');
-    if (ok && isShown()) openClan(id);
+    if (ok && isShown()) void openClan(id);
   };
 
   const submit = () => setSearch((s) => ({ query: typed.trim(), round: s.round + 1 }));
@@ -96,30 +85,24 @@ export function ClansScreen({ navigation }: ScreenProps<'Clans'>) {
   };
 
   const found = (body: Founding, showError: (message: string) => void) =>
-    void founder.run('create', () => Api.post('/clans/create', { ...body }), {
+    void run('create', () => postCharge('/clans/create', { ...body }, foundingKey), {
       money: true,
-      done: false,
       onDone: (answer) => {
         setFounding(false);
-        toast(str(answer.message) || 'Done.');
         const id = intOr(answer.id);
-        if (id !== null) openClan(id);
+        if (id !== null) void openClan(id);
         void load();
       },
-      onError: (e: ApiError) => showError(e.message),
+      onError: (e) => showError(e.message),
     });
 
   if (doc === null) return <LoadsWaiting error={error} onRetry={() => void load()} />;
 
-  const mine = objOr(doc.mine);
-  const reason = strOr(doc.reason);
-  const cost = num(doc.cost);
-  const canJoin = mine === null && reason === null;
-  const badges = list(doc.badges).flatMap((b) => (typeof b === 'string' ? [b] : []));
+  const canJoin = doc.mine === null && doc.reason === null;
 
   const header = (
     <View>
-      <OwnClan mine={mine} reason={reason} cost={cost} onFound={() => setFounding(true)} onOpen={openClan} />
+      <OwnClanPanel mine={doc.mine} reason={doc.reason} cost={doc.cost} onFound={() => setFounding(true)} onOpen={(id) => void openClan(id)} />
       <SearchBox value={typed} onChange={setTyped} onSubmit={submit} onClear={search.query !== '' ? clear : null} />
     </View>
   );
@@ -131,7 +114,13 @@ export function ClansScreen({ navigation }: ScreenProps<'Clans'>) {
         keyExtractor={(row, i) => `${row.kind}-${i}`}
         getItemType={(row) => row.kind}
         renderItem={({ item }) => (
-          <RowView row={item} canJoin={canJoin} isJoining={busy !== null} onJoin={(id) => void join(id)} onOpen={openClan} />
+          <RowView
+            row={item}
+            canJoin={canJoin}
+            isJoining={busy !== null}
+            onJoin={(id) => void join(id)}
+            onOpen={(id) => void openClan(id)}
+          />
         )}
         ListHeaderComponent={header}
         contentContainerStyle={layout.list}
@@ -141,9 +130,9 @@ export function ClansScreen({ navigation }: ScreenProps<'Clans'>) {
       />
       {isFounding ? (
         <FoundDialog
-          cost={cost}
-          badges={badges}
-          isBusy={founder.busy !== null}
+          cost={doc.cost}
+          badges={doc.badges}
+          isBusy={busy !== null}
           onCancel={() => setFounding(false)}
           onFound={found}
         />
@@ -152,8 +141,8 @@ export function ClansScreen({ navigation }: ScreenProps<'Clans'>) {
   );
 }
 
-function OwnClan(props: {
-  mine: JsonMap | null;
+function OwnClanPanel(props: {
+  mine: OwnClan | null;
   reason: string | null;
   cost: number;
   onFound: () => void;
@@ -186,17 +175,17 @@ function OwnClan(props: {
       </Panel>
     );
   }
-  const id = intOr(mine.id);
+  const id = mine.id;
   return (
     <Panel testID="own-clan">
       <View style={layout.row}>
-        <Text style={[ts(40), styles.bigBadge]}>{str(mine.badge)}</Text>
+        <Text style={[ts(40), styles.bigBadge]}>{mine.badge}</Text>
         <View style={layout.grow}>
           <Text style={ts(19, { w: 800 })} numberOfLines={1}>
-            {str(mine.name)}
+            {mine.name}
           </Text>
           <Text style={ts(14, { w: 700, color: c.gold })} testID="own-clan-line">
-            {'[' + str(mine.tag) + '] · ' + int(mine.members) + ' members · you are ' + str(mine.role)}
+            {'[' + mine.tag + '] · ' + counted(mine.members, 'member') + ' · you are ' + mine.role}
           </Text>
         </View>
       </View>
@@ -238,9 +227,7 @@ function SearchBox(props: { value: string; onChange: (t: string) => void; onSubm
         testID="clan-search"
       />
       {onClear !== null ? (
-        <Pressable onPress={onClear} role="button" aria-label="Clear search" style={styles.clear} testID="clan-search-clear">
-          <MaterialIcons name="close" size={21} color={c.muted} />
-        </Pressable>
+        <Button look="text" icon="close" iconOnly label="Clear search" tone={c.muted} onPress={onClear} style={styles.clear} testID="clan-search-clear" />
       ) : null}
     </View>
   );
@@ -275,7 +262,7 @@ function RowView(props: {
 }
 
 function ClanRow(props: {
-  clan: JsonMap;
+  clan: ClanCard;
   canJoin: boolean;
   isJoining: boolean;
   onJoin: (id: number) => void;
@@ -283,10 +270,7 @@ function ClanRow(props: {
 }) {
   const { clan, canJoin, isJoining, onJoin, onOpen } = props;
   const c = usePalette();
-  const id = intOr(clan.id);
-  const name = str(clan.name);
-  const motto = strOr(clan.motto);
-  const below = motto !== null && motto !== '' ? motto : int(clan.members) + ' members';
+  const id = clan.id;
   const key = id === null ? 'x' : String(id);
   return (
     <View style={[layout.row, styles.clanRow, { borderBottomColor: c.line }]}>
@@ -296,35 +280,33 @@ function ClanRow(props: {
         style={[layout.row, layout.grow, styles.clanOpen]}
         testID={`clan-row-${key}`}
       >
-        <Text style={[ts(28), styles.badge]}>{str(clan.badge)}</Text>
+        <Text style={[ts(28), styles.badge]}>{clan.badge}</Text>
         <View style={layout.grow}>
           <Text style={ts(15.5, { w: 800 })} numberOfLines={1}>
-            {name + '  [' + str(clan.tag) + ']'}
+            {clan.name + '  [' + clan.tag + ']'}
           </Text>
           <Text style={ts(13, { color: c.muted })} numberOfLines={1}>
-            {below}
+            {clanBelow(clan)}
           </Text>
         </View>
         {canJoin ? null : <MaterialIcons name="chevron-right" size={22} color={c.muted} testID={`clan-chevron-${key}`} />}
       </Pressable>
       {canJoin ? (
-        <Pressable
+        <Button
+          look="filled"
+          label="Join"
+          aria={'Join ' + clan.name}
+          stretch={false}
           onPress={id !== null && !isJoining ? () => onJoin(id) : undefined}
-          disabled={isJoining || id === null}
-          role="button"
-          aria-label={'Join ' + name}
-          aria-disabled={isJoining || id === null}
-          style={[styles.join, { backgroundColor: c.accent }, isJoining ? styles.dim : null]}
+          style={styles.join}
           testID={`clan-join-${key}`}
-        >
-          <Text style={ts(14, { w: 800, color: c.onAccent })}>Join</Text>
-        </Pressable>
+        />
       ) : null}
     </View>
   );
 }
 
-function WeekRow({ entry, place }: { entry: JsonMap; place: number }) {
+function WeekRow({ entry, place }: { entry: WeekEntry; place: number }) {
   const c = usePalette();
   return (
     <View style={[layout.row, styles.weekRow]} testID={`week-${place}`}>
@@ -332,9 +314,9 @@ function WeekRow({ entry, place }: { entry: JsonMap; place: number }) {
         {'#' + place}
       </Text>
       <Text style={[ts(15, { w: 700 }), layout.grow]} numberOfLines={1}>
-        {str(entry.badge) + ' ' + str(entry.name)}
+        {entry.badge + ' ' + entry.name}
       </Text>
-      <Text style={[ts(13.5, { w: 700, color: c.muted }), styles.rounds]}>{whole(num(entry.rounds)) + ' rounds'}</Text>
+      <Text style={[ts(13.5, { w: 700, color: c.muted }), styles.rounds]}>{counted(entry.rounds, 'round')}</Text>
     </View>
   );
 }
@@ -430,13 +412,12 @@ const styles = StyleSheet.create({
   search: { marginTop: 16, marginBottom: 8, borderWidth: 1, borderRadius: 14, minHeight: 52 },
   searchIcon: { marginLeft: 14 },
   searchInput: { flex: 1, paddingHorizontal: 10, paddingVertical: 14, margin: 0, outlineWidth: 0 },
-  clear: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  clear: { marginRight: 2 },
   none: { paddingVertical: 14 },
   clanRow: { borderBottomWidth: StyleSheet.hairlineWidth },
   clanOpen: { paddingVertical: 12, minHeight: 56 },
   badge: { width: 44, textAlign: 'center', marginRight: 10 },
-  join: { marginLeft: 10, minHeight: 44, minWidth: 64, paddingHorizontal: 14, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  dim: { opacity: 0.5 },
+  join: { marginLeft: 10 },
   weekHead: { marginTop: 24, marginBottom: 8 },
   weekLine: { marginTop: 4 },
   weekRow: { paddingVertical: 10 },

@@ -1,4 +1,5 @@
-import { _ends, afterId, clansPath, newLines, prizesLine, readChat } from './clans';
+import { isoTime } from '../../ui/time';
+import { afterId, clanBelow, clansPath, endsText, newLines, prizesLine, readChat, readDirectory, timeLeft } from './clans';
 
 const NOW = Date.parse('2025-06-02T12:00:00Z');
 const at = (ms: number) => new Date(NOW + ms).toISOString();
@@ -7,18 +8,24 @@ const HOUR = 60 * MIN;
 
 test.each([
   ['30 seconds ahead', at(30_000), '1 min'],
-  ['already past', at(-5 * HOUR), '1 min'],
+  ['already past', at(-5 * HOUR), 'ended'],
+  ['this very moment', at(0), 'ended'],
   ['59 minutes ahead', at(59 * MIN + 59_000), '59 min'],
-  ['90 minutes ahead', at(90 * MIN), '1 hours'],
+  ['90 minutes ahead', at(90 * MIN), '1 hour'],
   ['23.9 hours ahead', at(23 * HOUR + 59 * MIN), '23 hours'],
-  ['47 hours ahead', at(47 * HOUR), '1 days'],
+  ['47 hours ahead', at(47 * HOUR), '1 day'],
   ['50 hours ahead', at(50 * HOUR), '2 days'],
   ['an offset time', '2025-06-02T14:30:00+02:00', '30 min'],
   ['not a time', 'next Monday', ''],
   ['a number', 1_750_000_000, ''],
   ['none', null, ''],
-])('_ends: %s', (_, text, expected) => {
-  expect(_ends(text, NOW)).toBe(expected);
+])('time left: %s', (_, text, expected) => {
+  expect(timeLeft(isoTime(text), NOW)).toBe(expected);
+});
+
+test('a deadline that has passed reads "ended", never "ends in"', () => {
+  expect(endsText(isoTime(at(-MIN)), NOW)).toBe('ended');
+  expect(endsText(isoTime(at(3 * HOUR)), NOW)).toBe('ends in 3 hours');
 });
 
 test.each([
@@ -34,9 +41,17 @@ test.each([
 });
 
 test('the prize line groups each prize and skips what is not a number', () => {
-  expect(prizesLine([50000, '9', 25000.4, null, 10000])).toBe(
+  expect(prizesLine(readDirectory({ prizes: [50000, '9', 25000.4, null, 10000] }).prizes)).toBe(
     'Most paid social-game rounds. The top 3 share 50,000 / 25,000 / 10,000 Gold Coins.',
   );
+});
+
+test.each([
+  [1, '1 member'],
+  [0, '0 members'],
+  [1200, '1,200 members'],
+])('a clan without a motto shows its count: %p members', (members, shown) => {
+  expect(clanBelow({ id: 1, name: 'A', tag: 'A', badge: '', members, motto: '' })).toBe(shown);
 });
 
 describe('chat lines', () => {

@@ -1,6 +1,6 @@
 // Reading the clan documents and the texts built from them; no React here.
-import { whole } from '../../ui/format';
-import { bool, intOr, list, numOr, obj, str } from '../../core/json';
+import { bool, int, intOr, list, num, numOr, obj, objOr, str, strOr, type JsonMap } from '../../core/json';
+import { counted, whole } from '../../ui/format';
 import { isoTime } from '../../ui/time';
 
 /** A query component as a form sends it: spaces as "+", every reserved character percent-encoded. */
@@ -36,27 +36,35 @@ export function clansPath(query: string): string {
 }
 
 /** "The top 3 share 50,000 / 25,000 / 10,000 Gold Coins." from the prize list. */
-export function prizesLine(prizes: unknown): string {
-  const shown = list(prizes)
+export function prizesLine(prizes: readonly number[]): string {
+  return 'Most paid social-game rounds. The top 3 share ' + prizes.map(whole).join(' / ') + ' Gold Coins.';
+}
+
+/** The prizes that are numbers; anything else in the list has no place to show. */
+function readPrizes(v: unknown): number[] {
+  return list(v)
     .map(numOr)
-    .filter((n): n is number => n !== null)
-    .map(whole);
-  return 'Most paid social-game rounds. The top 3 share ' + shown.join(' / ') + ' Gold Coins.';
+    .filter((n): n is number => n !== null);
 }
 
 /**
- * Time left until an ISO 8601 moment: whole days from 24 hours on, whole hours from one
- * hour on, else whole minutes but at least 1 (also for a moment already past); "" when
- * the text is not a time.
+ * Time left until a moment: whole days from 24 hours on, whole hours from one hour on, else
+ * whole minutes but at least 1; "ended" once it has passed; "" when the moment is unknown.
  */
-export function _ends(text: unknown, now: number = Date.now()): string {
-  const at = isoTime(text);
+export function timeLeft(at: Date | null, now: number = Date.now()): string {
   if (at === null) return '';
   const micros = (at.getTime() - now) * 1000;
+  if (micros <= 0) return 'ended';
   const h = Math.trunc(micros / 3_600_000_000);
-  if (h >= 24) return Math.trunc(micros / 86_400_000_000) + ' days';
-  if (h >= 1) return h + ' hours';
+  if (h >= 24) return counted(Math.trunc(micros / 86_400_000_000), 'day');
+  if (h >= 1) return counted(h, 'hour');
   return Math.max(1, Math.trunc(micros / 60_000_000)) + ' min';
+}
+
+/** "ends in 3 days", or "ended" once the moment has passed. */
+export function endsText(at: Date | null, now: number = Date.now()): string {
+  const left = timeLeft(at, now);
+  return left === 'ended' ? left : 'ends in ' + left;
 }
 
 /** One clan chat line as shown. */
@@ -99,4 +107,215 @@ export function newLines(shown: readonly ChatLine[], polled: readonly ChatLine[]
     out.push(l);
   }
   return out;
+}
+
+/** A clan as the directory lists it. */
+export interface ClanCard {
+  /** Null when the server sent none that reads as a whole number: such a clan cannot be opened. */
+  id: number | null;
+  name: string;
+  tag: string;
+  badge: string;
+  members: number;
+  /** Null or "" when it has none. */
+  motto: string | null;
+}
+
+/** The player's own clan, with their role in it. */
+export interface OwnClan extends ClanCard {
+  role: string;
+}
+
+export interface WeekEntry {
+  badge: string;
+  name: string;
+  rounds: number;
+}
+
+/** GET "/clans" (and "/clans?q="). */
+export interface Directory {
+  mine: OwnClan | null;
+  list: ClanCard[];
+  week: WeekEntry[];
+  prizes: number[];
+  /** Why the player can neither join nor found a clan now; null when both are open. */
+  reason: string | null;
+  cost: number;
+  /** The badges a new clan may choose from; only texts can be shown as one. */
+  badges: string[];
+}
+
+function readCard(m: JsonMap): ClanCard {
+  return { id: intOr(m.id), name: str(m.name), tag: str(m.tag), badge: str(m.badge), members: int(m.members), motto: strOr(m.motto) };
+}
+
+export function readDirectory(json: JsonMap): Directory {
+  const mine = objOr(json.mine);
+  return {
+    mine: mine === null ? null : { ...readCard(mine), role: str(mine.role) },
+    list: list(json.list).map((c) => readCard(obj(c))),
+    week: list(json.week).map((w) => {
+      const e = obj(w);
+      return { badge: str(e.badge), name: str(e.name), rounds: num(e.rounds) };
+    }),
+    prizes: readPrizes(json.prizes),
+    reason: strOr(json.reason),
+    cost: num(json.cost),
+    badges: list(json.badges).filter((b): b is string => typeof b === 'string'),
+  };
+}
+
+/** A line under a clan row: its motto, or its member count when it has none. */
+export function clanBelow(clan: ClanCard): string {
+  return clan.motto !== null && clan.motto !== '' ? clan.motto : counted(clan.members, 'member');
+}
+
+export interface ClanHeader {
+  name: string;
+  badge: string;
+  tag: string;
+  level: number;
+  motto: string | null;
+  members: number;
+  maxMembers: number;
+  power: number;
+  weekRounds: number;
+  /** Rounds counted toward the next level, and the rounds it needs (null at the top level). */
+  rounds: number;
+  next: number | null;
+}
+
+export interface Member {
+  name: string;
+  isMe: boolean;
+  role: string;
+  week: number;
+}
+
+export interface Raid {
+  icon: string;
+  boss: string;
+  /** The bar's fill, 0 to 100. */
+  pct: number;
+  isWon: boolean;
+  winPool: number;
+  hpLeft: number;
+  hpMax: number;
+  ends: Date | null;
+  my: { rounds: number; damage: number } | null;
+  minRounds: number;
+  /** The best hitters, at most the five shown. */
+  top: { name: string; damage: number }[];
+}
+
+export interface WarSide {
+  badge: string;
+  name: string;
+}
+
+export interface War {
+  me: WarSide;
+  them: WarSide;
+  myScore: number;
+  theirScore: number;
+  myPct: number;
+  winPool: number;
+  losePool: number;
+  ends: Date | null;
+}
+
+export interface Chest {
+  can: boolean;
+  points: number;
+  why: string;
+}
+
+/** GET "/clans/" + id. */
+export interface ClanHome {
+  clan: ClanHeader;
+  isMember: boolean;
+  members: Member[];
+  raid: Raid;
+  war: War | null;
+  chest: Chest;
+  reason: string | null;
+  chat: ChatLine[];
+}
+
+export const RAID_TOP = 5;
+
+function readSide(v: unknown): WarSide {
+  const m = obj(v);
+  return { badge: str(m.badge), name: str(m.name) };
+}
+
+function readRaid(raid: JsonMap): Raid {
+  const my = objOr(raid.my);
+  return {
+    icon: str(raid.icon),
+    boss: str(raid.boss),
+    pct: num(raid.pct),
+    isWon: bool(raid.won),
+    winPool: num(raid.win_pool),
+    hpLeft: num(raid.hp_left),
+    hpMax: num(raid.hp_max),
+    ends: isoTime(raid.ends),
+    my: my === null ? null : { rounds: int(my.rounds), damage: num(my.damage) },
+    minRounds: int(raid.min_rounds),
+    top: list(raid.top)
+      .slice(0, RAID_TOP)
+      .map((t) => {
+        const m = obj(t);
+        return { name: str(m.name), damage: num(m.damage) };
+      }),
+  };
+}
+
+function readWar(war: JsonMap | null): War | null {
+  if (war === null) return null;
+  return {
+    me: readSide(war.me),
+    them: readSide(war.them),
+    myScore: int(war.my_score),
+    theirScore: int(war.their_score),
+    myPct: num(war.my_pct),
+    winPool: num(war.win_pool),
+    losePool: num(war.lose_pool),
+    ends: isoTime(war.ends),
+  };
+}
+
+export function readClanHome(json: JsonMap): ClanHome {
+  const clan = obj(json.clan);
+  const chest = obj(json.chest);
+  return {
+    clan: {
+      name: str(clan.name),
+      badge: str(clan.badge),
+      tag: str(clan.tag),
+      level: int(clan.level),
+      motto: strOr(clan.motto),
+      members: int(clan.members),
+      maxMembers: int(clan.max_members),
+      power: num(clan.power),
+      weekRounds: num(clan.week_rounds),
+      rounds: num(clan.rounds),
+      next: numOr(clan.next),
+    },
+    isMember: bool(json.is_member),
+    members: list(json.members).map((v) => {
+      const m = obj(v);
+      return { name: str(m.name), isMe: bool(m.me), role: str(m.role), week: int(m.week) };
+    }),
+    raid: readRaid(obj(json.raid)),
+    war: readWar(objOr(json.war)),
+    chest: { can: bool(chest.can), points: int(chest.points), why: str(chest.why) },
+    reason: strOr(json.reason),
+    chat: readChat(json.chat),
+  };
+}
+
+/** The answer of the chat poll: the lines after the id asked for. */
+export function readChatPoll(json: JsonMap): ChatLine[] {
+  return readChat(json.chat);
 }

@@ -4,8 +4,10 @@ import { Text } from 'react-native';
 import type { JsonObject } from '../../core/api';
 import { navKey } from '../../core/navigation';
 import { flush, malformed, noBoundary, renderScreen, serve } from '../../testing';
+import { oneOfEachShape, unsound } from '../../testing/shapes';
 import { CHAT_POLL_MS, ClanScreen } from './ClanScreen';
 import { ClansScreen } from './ClansScreen';
+import { readChatPoll, readClanHome, readDirectory } from './clans';
 import { clanDoc, directoryDoc, MINE, visitorDoc } from './fixtures';
 
 beforeEach(() => {
@@ -21,7 +23,34 @@ const directories: [string, JsonObject][] = [
   ...malformed({ ...directoryDoc(), mine: MINE }, { perKey: false }).map(([what, doc]): [string, JsonObject] => ['in a clan, ' + what, doc]),
 ];
 
-test.each(directories)('the directory renders a document %s', async (_, doc) => {
+const homes: [string, JsonObject][] = [
+  ...malformed(clanDoc()).map(([what, doc]): [string, JsonObject] => ['for a member, ' + what, doc]),
+  ...malformed(visitorDoc(), { perKey: false }).map(([what, doc]): [string, JsonObject] => ['for a visitor, ' + what, doc]),
+];
+
+const POLL_ANSWERS: [string, JsonObject][] = [
+  ['no list', {}],
+  ['a list of wrong things', { chat: 'lines' }],
+  ['lines of every wrong kind', { chat: [{ id: 'x' }, null, 7, { id: 1e300, body: {} }] }],
+  ['text ids', { chat: [{ id: '3', name: 'Rex', body: 'text id' }] }],
+  ['500 lines', { chat: Array.from({ length: 500 }, (_, i) => ({ id: i + 3, name: 'Rex', body: 'line ' + i })) }],
+];
+
+describe('the readers take any document', () => {
+  test.each(directories)('the directory %s', (_, doc) => {
+    expect(unsound(readDirectory(doc))).toEqual([]);
+  });
+
+  test.each(homes)('the clan home %s', (_, doc) => {
+    expect(unsound(readClanHome(doc))).toEqual([]);
+  });
+
+  test.each([...POLL_ANSWERS, ...malformed({ chat: clanDoc().chat })])('a chat poll answer with %s', (_, doc) => {
+    expect(unsound(readChatPoll(doc))).toEqual([]);
+  });
+});
+
+test.each(oneOfEachShape(directories, readDirectory))('the directory renders a document %s', async (_, doc) => {
   serve({ 'GET /clans': { body: doc } });
   await renderScreen('Clans', ClansScreen as never);
   await flush();
@@ -40,12 +69,7 @@ function Directory() {
   return <Text>directory</Text>;
 }
 
-const homes: [string, JsonObject][] = [
-  ...malformed(clanDoc()).map(([what, doc]): [string, JsonObject] => ['for a member, ' + what, doc]),
-  ...malformed(visitorDoc(), { perKey: false }).map(([what, doc]): [string, JsonObject] => ['for a visitor, ' + what, doc]),
-];
-
-test.each(homes)('the clan home renders a document %s, and polls through it', async (_, doc) => {
+test.each(oneOfEachShape(homes, readClanHome))('the clan home renders a document %s, and polls through it', async (_, doc) => {
   serve({ 'GET /clans/1': { body: doc }, '/clans/1/chat': { body: { chat: [{ id: 'x' }, null, 7, { id: 1e300, body: {} }] } } });
   await renderScreen('Clans', Directory as never, undefined, { real: { Clan: ClanScreen as never } });
   await act(async () => navKey.navigate('Clan', { id: 1 }));
@@ -55,12 +79,7 @@ test.each(homes)('the clan home renders a document %s, and polls through it', as
   expect(screen.getByTestId('clan-screen')).toBeTruthy();
 });
 
-test.each([
-  ['no list', {}],
-  ['a list of wrong things', { chat: 'lines' }],
-  ['text ids', { chat: [{ id: '3', name: 'Rex', body: 'text id' }] }],
-  ['500 lines', { chat: Array.from({ length: 500 }, (_, i) => ({ id: i + 3, name: 'Rex', body: 'line ' + i })) }],
-])('a chat poll answer with %s does not break the chat', async (_, answer) => {
+test.each(oneOfEachShape(POLL_ANSWERS, readChatPoll))('a chat poll answer with %s does not break the chat', async (_, answer) => {
   serve({ 'GET /clans/1': { body: clanDoc() }, '/clans/1/chat': { body: answer } });
   await renderScreen('Clan', ClanScreen as never, { id: 1 });
   await flush();

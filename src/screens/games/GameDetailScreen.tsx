@@ -47,7 +47,8 @@ function Line({ label, value, isMasked, isShown, onFlip, onCopy }: LineProps) {
       </View>
       {isMasked ? (
         <Button
-          look="icon"
+          look="text"
+          iconOnly
           icon={isShown ? 'visibility-off' : 'visibility'}
           label={isShown ? 'Hide password' : 'Show password'}
           tone={c.muted}
@@ -55,7 +56,7 @@ function Line({ label, value, isMasked, isShown, onFlip, onCopy }: LineProps) {
           testID="password-flip"
         />
       ) : null}
-      <Button look="icon" icon="content-copy" iconSize={21} label={'Copy ' + label} onPress={() => onCopy(label, value)} testID={`copy-${key}`} />
+      <Button look="text" iconOnly icon="content-copy" iconSize={21} label={'Copy ' + label} onPress={() => onCopy(label, value)} testID={`copy-${key}`} />
     </View>
   );
 }

@@ -47,6 +47,22 @@ async function open(routes: Record<string, Answer | Answer[]>) {
 
 const polls = (service: ReturnType<typeof serve>) => service.paths().filter((p) => p.startsWith('/chat/poll'));
 
+type Fiber = { memoizedProps?: { onPress?: unknown }; return: Fiber | null } | null;
+
+/**
+ * Two presses that land before any redraw, as a quick double tap does: both reach the
+ * button's handler, so only the screen's own guard can keep the second from sending.
+ */
+async function doubleTap(element: ReturnType<typeof screen.getByTestId>) {
+  let fiber = (element as unknown as { unstable_fiber: Fiber }).unstable_fiber;
+  while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
+  const press = fiber?.memoizedProps?.onPress as () => void;
+  await act(async () => {
+    press();
+    press();
+  });
+}
+
 async function send(text: string) {
   await fireEvent.changeText(screen.getByTestId('chat-input'), text);
   await fireEvent.press(screen.getByTestId('chat-send'));
@@ -91,16 +107,40 @@ describe('opening and polling', () => {
     expect(unreadChanged.value).toBe(before + 2);
   });
 
+  test('a newest line without a readable id: the poll still asks after the last id there is', async () => {
+    const service = await open({
+      'GET /chat': chat([line(4, 'staff', 'Hi'), line('x', 'bot', 'Odd'), line(null, 'bot', 'Odder')]),
+      'GET /chat/poll': polled(),
+    });
+    await flush(CHAT_POLL_MS);
+    expect(polls(service)).toEqual(['/chat/poll?after=4']);
+  });
+
+  test('the request sheet asks for the list afresh, so a request made meanwhile is there', async () => {
+    const cashout = { id: 9, title: 'Cash-out · Bitcoin', open: true, amount: 60 };
+    const service = await open({
+      'GET /chat': [chat([line(1, 'staff', 'Hi')]), chat([line(1, 'staff', 'Hi'), line(2, 'bot', 'New')], false, [cashout, ...RECENT])],
+      'GET /chat/poll': polled(),
+    });
+    await fireEvent.press(screen.getByTestId('chat-pick'));
+    await flush();
+    expect(service.calls('/chat')).toBe(2);
+    expect(within(screen.getByTestId('chat-pick-sheet')).getByText('Cash-out · Bitcoin')).toBeTruthy();
+    // The lines it brings join the conversation once.
+    expect(screen.getAllByText('Hi')).toHaveLength(1);
+    expect(screen.getByText('New')).toBeTruthy();
+  });
+
   test('a failed open shows the message with "Try again", and every tick tries again', async () => {
     const service = await open({
       'GET /chat': [{ status: 500, body: { message: 'We are fixing something.' } }, { status: 500, body: { message: 'Still down.' } }, chat([line(1, 'staff', 'Back')])],
       'GET /chat/poll': polled(),
     });
-    expect(screen.getByTestId('chat-open-error')).toHaveTextContent('We are fixing something.');
+    expect(screen.getByTestId('loads-error')).toHaveTextContent('We are fixing something.');
     expect(screen.queryByTestId('chat-error')).toBeNull();
     await flush(CHAT_POLL_MS);
-    expect(screen.getByTestId('chat-open-error')).toHaveTextContent('Still down.');
-    await fireEvent.press(screen.getByTestId('chat-retry'));
+    expect(screen.getByTestId('loads-error')).toHaveTextContent('Still down.');
+    await fireEvent.press(screen.getByTestId('loads-retry'));
     await flush();
     expect(screen.getByText('Back')).toBeTruthy();
     expect(service.calls('/chat')).toBe(3);
@@ -161,6 +201,19 @@ describe('bubbles', () => {
     else expect(within(bubble).getByTestId('bubble-sender')).toHaveTextContent(label);
   });
 
+  test('lines of earlier days carry their date; today\'s the time alone', async () => {
+    jest.setSystemTime(new Date('2025-03-05T12:00:00Z'));
+    await open({
+      'GET /chat': chat([
+        line(1, 'staff', 'Old', { ts: '2025-02-28T09:07:00Z' }),
+        line(2, 'player', 'Yesterday', { ts: '2025-03-04T21:30:00Z' }),
+        line(3, 'staff', 'Today', { ts: '2025-03-05T08:15:00Z' }),
+      ]),
+      'GET /chat/poll': polled(),
+    });
+    expect(screen.getAllByTestId('bubble-clock').map((c) => c.props.children).sort()).toEqual(['8:15 AM', 'Feb 28, 9:07 AM', 'Mar 4, 9:30 PM']);
+  });
+
   test('the player\'s bubble is accent-tinted with the bottom-right corner tucked; others on the card colour', async () => {
     await open({ 'GET /chat': chat([line(1, 'player', 'Mine'), line(2, 'staff', 'Theirs')]), 'GET /chat/poll': polled() });
     expect(style('bubble-mine')).toMatchObject({ backgroundColor: alpha(ZelkTheme.p.accent, 0.26), borderColor: alpha(ZelkTheme.p.accent, 0.55), borderBottomRightRadius: 5 });
@@ -195,9 +248,10 @@ describe('sending', () => {
     await send('   \n ');
     await flush();
     expect(service.calls('/chat/send')).toBe(0);
-    await send('Hello');
-    await fireEvent.press(screen.getByTestId('chat-send'));
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'Hello');
+    await doubleTap(screen.getByTestId('chat-send'));
     expect(screen.getByTestId('chat-send-spinner')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('chat-send'));
     await flush(1000);
     expect(service.calls('/chat/send')).toBe(1);
   });
@@ -244,6 +298,21 @@ describe('sending', () => {
     expect(service.bodies('/chat/send')).toEqual([{ body: 'Plain' }]);
   });
 
+  test('a request without a readable id cannot be linked', async () => {
+    const service = await open({
+      'GET /chat': chat([], false, [{ id: 'r-1', title: 'Odd request', open: true, amount: 5 }]),
+      'POST /chat/send': { body: {} },
+      'GET /chat/poll': polled(),
+    });
+    await fireEvent.press(screen.getByTestId('chat-pick'));
+    expect(screen.getByTestId('chat-request')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('chat-request'));
+    await fireEvent.press(screen.getByTestId('chat-pick-sheet-outside'));
+    await send('Which one?');
+    await flush();
+    expect(service.bodies('/chat/send')).toEqual([{ body: 'Which one?' }]);
+  });
+
   test('without recent requests there is no receipt button', async () => {
     await open({ 'GET /chat': chat([], false, []), 'GET /chat/poll': polled() });
     expect(screen.queryByTestId('chat-pick')).toBeNull();
@@ -266,7 +335,7 @@ describe('actions', () => {
     expect(screen.getByTestId('chat-action')).toBeDisabled();
     await fireEvent.press(screen.getByTestId('chat-action'));
     await flush(800);
-    expect(service.bodies('/chat/action/12')).toEqual([{ i: 0 }]);
+    expect(service.bodies('/chat/action/12')).toEqual([{ i: 0, key: expect.stringMatching(/^[0-9a-f]{32}$/) }]);
     expect(walletChanged.value).toBe(before + 1);
     expect(screen.getByTestId('chat-action')).toHaveTextContent('✔ Redeem 25.00 SC');
     expect(screen.getByTestId('chat-action')).toBeDisabled();
@@ -281,22 +350,75 @@ describe('actions', () => {
     });
     await fireEvent.press(screen.getAllByTestId('chat-action')[1]);
     await flush();
-    expect(service.bodies('/chat/action/12')).toEqual([{ i: 1 }]);
+    expect(service.bodies('/chat/action/12')).toEqual([{ i: 1, key: expect.any(String) }]);
     expect(screen.getAllByTestId('chat-action')[1]).toHaveTextContent('Redeem 25.00 SC');
     expect(screen.getAllByTestId('chat-action')[1]).toBeEnabled();
   });
 
-  test('a failed action is marked done and its message goes to the composer\'s error line', async () => {
-    await open({
+  test.each([
+    ['refused', { status: 409, body: { message: 'That redeem cannot be made now.' } }, 'That redeem cannot be made now.'],
+    ['lost on the way', { fail: true }, 'No connection. Check your internet and try again.'],
+    ['answered with a page that is not the server\'s', { status: 200, body: '<html>Portal</html>' }, 'No connection. Check your internet and try again.'],
+  ])('an action %s shows its error in the composer and stays usable, with the same key on the retry', async (_, failure, message) => {
+    const service = await open({
       'GET /chat': withActions([redeem]),
-      'POST /chat/action/12': { status: 409, body: { message: 'That redeem was already made.' } },
+      'POST /chat/action/12': [failure as Answer, { body: { ok: true } }],
+      'GET /chat/poll': polled(),
+    });
+    const before = walletChanged.value;
+    await fireEvent.press(screen.getByTestId('chat-action'));
+    await flush();
+    expect(screen.getByTestId('chat-error')).toHaveTextContent(message);
+    expect(screen.getByTestId('chat-action')).toHaveTextContent(/^Redeem 25\.00 SC$/);
+    expect(screen.getByTestId('chat-action')).toBeEnabled();
+    expect(walletChanged.value).toBe(before);
+    await fireEvent.press(screen.getByTestId('chat-action'));
+    await flush();
+    expect(screen.getByTestId('chat-action')).toHaveTextContent('✔ Redeem 25.00 SC');
+    const [first, retry] = service.bodies('/chat/action/12') as { i: number; key: string }[];
+    expect(first).toEqual({ i: 0, key: expect.stringMatching(/^[0-9a-f]{32}$/) });
+    expect(retry.key).toBe(first.key);
+  });
+
+  test('an action answered "ok" false is usable again, under a new key', async () => {
+    const service = await open({
+      'GET /chat': withActions([redeem]),
+      'POST /chat/action/12': { body: { ok: false } },
       'GET /chat/poll': polled(),
     });
     await fireEvent.press(screen.getByTestId('chat-action'));
     await flush();
-    expect(screen.getByTestId('chat-action')).toHaveTextContent('✔ Redeem 25.00 SC');
-    expect(screen.getByTestId('chat-action')).toBeDisabled();
-    expect(screen.getByTestId('chat-error')).toHaveTextContent('That redeem was already made.');
+    await fireEvent.press(screen.getByTestId('chat-action'));
+    await flush();
+    const keys = (service.bodies('/chat/action/12') as { key: string }[]).map((b) => b.key);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  test('one action at a time: a second press before the first answer sends nothing', async () => {
+    const service = await open({
+      'GET /chat': withActions([{ type: 'claim', label: 'Claim the bonus' }, redeem]),
+      'POST /chat/action/12': { body: { ok: false }, delayMs: 800 },
+      'GET /chat/poll': polled(),
+    });
+    const [claim] = screen.getAllByTestId('chat-action');
+    await doubleTap(claim);
+    expect(screen.getAllByTestId('chat-action')[1]).toBeDisabled();
+    await flush(800);
+    expect(service.bodies('/chat/action/12')).toEqual([{ i: 0, key: expect.any(String) }]);
+  });
+
+  test('an action on a line without a readable id is disabled and asks nothing of the server', async () => {
+    const service = await open({
+      'GET /chat': chat([line('x', 'bot', 'Choose', { actions: [redeem, { type: 'link', label: 'Site', url: 'https://help.example' }] })]),
+      'GET /chat/poll': polled(),
+    });
+    const [run, link] = screen.getAllByTestId('chat-action');
+    expect(run).toBeDisabled();
+    expect(link).toBeEnabled();
+    await fireEvent.press(run);
+    await flush();
+    expect(service.paths().filter((p) => p.startsWith('/chat/action'))).toEqual([]);
   });
 
   test('an action the server already marked done starts disabled', async () => {

@@ -4,7 +4,8 @@ import { unreadChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
 import { currentRoute, flush, holdSession, renderScreen, serve, type Answer } from '../../testing';
 import { ZelkTheme } from '../../ui/theme';
-import { _MessageScreen, InboxScreen } from './InboxScreen';
+import { InboxScreen } from './InboxScreen';
+import { MessageScreen } from './MessageScreen';
 
 const ITEMS = [
   { id: 3, subject: 'Weekend reload', preview: 'Deposit 50 SC or more this weekend.', at: '2025-03-03T21:05:00Z', read: false },
@@ -15,7 +16,7 @@ const page = (over: Record<string, unknown> = {}) => ({ body: { items: ITEMS, ca
 
 async function open(routes: Record<string, Answer | Answer[]>) {
   const service = serve(routes);
-  await renderScreen('Inbox', InboxScreen as never, undefined, { real: { Message: _MessageScreen as never } });
+  await renderScreen('Inbox', InboxScreen as never, undefined, { real: { Message: MessageScreen as never } });
   await flush();
   return service;
 }
@@ -65,17 +66,20 @@ describe('the list', () => {
       'GET /inbox?c=bonus': { ...page({ items: [] }), delayMs: 300 },
     });
     await fireEvent.press(screen.getByTestId('inbox-chip-bonus'));
-    expect(screen.getByTestId('inbox-spinner')).toBeTruthy();
+    expect(screen.getByTestId('loads-spinner')).toBeTruthy();
     expect(screen.queryByTestId('inbox-row')).toBeNull();
     await flush(300);
     expect(screen.getByTestId('inbox-empty')).toHaveTextContent('No messages here yet.');
     expect(service.paths()).toEqual(['/inbox?c=all', '/inbox?c=bonus']);
   });
 
-  test('a late answer for a chip the player has left is dropped', async () => {
+  test.each([
+    ['answer', { ...page({ items: [{ ...ITEMS[0], subject: 'Old news' }] }), delayMs: 800 }],
+    ['failure', { status: 500, body: { message: 'No news.' }, delayMs: 800 }],
+  ])('a late %s for a chip the player has left shows nothing', async (_, late) => {
     await open({
       'GET /inbox?c=all': page(),
-      'GET /inbox?c=news': { ...page({ items: [{ ...ITEMS[0], subject: 'Old news' }] }), delayMs: 800 },
+      'GET /inbox?c=news': late,
       'GET /inbox?c=bonus': page({ items: [{ ...ITEMS[0], subject: 'A bonus' }] }),
     });
     await fireEvent.press(screen.getByTestId('inbox-chip-news'));
@@ -83,6 +87,16 @@ describe('the list', () => {
     await flush(800);
     expect(screen.getByText('A bonus')).toBeTruthy();
     expect(screen.queryByText('Old news')).toBeNull();
+    expect(screen.queryByTestId('loads-error')).toBeNull();
+  });
+
+  test('a message without a readable id cannot be opened', async () => {
+    const service = await open({ 'GET /inbox': page({ items: [{ ...ITEMS[0], id: 'soon' }] }) });
+    expect(screen.getByTestId('inbox-row')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('inbox-row'));
+    await flush();
+    expect(currentRoute()?.name).toBe('Inbox');
+    expect(service.paths()).toEqual(['/inbox?c=all']);
   });
 
   test('a failed load shows its message only while no list is shown; a chip loads again', async () => {
@@ -90,15 +104,15 @@ describe('the list', () => {
       'GET /inbox?c=all': [{ status: 500, body: { message: 'Inbox is resting.' } }, page()],
       'GET /inbox?c=news': [{ status: 500, body: { message: 'No news.' } }],
     });
-    expect(screen.getByTestId('inbox-error')).toHaveTextContent('Inbox is resting.');
-    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.getByTestId('loads-error')).toHaveTextContent('Inbox is resting.');
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     await fireEvent.press(screen.getByTestId('inbox-chip-all'));
     await flush();
     expect(screen.getAllByTestId('inbox-row')).toHaveLength(2);
     await fireEvent.press(screen.getByTestId('inbox-chip-news'));
     // The earlier error is gone with the success; the new one shows in place of the list.
     await flush();
-    expect(screen.getByTestId('inbox-error')).toHaveTextContent('No news.');
+    expect(screen.getByTestId('loads-error')).toHaveTextContent('No news.');
     expect(service.calls('/inbox?c=news')).toBe(1);
   });
 });
@@ -157,9 +171,9 @@ describe('a message', () => {
   test('a failed message load shows its message in place of the message', async () => {
     serve({ 'GET /inbox/5': { status: 404, body: { message: 'That message is gone.' } } });
     const before = unreadChanged.value;
-    await renderScreen('Message', _MessageScreen as never, { id: 5, subject: 'Gone' });
+    await renderScreen('Message', MessageScreen as never, { id: 5, subject: 'Gone' });
     await flush();
-    expect(screen.getByTestId('message-error')).toHaveTextContent('That message is gone.');
+    expect(screen.getByTestId('loads-error')).toHaveTextContent('That message is gone.');
     expect(unreadChanged.value).toBe(before);
   });
 

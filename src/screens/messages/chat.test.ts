@@ -1,20 +1,25 @@
-import { _clock, cursorOf, freshLines, linkTarget, readLine, readLines } from './chat';
+import { firstId, freshLines, lastId, lineClock, linkTarget, readLine, readPoll } from './chat';
 import { chipsOf, readInbox } from './inbox';
 
-// jest/setup-env.js runs the tests in UTC, so these are local times.
+// jest/setup-env.js runs the tests in UTC, so these are local times; "now" is that same day.
+const NOW = Date.parse('2025-03-03T15:00:00Z');
+
 test.each([
   [{ ts: '2025-03-03T00:05:00Z', at: 'x' }, '12:05 AM'],
   [{ ts: '2025-03-03T12:30:00Z', at: null }, '12:30 PM'],
   [{ ts: '2025-03-03T09:07:00Z' }, '9:07 AM'],
   [{ ts: '2025-03-03T23:59:00+00:00' }, '11:59 PM'],
   [{ ts: '2025-03-03T10:00:00+02:00' }, '8:00 AM'],
+  [{ ts: '2025-03-02T23:59:00Z' }, 'Mar 2, 11:59 PM'],
+  [{ ts: '2025-02-26T09:07:00Z' }, 'Feb 26, 9:07 AM'],
+  [{ ts: '2024-12-31T18:00:00Z' }, 'Dec 31, 2024, 6:00 PM'],
   [{ ts: 'yesterday', at: 'Mon 9:00' }, 'Mon 9:00'],
   [{ ts: null, at: 'Mon 9:00' }, 'Mon 9:00'],
   [{ at: 1700000000 }, '1700000000'],
   [{ ts: 1700000000, at: null }, ''],
   [{ ts: '2025-13-45T99:99:00Z', at: { text: 'no' } }, ''],
-])('_clock(%p) is %p', (line, shown) => {
-  expect(_clock(line)).toBe(shown);
+])('the clock of %p is %p', (line, shown) => {
+  expect(lineClock(readLine(line), NOW)).toBe(shown);
 });
 
 describe('reading lines', () => {
@@ -26,11 +31,11 @@ describe('reading lines', () => {
     ['"actions" not a list', { id: 1, actions: { type: 'redeem' } }, { actions: [] }],
     ['a line that is not an object', 'hello', { id: null, idKey: 'none', actions: [] }],
   ])('%s', (_, raw, expected) => {
-    expect(readLine(raw, 1)).toMatchObject(expected);
+    expect(readLine(raw)).toMatchObject(expected);
   });
 
   test('actions keep their place in the list even when some are not objects', () => {
-    const line = readLine({ id: 1, actions: [null, { type: 'redeem', label: 'Go', done: true }, 'x', { type: 'link', screen: null }] }, 1);
+    const line = readLine({ id: 1, actions: [null, { type: 'redeem', label: 'Go', done: true }, 'x', { type: 'link', screen: null }] });
     expect(line.actions.map((a) => [a.i, a.type, a.isDone, a.screen])).toEqual([
       [1, 'redeem', true, ''],
       [3, 'link', false, ''],
@@ -38,14 +43,20 @@ describe('reading lines', () => {
   });
 
   test('the duplicate check compares ids as numbers or texts, also within one answer', () => {
-    let k = 0;
-    const next = () => ++k;
-    const held = readLines([{ id: 1 }, { id: '2' }, { id: 'a' }], next);
-    const fresh = freshLines(held, readLines([{ id: 2 }, { id: 'a' }, { id: 3 }, { id: 3 }, { id: 'b' }], next));
+    const held = readPoll({ lines: [{ id: 1 }, { id: '2' }, { id: 'a' }] });
+    const fresh = freshLines(held, readPoll({ lines: [{ id: 2 }, { id: 'a' }, { id: 3 }, { id: 3 }, { id: 'b' }] }));
     expect(fresh.map((l) => l.idKey)).toEqual(['n3', 'sb']);
-    expect(new Set([...held, ...fresh].map((l) => l.key)).size).toBe(5);
-    expect(cursorOf(held[2])).toBe(0);
-    expect(cursorOf(undefined)).toBe(0);
+  });
+
+  test.each([
+    ['no lines', [], 0, null],
+    ['a newest line without an id', [{ id: 4 }, { id: 'x' }, {}], 4, 4],
+    ['an oldest line without an id', [{ id: 'x' }, { id: 7 }, { id: 9 }], 9, 7],
+    ['no readable id at all', [{ id: 'x' }, { id: null }], 0, null],
+  ])('the cursors with %s: the poll after the last readable id, older lines before the first', (_, lines, after, before) => {
+    const held = readPoll({ lines });
+    expect(lastId(held)).toBe(after);
+    expect(firstId(held)).toBe(before);
   });
 });
 

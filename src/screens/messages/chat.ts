@@ -1,4 +1,4 @@
-// Reading the support chat's lines, actions and recent requests, and the clock of a line.
+// Reading the support chat's documents (its lines, actions and recent requests) and the clock of a line.
 import { bool, intOr, isText, list, num, objOr, str, strOr, type JsonMap } from '../../core/json';
 import { isoTime } from '../../ui/time';
 
@@ -10,29 +10,36 @@ export interface ChatAction {
   /** "screen" as text; null reads as "". */
   screen: string;
   url: string | null;
-  isBusy: boolean;
   isDone: boolean;
 }
 
 export interface Line {
-  /** Ours, unique for the life of the tab: server ids may repeat or be unreadable. */
-  key: number;
   /** The server id as a whole number, or null when it is not a number. */
   id: number | null;
   /** What the duplicate check compares: the id as a number, or its text. */
   idKey: string;
   from: string;
   body: string;
-  ts: unknown;
-  at: unknown;
+  /** "ts" as a time, or null when it cannot be read. */
+  time: Date | null;
+  /** The ready-made time text, shown when "ts" cannot be read. */
+  at: string;
   actions: ChatAction[];
 }
 
 export interface Recent {
+  /** Null when it is not a number: such a request cannot be linked. */
   id: number | null;
   title: string;
   isOpen: boolean;
   amount: number;
+}
+
+/** GET "/chat" and "/chat?before=": a page of lines, oldest first (the latest with the recent requests). */
+export interface ChatPage {
+  lines: Line[];
+  recent: Recent[];
+  hasMore: boolean;
 }
 
 function idKeyOf(v: unknown): string {
@@ -44,19 +51,10 @@ function idKeyOf(v: unknown): string {
 function readAction(raw: unknown, i: number): ChatAction | null {
   const a = objOr(raw);
   if (a === null) return null;
-  return {
-    i,
-    type: str(a.type),
-    label: str(a.label),
-    screen: str(a.screen),
-    url: strOr(a.url),
-    isBusy: false,
-    isDone: bool(a.done),
-  };
+  return { i, type: str(a.type), label: str(a.label), screen: str(a.screen), url: strOr(a.url), isDone: bool(a.done) };
 }
 
-/** One line from the server; `key` comes from the tab's own counter. */
-export function readLine(raw: unknown, key: number): Line {
+export function readLine(raw: unknown): Line {
   const m: JsonMap = objOr(raw) ?? {};
   const actions: ChatAction[] = [];
   list(m.actions).forEach((a, i) => {
@@ -64,20 +62,39 @@ export function readLine(raw: unknown, key: number): Line {
     if (read) actions.push(read);
   });
   return {
-    key,
     id: intOr(m.id),
     idKey: idKeyOf(m.id),
     from: str(m.from),
     body: str(m.body),
-    ts: m.ts,
-    at: m.at,
+    time: isoTime(m.ts),
+    at: str(m.at),
     actions,
   };
 }
 
-/** The "lines" of an answer; `nextKey` hands out the keys. */
-export function readLines(v: unknown, nextKey: () => number): Line[] {
-  return list(v).map((raw) => readLine(raw, nextKey()));
+function readLines(v: unknown): Line[] {
+  return list(v).map(readLine);
+}
+
+export function readRecent(v: unknown): Recent[] {
+  return list(v).map((raw) => {
+    const r: JsonMap = objOr(raw) ?? {};
+    return { id: intOr(r.id), title: str(r.title), isOpen: bool(r.open), amount: num(r.amount) };
+  });
+}
+
+export function readChatPage(json: JsonMap): ChatPage {
+  return { lines: readLines(json.lines), recent: readRecent(json.recent), hasMore: bool(json.more) };
+}
+
+/** GET "/chat/poll?after=": the lines newer than the id asked for. */
+export function readPoll(json: JsonMap): Line[] {
+  return readLines(json.lines);
+}
+
+/** The answer of an action: whether it is finished ("ok" true), so its button is spent. */
+export function readActionAnswer(json: JsonMap): { isDone: boolean } {
+  return { isDone: bool(json.ok) };
 }
 
 /** The lines of `incoming` whose id is not held yet (nor repeated earlier in `incoming`). */
@@ -90,16 +107,18 @@ export function freshLines(held: readonly Line[], incoming: readonly Line[]): Li
   });
 }
 
-/** A line's id as a poll or older-lines cursor: a whole number, 0 when unreadable. */
-export function cursorOf(line: Line | undefined): number {
-  return line?.id ?? 0;
+/** What the poll asks after: the id of the newest line that has a readable one, or 0. */
+export function lastId(lines: readonly Line[]): number {
+  for (let i = lines.length - 1; i >= 0; i--) {
+    const id = lines[i].id;
+    if (id !== null) return id;
+  }
+  return 0;
 }
 
-export function readRecent(v: unknown): Recent[] {
-  return list(v).map((raw) => {
-    const r: JsonMap = objOr(raw) ?? {};
-    return { id: intOr(r.id), title: str(r.title), isOpen: bool(r.open), amount: num(r.amount) };
-  });
+/** What "Show older messages" asks before: the id of the oldest line that has a readable one. */
+export function firstId(lines: readonly Line[]): number | null {
+  return lines.find((l) => l.id !== null)?.id ?? null;
 }
 
 /** The sender label over a bubble; none for the player and for senders the app does not know. */
@@ -109,14 +128,24 @@ export function senderOf(from: string): string | null {
   return null;
 }
 
-export const isMine = (line: Line): boolean => line.from === 'player';
+export const isMine = (line: Pick<Line, 'from'>): boolean => line.from === 'player';
 
-/** The clock of a line: "9:07 AM" in local time, else its ready-made "at" text, else "". */
-export function _clock(line: { ts?: unknown; at?: unknown }): string {
-  const d = isoTime(line.ts);
-  if (d === null) return str(line.at);
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * The clock of a line in local time: "9:07 AM" today, "Mar 3, 9:07 AM" on an earlier day (and
+ * the year when it is not this one), so lines of several days do not look out of order; its
+ * ready-made "at" text when "ts" cannot be read.
+ */
+export function lineClock(line: Pick<Line, 'time' | 'at'>, now: number = Date.now()): string {
+  const d = line.time;
+  if (d === null) return line.at;
   const h = d.getHours();
-  return `${h % 12 || 12}:${String(d.getMinutes()).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
+  const clock = `${h % 12 || 12}:${String(d.getMinutes()).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
+  const today = new Date(now);
+  if (d.getFullYear() === today.getFullYear() && d.getMonth() === today.getMonth() && d.getDate() === today.getDate()) return clock;
+  const day = `${MONTHS[d.getMonth()]} ${d.getDate()}`;
+  return (d.getFullYear() === today.getFullYear() ? day : `${day}, ${d.getFullYear()}`) + ', ' + clock;
 }
 
 export type LinkTarget = { game: string } | { url: string } | null;
@@ -130,3 +159,6 @@ export function linkTarget(action: Pick<ChatAction, 'screen' | 'url'>): LinkTarg
   }
   return action.url !== null && action.url.trim() !== '' ? { url: action.url } : null;
 }
+
+/** Whether an action runs on the server (anything but a link), so it needs the line's id. */
+export const runsOnServer = (action: Pick<ChatAction, 'type'>): boolean => action.type !== 'link';

@@ -1,13 +1,15 @@
 // Reading the inbox documents: the list of one category and a single message.
-import { bool, intOr, list, objOr, str, int, type JsonMap } from '../../core/json';
+import { bool, int, intOr, isText, list, objOr, str, type JsonMap } from '../../core/json';
 
 export interface Summary {
   /** Unique within one answer, for the list; server ids may repeat or be unreadable. */
   key: string;
+  /** Null when it is not a number: such a message cannot be opened. */
   id: number | null;
   subject: string;
   preview: string;
-  at: unknown;
+  /** The ISO 8601 time as sent; "" when it is not text. */
+  at: string;
   isRead: boolean;
 }
 
@@ -25,6 +27,15 @@ export interface InboxPage {
 
 export const ALL = 'all';
 
+/** GET "/inbox/" + id: one message. */
+export interface Message {
+  body: string;
+  /** The ISO 8601 time as sent; "" when it is not text. */
+  at: string;
+}
+
+const timeText = (v: unknown): string => (isText(v) ? v : '');
+
 function summary(raw: unknown, i: number): Summary {
   const m: JsonMap = objOr(raw) ?? {};
   const id = intOr(m.id);
@@ -33,7 +44,7 @@ function summary(raw: unknown, i: number): Summary {
     id,
     subject: str(m.subject),
     preview: str(m.preview),
-    at: m.at,
+    at: timeText(m.at),
     isRead: bool(m.read),
   };
 }
@@ -56,4 +67,8 @@ export function chipsOf(categories: readonly Category[]): Category[] {
 /** The list address of a category; keys are plain words, but one with "&" or "#" must not break the query. */
 export function inboxPath(category: string): string {
   return '/inbox?c=' + encodeURIComponent(category);
+}
+
+export function readMessage(answer: JsonMap): Message {
+  return { body: str(answer.body), at: timeText(answer.at) };
 }

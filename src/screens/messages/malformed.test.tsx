@@ -2,8 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { JsonObject } from '../../core/api';
 import { flush, holdSession, malformed, noBoundary, renderScreen, renderTab, serve } from '../../testing';
+import { oneOfEachShape, unsound } from '../../testing/shapes';
+import { readActionAnswer, readChatPage, readPoll } from './chat';
+import { readInbox, readMessage } from './inbox';
 import { CHAT_POLL_MS, ChatTab } from './ChatTab';
-import { _MessageScreen, InboxScreen } from './InboxScreen';
+import { InboxScreen } from './InboxScreen';
+import { MessageScreen } from './MessageScreen';
 
 const INBOX: JsonObject = {
   items: [{ id: 3, subject: 'Weekend reload', preview: 'Deposit 50 SC.', at: '2025-03-03T21:05:00Z', read: false }],
@@ -52,7 +56,27 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test.each(malformed(INBOX))('the inbox renders a list answer: %s', async (_, body) => {
+const INBOXES = malformed(INBOX);
+const MESSAGES = malformed(MESSAGE);
+const CHATS = [...malformed(CHAT), ...BAD_LINES];
+
+describe('the readers take any document', () => {
+  test.each(INBOXES)('an inbox list %s', (_, doc) => {
+    expect(unsound(readInbox(doc))).toEqual([]);
+  });
+
+  test.each(MESSAGES)('a message %s', (_, doc) => {
+    expect(unsound(readMessage(doc))).toEqual([]);
+  });
+
+  test.each(CHATS)('a chat page, a poll and an action answer: %s', (_, doc) => {
+    expect(unsound(readChatPage(doc))).toEqual([]);
+    expect(unsound(readPoll(doc))).toEqual([]);
+    expect(unsound(readActionAnswer(doc))).toEqual([]);
+  });
+});
+
+test.each(oneOfEachShape(INBOXES, readInbox))('the inbox renders a list answer: %s', async (_, body) => {
   serve({ 'GET /inbox': { body } });
   await renderScreen('Inbox', InboxScreen as never);
   await flush();
@@ -60,16 +84,16 @@ test.each(malformed(INBOX))('the inbox renders a list answer: %s', async (_, bod
   noBoundary();
 });
 
-test.each(malformed(MESSAGE))('a message renders its answer: %s', async (_, body) => {
+test.each(oneOfEachShape(MESSAGES, readMessage))('a message renders its answer: %s', async (_, body) => {
   serve({ 'GET /inbox/3': { body } });
-  await renderScreen('Message', _MessageScreen as never, { id: 3, subject: 'Weekend reload' });
+  await renderScreen('Message', MessageScreen as never, { id: 3, subject: 'Weekend reload' });
   await flush();
   expect(screen.getByTestId('message-screen')).toBeTruthy();
   noBoundary();
 });
 
 // With every list grown to 500, each drawn line carries 500 buttons: slow, but it must not break.
-test.each([...malformed(CHAT), ...BAD_LINES])('the chat renders an open, a poll and an action answer: %s', async (_, body) => {
+test.each(oneOfEachShape(CHATS, readChatPage))('the chat renders an open, a poll and an action answer: %s', async (_, body) => {
   serve({ 'GET /chat': { body }, 'GET /chat/poll': { body }, 'POST /chat/action/12': { body }, 'POST /chat/action/abc': { body } });
   await renderTab(() => <ChatTab active />);
   await flush();

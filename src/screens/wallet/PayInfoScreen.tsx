@@ -84,7 +84,8 @@ function CopyRow({ label, value }: { label: string; value: string }) {
         {value}
       </Text>
       <Button
-        look="icon"
+        look="text"
+        iconOnly
         icon="content-copy"
         label={'Copy ' + label.toLowerCase()}
         onPress={() => void copyText(value).catch(() => undefined)}

@@ -4,7 +4,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api';
 import { ACCEPT_ALL, flush, malformed, noBoundary, renderScreen, renderTab, serve } from '../../testing';
-import { expectWellFormed, oneOfEachShape, PAYMENT, seenWallet, walletCases } from '../../testing/walletCases';
+import { oneOfEachShape, unsound } from '../../testing/shapes';
+import { PAYMENT, seenWallet, walletCases } from '../../testing/walletCases';
 import { readPayInfo } from './deposit';
 import { readHistory } from './history';
 import { isPaymentAnswer, readPayment } from './pay';
@@ -38,20 +39,20 @@ const historyCases = malformed({ rows: [{ label: 'Deposit', at: '2025-03-03T21:0
 
 describe('the readers read anything', () => {
   test.each(walletCases)('the wallet document: %s', (_, json) => {
-    expectWellFormed(readWallet(json), ['json', 'openPayment']);
+    expect(unsound(readWallet(json), ['json', 'openPayment'])).toEqual([]);
   });
 
   test.each(paymentCases)('a payment: %s', (_, json) => {
-    expectWellFormed(readPayment(json));
+    expect(unsound(readPayment(json))).toEqual([]);
     expect(typeof isPaymentAnswer(json)).toBe('boolean');
   });
 
   test.each(infoCases)('a deposit answer: %s', (_, json) => {
-    expectWellFormed(readPayInfo(json));
+    expect(unsound(readPayInfo(json))).toEqual([]);
   });
 
   test.each(historyCases)('a history answer: %s', (_, json) => {
-    expectWellFormed(readHistory(json));
+    expect(unsound(readHistory(json))).toEqual([]);
   });
 });
 
@@ -64,7 +65,7 @@ describe('one render per shape', () => {
     expect(screen.queryByTestId('wallet-tab') ?? screen.queryByTestId('wallet-waiting')).toBeTruthy();
   });
 
-  const payments = oneOfEachShape(paymentCases, ([, p]) => [readPayment(p), isPaymentAnswer(p)]);
+  const payments = oneOfEachShape(paymentCases, (p) => [readPayment(p), isPaymentAnswer(p)]);
   test.each(payments)('the payment page, opened with it and polled to it: %s', async (_, payment) => {
     serve({ '/ruvex/deposit/rx-41': { body: payment }, '/ruvex/deposit/41': { body: payment } }, ACCEPT_ALL);
     await renderScreen('Pay', PayScreen as never, { payment });
@@ -73,13 +74,13 @@ describe('one render per shape', () => {
     noBoundary();
   });
 
-  test.each(oneOfEachShape(infoCases, ([, a]) => readPayInfo(a)))('the instructions page: %s', async (_, answer) => {
+  test.each(oneOfEachShape(infoCases, (a) => readPayInfo(a)))('the instructions page: %s', async (_, answer) => {
     await renderScreen('PayInfo', PayInfoScreen as never, { answer });
     noBoundary();
     expect(screen.getByTestId('pay-info-screen')).toBeTruthy();
   });
 
-  test.each(oneOfEachShape(historyCases, ([, a]) => readHistory(a)))('the history: %s', async (_, body) => {
+  test.each(oneOfEachShape(historyCases, (a) => readHistory(a)))('the history: %s', async (_, body) => {
     serve({ '/transactions': { body } });
     await renderScreen('History', HistoryScreen as never);
     await flush();

@@ -4,7 +4,7 @@
 //   <Button look="filled" label="Equip" height={36} onPress={equip} />               a compact filled button
 //   <Button look="text" label="Change" onPress={openEmail} />                        a flat gold text button
 //   <Button look="text" tone={c.muted} label="Go back" onPress={back} />            a quiet one
-//   <Button look="icon" icon="content-copy" label="Copy Password" onPress={copy} />  an icon alone; the label is spoken
+//   <Button look="filled" icon="send" iconOnly label="Send" onPress={send} />       an icon alone, named by its label
 // Without `onPress` a button is dimmed and ignores taps; while busy it shows a spinner and ignores
 // taps. A button drawn lower than 44 points gets the rest as touch area around it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -17,11 +17,8 @@ import { Text } from './Text';
 
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-/**
- * primary: gold-to-accent gradient; outline: a coloured border; filled: one colour; text: the label
- * alone; icon: the icon alone in a 44-point square, the label only spoken.
- */
-export type ButtonLook = 'primary' | 'outline' | 'filled' | 'text' | 'icon';
+/** primary: gold-to-accent gradient; outline: a coloured border; filled: one colour; text: the label alone. */
+export type ButtonLook = 'primary' | 'outline' | 'filled' | 'text';
 
 export interface ButtonProps {
   label: string;
@@ -31,13 +28,11 @@ export interface ButtonProps {
   busy?: boolean;
   look?: ButtonLook;
   icon?: IconName;
-  /** The icon's size: 21 on a primary button, 18 on the others, 22 alone. */
+  /** The icon's size: 21 on a primary button, 18 beside another label, 22 alone. */
   iconSize?: number;
-  /** The icon's colour when it differs from the label's. */
+  /** The icon's colour when it differs from the label's (a gold icon beside plain text). */
   iconTone?: string;
-  /** Lines the label may take on a narrow phone (one by default); the face grows past `height` to hold them. */
-  lines?: number;
-  /** The colour of the border (outline), face (filled) or label (text, icon); gold, or accent when filled. */
+  /** The colour of the border (outline), face (filled) or label (text); gold, or accent when filled. */
   tone?: string;
   /** The label's colour when it differs from what the look gives. */
   textTone?: string;
@@ -52,6 +47,12 @@ export interface ButtonProps {
   stretch?: boolean;
   /** The dimmed face of a filled button that cannot be used: `bg2` with a muted label, not half opacity. */
   offFace?: boolean;
+  /** Draws the icon alone on a square face; the label is then what a screen reader names it. */
+  iconOnly?: boolean;
+  /** Lets a long label wrap onto this many lines (the height is then the least height); one by default. */
+  lines?: number;
+  /** "link" for one that opens a page rather than acting; "button" by default. */
+  role?: 'button' | 'link';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -86,24 +87,22 @@ function faceOf(look: ButtonLook, c: Palette, p: ButtonProps, enabled: boolean):
     }
     case 'text':
       return { ...size(TOUCH, 0, 14.5, 800), label: p.tone ?? c.gold };
-    case 'icon':
-      return { ...size(TOUCH, TOUCH / 2, 14.5, 800), label: p.tone ?? c.gold };
   }
 }
 
 export function Button(props: ButtonProps) {
-  const { label, onPress, busy = false, look = 'primary', icon, lines = 1, aria, style, testID } = props;
+  const { label, onPress, busy = false, look = 'primary', icon, iconOnly = false, lines = 1, role = 'button', aria, style, testID } = props;
   const c = usePalette();
   const enabled = onPress !== undefined && !busy;
   const dimmed = onPress === undefined && !busy && !(look === 'filled' && props.offFace);
   const face = faceOf(look, c, props, enabled);
-  const stretch = props.stretch ?? (look !== 'text' && look !== 'icon');
+  const stretch = props.stretch ?? look !== 'text';
   const pad = Math.max(0, (TOUCH - face.height) / 2);
 
   const content = busy ? (
     <ActivityIndicator color={face.label} size={22} style={styles.spinner} testID={testID && `${testID}-spinner`} />
-  ) : look === 'icon' ? (
-    icon !== undefined && <MaterialIcons name={icon} size={props.iconSize ?? 22} color={props.iconTone ?? face.label} />
+  ) : iconOnly && icon !== undefined ? (
+    <MaterialIcons name={icon} size={props.iconSize ?? 22} color={props.iconTone ?? face.label} />
   ) : (
     <>
       {icon !== undefined && (
@@ -114,18 +113,20 @@ export function Button(props: ButtonProps) {
           style={styles.icon}
         />
       )}
-      <Text style={[ts(face.textSize, { w: face.weight, color: face.label }), lines > 1 && styles.shrink]} numberOfLines={lines}>
+      <Text style={[ts(face.textSize, { w: face.weight, color: face.label }), styles.label]} numberOfLines={lines}>
         {label}
       </Text>
     </>
   );
 
   const faceStyle: ViewStyle = {
-    ...(lines > 1 ? { minHeight: face.height, paddingVertical: 6 } : { height: face.height }),
+    ...(lines > 1 ? { minHeight: face.height, paddingVertical: 8 } : { height: face.height }),
     borderRadius: face.radius,
     ...(face.border ? { borderWidth: 1.5, borderColor: face.border } : null),
     ...(face.fill ? { backgroundColor: face.fill } : null),
   };
+  // Last, so it also wins over the text look's padding.
+  const square: ViewStyle | null = iconOnly ? { width: face.height, paddingHorizontal: 0 } : null;
 
   return (
     <View
@@ -139,7 +140,7 @@ export function Button(props: ButtonProps) {
       <Pressable
         onPress={enabled ? onPress : undefined}
         disabled={!enabled}
-        role="button"
+        role={role}
         aria-label={aria ?? label}
         aria-busy={busy}
         aria-disabled={!enabled}
@@ -153,20 +154,12 @@ export function Button(props: ButtonProps) {
               colors={[c.gold, c.accent]}
               start={{ x: 0, y: 0 }}
               end={{ x: 0, y: 1 }}
-              style={[styles.face, styles.clip, faceStyle]}
+              style={[styles.face, styles.clip, faceStyle, square]}
             >
               {content}
             </LinearGradient>
           ) : (
-            <View
-              style={[
-                styles.face,
-                faceStyle,
-                look === 'text' && styles.textFace,
-                look === 'icon' && styles.iconFace,
-                pressed && enabled && styles.pressed,
-              ]}
-            >
+            <View style={[styles.face, faceStyle, look === 'text' && styles.textFace, square, pressed && enabled && styles.pressed]}>
               {content}
             </View>
           )
@@ -182,10 +175,10 @@ const styles = StyleSheet.create({
   touch: { minHeight: TOUCH, minWidth: TOUCH, justifyContent: 'center' },
   face: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   textFace: { paddingHorizontal: 12 },
-  iconFace: { width: TOUCH, paddingHorizontal: 0 },
   clip: { overflow: 'hidden' },
   pressed: { opacity: 0.75 },
   spinner: { width: 22, height: 22 },
   icon: { marginRight: 8 },
-  shrink: { flexShrink: 1, textAlign: 'center' },
+  // Within its width the label ends in an ellipsis (or wraps) instead of running out of the face.
+  label: { flexShrink: 1, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 // What a document screen shows until its document is there:
 //   if (doc === null) return <LoadsWaiting error={error} onRetry={load} />;
+// Without `onRetry` the error stands alone (a screen that asks again another way, as the inbox's chips).
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ts } from '../text';
@@ -10,7 +11,8 @@ import { Text } from './Text';
 export interface LoadsWaitingProps {
   /** The message of the failed first load; a spinner while there is none. */
   error: string | null;
-  onRetry: () => void;
+  /** "Try again" under the error; none without it. */
+  onRetry?: () => void;
   /** What the spinner says to a screen reader ("Loading your wallet"). */
   label?: string;
   /** A backdrop of the page's own (the animated sky): the view is then see-through. */
@@ -29,8 +31,12 @@ export function LoadsWaiting({ error, onRetry, label, clear = false }: LoadsWait
           <Text style={[ts(15, { w: 600 }), styles.center]} testID="loads-error">
             {error}
           </Text>
-          <View style={styles.gap} />
-          <Button label="Try again" onPress={onRetry} testID="loads-retry" />
+          {onRetry !== undefined ? (
+            <>
+              <View style={styles.gap} />
+              <Button label="Try again" onPress={onRetry} testID="loads-retry" />
+            </>
+          ) : null}
         </View>
       )}
     </View>
