@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { Alerts } from './alerts';
 import { Api, ApiError, type JsonObject } from './api';
-import { takeLanding } from './landing';
+import { isSignedOutLanding, takeLanding } from './landing';
 import { navKey, type RootStackParamList, type RouteName } from './navigation';
 import { applyTheme } from './theme';
 
@@ -64,15 +64,17 @@ export function goHome(answer: JsonObject): void {
   // An address or deep link the boot screen held back lands now, over the shell.
   const landing = takeLanding();
   if (hasValue(answer.rules)) replaceAll(fadeTo('Rules', { answer }));
-  else if (landing) replaceAll(fadeTo('Home', { answer, tab: landing.tab }), ...landing.above);
+  else if (landing && !isSignedOutLanding(landing)) replaceAll(fadeTo('Home', { answer, tab: landing.tab }), ...landing.above);
   else replaceAll(fadeTo('Home', { answer }));
 }
 
 export function goLogin(notice: string | null = null): void {
-  takeLanding();
+  const landing = takeLanding();
   if (signInGuard) return;
   signInGuard = true;
-  replaceAll(fadeTo('Login', { notice }));
+  // An address beside sign-in the boot screen held back (an invite link) opens over it.
+  const above = landing && isSignedOutLanding(landing) ? landing.above : [];
+  replaceAll(fadeTo('Login', { notice }), ...above);
 }
 
 export function goClosed(error: ApiError): void {
