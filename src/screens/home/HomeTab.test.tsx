@@ -5,7 +5,8 @@ import { applyTheme } from '../../core/session';
 import { currentRoute, flush, holdSession, homeAnswer, renderTab } from '../../testing';
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { danger, pinkPalette, success, zelkPalette, ZelkTheme } from '../../ui/theme';
-import { _Home, _Mission } from './HomeTab';
+import { HomeTab, MissionRow } from './HomeTab';
+import { readHome } from './home';
 import { mutations } from '../../testing/mutations';
 import { list } from '../../core/json';
 
@@ -17,7 +18,8 @@ interface Mount {
 function mount(data: JsonObject, { inbox = 0, refresh = async () => {} }: Mount = {}) {
   const goTab = jest.fn();
   const openInbox = jest.fn();
-  const view = renderTab(() => <_Home data={data} inbox={inbox} openInbox={openInbox} refresh={refresh} goTab={goTab} />);
+  const home = readHome(data);
+  const view = renderTab(() => <HomeTab home={home} inbox={inbox} openInbox={openInbox} refresh={refresh} goTab={goTab} />);
   return { goTab, openInbox, view };
 }
 
@@ -122,7 +124,8 @@ test.each<[string, JsonObject, `${number}%`, string]>([
   ['need 0', { have: 3, need: 0, done: false }, '0%', zelkPalette.gold],
   ['part way', { have: 1, need: 4, done: false }, '25%', zelkPalette.gold],
 ])('a mission with %s fills its bar to %s', async (_, fields, width, colour) => {
-  await renderTab(() => <_Mission mission={{ label: 'Win', reward: 800, ...fields }} />);
+  const mission = readHome({ missions: [{ label: 'Win', reward: 800, ...fields }] }).missions[0];
+  await renderTab(() => <MissionRow mission={mission} />);
   expect(screen.getByTestId('bar-fill')).toHaveStyle({ width, backgroundColor: colour });
   expect(screen.getByText('+800')).toBeOnTheScreen();
 });

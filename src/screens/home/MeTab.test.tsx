@@ -6,13 +6,15 @@ import { doubles } from '../../platform/doubles';
 import { currentRoute, holdSession, homeAnswer, renderTab } from '../../testing';
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { danger, pinkPalette, zelkPalette, ZelkTheme } from '../../ui/theme';
-import { _More } from './MeTab';
+import { MeTab } from './MeTab';
+import { readHome } from './home';
 import { mutations } from '../../testing/mutations';
 
 const store = doubles.store;
 
 function mount(data: JsonObject = homeAnswer()) {
-  return renderTab(() => <_More data={data} />);
+  const home = readHome(data);
+  return renderTab(() => <MeTab home={home} />);
 }
 
 async function flush() {

@@ -32,7 +32,7 @@ export interface TabsProps {
 }
 
 /** The shell's bottom tab bar. */
-function Tabs({ tab, chat, onTap }: TabsProps) {
+export function Tabs({ tab, chat, onTap }: TabsProps) {
   const c = usePalette();
   const insets = useSafeAreaInsets();
   const count = chatBadge(chat, tab);
@@ -80,9 +80,6 @@ function Tabs({ tab, chat, onTap }: TabsProps) {
     </View>
   );
 }
-
-// Components need upper-case names for the hook rules; the shell knows the bar as `_Tabs`.
-export { Tabs as _Tabs };
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: 1 },

@@ -3,9 +3,8 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import { Alerts, isRecoverable } from '../../core/alerts';
-import { Api, ApiError, type JsonObject } from '../../core/api';
-import type { ScreenProps } from '../../core/navigation';
-import { useAction } from '../../core/useAction';
+import { Api, type ApiError, type JsonObject } from '../../core/api';
+import type { Action } from '../../core/useAction';
 import { Field, type FieldHandle } from '../../ui/controls/Field';
 import { DocPage } from '../../ui/controls/DocPage';
 import { Panel } from '../../ui/controls/Panel';
@@ -13,7 +12,7 @@ import type { IconName } from '../../ui/controls/PrimaryButton';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { openOutside } from '../../ui/links';
 import { useLoads } from '../../core/useLoads';
-import { isText, list, str, strOr } from '../../core/json';
+import { isText } from '../../core/json';
 import { ts } from '../../ui/text';
 import { danger, usePalette } from '../../ui/theme';
 import { BottomSheet } from '../../ui/controls/BottomSheet';
@@ -21,13 +20,7 @@ import { layout } from '../../ui/layout';
 import { TextButton } from '../../ui/controls/TextButton';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
-
-/** The contact details a player may add once, in display order. */
-export const DETAILS: ReadonlyArray<{ key: string; label: string }> = [
-  { key: 'phone', label: 'Mobile number' },
-  { key: 'fb_name', label: 'Facebook name' },
-  { key: 'fb_url', label: 'Facebook profile link' },
-];
+import { DETAILS, readProfile } from './profile';
 
 interface Entry {
   key: string;
@@ -61,10 +54,10 @@ async function keepNewToken(answer: JsonObject): Promise<void> {
   });
 }
 
-export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
-  const { doc, load, error } = useLoads('/profile', (json) => json);
+export function ProfileScreen() {
+  // One guard for the page and its sheet: a save and the statement never run together.
+  const { doc, load, error, run, busy } = useLoads('/profile', readProfile);
   const refreshControl = usePullToRefresh(load);
-  const action = useAction();
   const [sheet, setSheet] = useState<{ id: number; spec: SheetSpec } | null>(null);
   const lastSheet = useRef(0);
 
@@ -109,28 +102,26 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
 
   // What a refusal says is not shown: it says nothing beyond what `kicked` does.
   const sendStatement = () =>
-    void action.run('statement', () => Api.post('/statement', {}), { done: 'Saved.', reload: load, onError: () => undefined });
+    void run('statement', () => Api.post('/statement', {}), { done: 'Saved.', reload: load, onError: () => undefined });
 
   if (doc === null) return <LoadsWaiting error={error} onRetry={() => void load()} />;
 
-  const missing = new Set(list(doc.missing).filter(isText));
-  const vip = strOr(doc.vip);
-  const deleteUrl = str(doc.delete_url);
+  const { missing, vip, deleteUrl } = doc;
 
   const body = (
     <View>
       <Panel>
-        <Line label="Username" value={strOr(doc.username)} />
+        <Line label="Username" value={doc.username} />
         <Line
           label="Email"
-          value={strOr(doc.email)}
+          value={doc.email}
           action={<TextButton label="Change" onPress={openEmail} testID="profile-change-email" />}
         />
         {DETAILS.map((d) => (
           <Line
             key={d.key}
             label={d.label}
-            value={strOr(doc[d.key])}
+            value={doc.details[d.key]}
             action={
               missing.has(d.key) ? (
                 <TextButton label="Add" onPress={() => openDetail(d.key, d.label)} testID={`profile-add-${d.key}`} />
@@ -138,7 +129,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
             }
           />
         ))}
-        <Line label="Member since" value={strOr(doc.joined)} last={vip === null} />
+        <Line label="Member since" value={doc.joined} last={vip === null} />
         {vip !== null ? <Line label="VIP rank" value={vip} last /> : null}
       </Panel>
       <View style={layout.gap16} />
@@ -155,7 +146,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
           title="Send my statement"
           subtitle="Last 7 days, to your inbox"
           onPress={sendStatement}
-          disabled={action.busy === 'statement'}
+          disabled={busy === 'statement'}
           testID="profile-statement"
         />
         <ActionRow
@@ -178,6 +169,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
         <EditSheet
           key={sheet.id}
           spec={sheet.spec}
+          action={{ run, busy }}
           close={(saved) => {
             setSheet(null);
             if (saved) void load();
@@ -234,10 +226,17 @@ function ActionRow(props: {
   );
 }
 
-/** The edit sheet: one field per entry, made empty at each opening. */
-function EditSheet({ spec, close }: { spec: SheetSpec; close: (saved: boolean) => void }) {
+/** The edit sheet: one field per entry, made empty at each opening; it saves through the page's guard. */
+function EditSheet({
+  spec,
+  action,
+  close,
+}: {
+  spec: SheetSpec;
+  action: Pick<Action, 'run' | 'busy'>;
+  close: (saved: boolean) => void;
+}) {
   const c = usePalette();
-  const action = useAction();
   const [values, setValues] = useState<string[]>(() => spec.entries.map(() => ''));
   const [error, setError] = useState<string | null>(null);
   const fields = useRef<(FieldHandle | null)[]>([]);
@@ -290,7 +289,7 @@ function EditSheet({ spec, close }: { spec: SheetSpec; close: (saved: boolean) =
         </Text>
       ) : null}
       <View style={styles.save}>
-        <PrimaryButton label="Save" onPress={save} busy={action.busy !== null} testID="sheet-save" />
+        <PrimaryButton label="Save" onPress={save} busy={action.busy === 'save'} testID="sheet-save" />
       </View>
     </BottomSheet>
   );

@@ -3,7 +3,8 @@ import { navKey } from '../../core/navigation';
 import * as clipboard from '../../platform/clipboard';
 import { doubles } from '../../platform/doubles';
 import { hideToast } from '../../ui/toast';
-import { bonusText, canSendId, deposits, ReferralsScreen } from './ReferralsScreen';
+import { ReferralsScreen } from './ReferralsScreen';
+import { bonusText, canSendId, deposits, readReferrals } from './referrals';
 import { renderScreen, serve, flush } from '../../testing';
 
 const MINE = {
@@ -69,7 +70,7 @@ describe('welcome bonus', () => {
       false,
     ],
   ])('status %s %j: text and button', (status, change, text, button) => {
-    const mine = { ...MINE, status, ...change };
+    const mine = readReferrals({ mine: { ...MINE, status, ...change } }).mine!;
     expect(bonusText(mine)).toBe(text);
     expect(canSendId(mine)).toBe(button);
   });

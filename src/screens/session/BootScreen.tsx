@@ -10,7 +10,7 @@ import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { ts } from '../../ui/text';
 import { ZelkTheme } from '../../ui/theme';
-import { Api, ApiError } from '../../core/api';
+import { Api, tryApi } from '../../core/api';
 import { goHome, goLogin, kicked } from '../../core/session';
 
 export const BOOT_MIN_MS = 1800;
@@ -58,16 +58,11 @@ export function BootScreen() {
       if (alive.current) goLogin(null);
       return;
     }
-    try {
-      const answer = await Api.home();
-      await minimum;
-      if (alive.current) goHome(answer);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      await minimum;
-      if (!alive.current) return;
-      if (!kicked(e)) setError(e.message);
-    }
+    const got = await tryApi(() => Api.home());
+    await minimum;
+    if (!alive.current) return;
+    if (got.ok) goHome(got.value);
+    else if (!kicked(got.error)) setError(got.error.message);
   }, [delay]);
 
   // Once per mount: shared values and callbacks are stable, and a re-run here

@@ -2,7 +2,8 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { ZelkTheme } from '../../ui/theme';
 import { renderScreen, serve, flush } from '../../testing';
-import { _hex, terms, VipScreen } from './VipScreen';
+import { VipScreen } from './VipScreen';
+import { levelTerms, rankColor, readVip } from './vip';
 
 const LEVELS = [
   { rank: 1, name: 'Cadet', color: '#9AA4B2', mine: false, reached: true, needs: 0, points_x: 1, cashback: null, cashback_min: 0, cashback_cap: null },
@@ -30,14 +31,14 @@ afterEach(() => {
   ZelkTheme.set('zelk');
 });
 
-describe('_hex', () => {
+describe('rankColor', () => {
   test('"#" and six hex digits give that opaque colour', () => {
-    expect(_hex('#3FA9F5', ZelkTheme.p.gold)).toBe('#3FA9F5');
-    expect(_hex('#3fa9f5', ZelkTheme.p.gold)).toBe('#3FA9F5');
+    expect(rankColor('#3FA9F5')).toBe('#3FA9F5');
+    expect(rankColor('#3fa9f5')).toBe('#3FA9F5');
   });
 
-  test.each([null, undefined, '', '3FA9F5', '#3FA9F', '#3FA9F5AA', '#GGGGGG', 'red', 42])('%p falls back to the given colour', (v) => {
-    expect(_hex(v, '#FF8BD0')).toBe('#FF8BD0');
+  test.each([null, undefined, '', '3FA9F5', '#3FA9F', '#3FA9F5AA', '#GGGGGG', 'red', 42])('%p is no colour (the screen draws gold)', (v) => {
+    expect(rankColor(v)).toBeNull();
   });
 });
 
@@ -55,7 +56,7 @@ describe('level terms', () => {
       '500 SC lifetime deposits · 1.25x Gold Coins · 5% weekly cashback (deposit 50 SC/week, up to 0 SC)',
     ],
   ])('%s', (_, level, text) => {
-    expect(terms(level)).toBe(text);
+    expect(levelTerms(readVip({ levels: [level] }).levels[0])).toBe(text);
   });
 });
 

@@ -4,6 +4,7 @@
 //   <Button look="filled" label="Equip" height={36} onPress={equip} />               a compact filled button
 //   <Button look="text" label="Change" onPress={openEmail} />                        a flat gold text button
 //   <Button look="text" tone={c.muted} label="Go back" onPress={back} />            a quiet one
+//   <Button look="text" role="link" label="Read the full Terms" onPress={openTerms} /> one that opens a web page
 // Without `onPress` a button is dimmed and ignores taps; while busy it shows a spinner and ignores
 // taps. A button drawn lower than 44 points gets the rest as touch area around it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -42,6 +43,8 @@ export interface ButtonProps {
   stretch?: boolean;
   /** The dimmed face of a filled button that cannot be used: `bg2` with a muted label, not half opacity. */
   offFace?: boolean;
+  /** 'link' for one that opens a page outside the app (a screen reader says so). */
+  role?: 'button' | 'link';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -80,7 +83,7 @@ function faceOf(look: ButtonLook, c: Palette, p: ButtonProps, enabled: boolean):
 }
 
 export function Button(props: ButtonProps) {
-  const { label, onPress, busy = false, look = 'primary', icon, aria, style, testID } = props;
+  const { label, onPress, busy = false, look = 'primary', icon, aria, role = 'button', style, testID } = props;
   const c = usePalette();
   const enabled = onPress !== undefined && !busy;
   const dimmed = onPress === undefined && !busy && !(look === 'filled' && props.offFace);
@@ -120,7 +123,7 @@ export function Button(props: ButtonProps) {
       <Pressable
         onPress={enabled ? onPress : undefined}
         disabled={!enabled}
-        role="button"
+        role={role}
         aria-label={aria ?? label}
         aria-busy={busy}
         aria-disabled={!enabled}
