@@ -2,12 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import type { JsonObject } from '../../core/api';
 import { applyTheme } from '../../core/session';
-import { currentRoute, flush, holdSession, homeAnswer, renderTab } from '../../testing';
+import { currentRoute, expectSameForm, flush, holdSession, homeAnswer, malformed, oneOfEachShape, renderTab, sizeOf } from '../../testing';
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { danger, pinkPalette, success, zelkPalette, ZelkTheme } from '../../ui/theme';
 import { HomeTab, MissionRow } from './HomeTab';
-import { readHome } from './home';
-import { mutations } from '../../testing/mutations';
+import { readHome, type HomeDoc } from './home';
 import { list } from '../../core/json';
 
 interface Mount {
@@ -216,12 +215,19 @@ describe('Add funds', () => {
 });
 
 describe('malformed answers', () => {
+  test.each(malformed(homeAnswer()))('the "/home" reader takes a document %s', (_, doc) => {
+    expectSameForm(readHome(doc), readHome(homeAnswer()));
+  });
+
   // Everything the dashboard reads; "unread" and the user's other keys belong to the shell.
   const { unread: _unread, user, ...rest } = homeAnswer();
   const { username, suspended } = user as JsonObject;
   const dashboard: JsonObject = { user: { username, suspended }, ...rest };
+  const shape = (h: HomeDoc) =>
+    `paused ${h.user.suspended}, chip ${h.vip.name !== null}, progress ${h.vip.toGo !== null}, offers ${sizeOf(h.promos)}, ` +
+    `games ${sizeOf(h.games)}, missions ${sizeOf(h.missions)}, activity ${sizeOf(h.recent)}`;
 
-  test.each(mutations(dashboard))('%s still draws the dashboard', async (_, data) => {
+  test.each(oneOfEachShape(malformed(dashboard), readHome, shape))('%s still draws the dashboard', async (_, data) => {
     await mount(data, { inbox: 3 }).view;
     expect(screen.getByText('Welcome back')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Add funds' })).toBeOnTheScreen();
