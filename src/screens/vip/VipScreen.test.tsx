@@ -50,9 +50,20 @@ describe('level terms', () => {
       LEVELS[2],
       '25,000 SC lifetime deposits · 2.5x Gold Coins · 12% weekly cashback (deposit 500 SC/week, up to 2,000 SC)',
     ],
+    // A rank whose cashback has no cap says so, rather than "up to 0 SC".
     [
       'cashback without a cap',
       { ...LEVELS[1], cashback_cap: null },
+      '500 SC lifetime deposits · 1.25x Gold Coins · 5% weekly cashback (deposit 50 SC/week, no cap)',
+    ],
+    [
+      'a cap left out',
+      { ...LEVELS[1], cashback_cap: undefined },
+      '500 SC lifetime deposits · 1.25x Gold Coins · 5% weekly cashback (deposit 50 SC/week, no cap)',
+    ],
+    [
+      'a cap of 0, as the server says',
+      { ...LEVELS[1], cashback_cap: 0 },
       '500 SC lifetime deposits · 1.25x Gold Coins · 5% weekly cashback (deposit 50 SC/week, up to 0 SC)',
     ],
   ])('%s', (_, level, text) => {
@@ -73,6 +84,7 @@ test('the rank panel, progress and the cards', async () => {
   expect(StyleSheet.flatten(screen.getByTestId('vip-level-mine').props.style)).toMatchObject({ borderColor: ZelkTheme.p.gold, borderWidth: 2 });
   expect(screen.getAllByTestId('vip-reached')).toHaveLength(2);
   expect(screen.getByText('Paid every Monday.')).toBeTruthy();
+  expect(screen.getByText('Start here · 1x Gold Coins')).toBeTruthy();
   // The rank mark is black on every circle colour, in both themes.
   expect(StyleSheet.flatten(screen.getByText('2').props.style).color).toBe('#000000');
 });

@@ -78,9 +78,9 @@ export function readVip(doc: JsonMap): VipPage {
 export function levelTerms(l: Level): string {
   let out = (l.needs > 0 ? whole(l.needs) + ' SC lifetime deposits' : 'Start here') + ' · ' + l.pointsX + 'x Gold Coins';
   if (l.cashback !== null) {
-    out +=
-      ' · ' + l.cashback + '% weekly cashback (deposit ' + whole(l.cashbackMin) + ' SC/week, up to ' +
-      whole(l.cashbackCap ?? 0) + ' SC)';
+    // A rank without a cap has none: "up to 0 SC" would promise nothing.
+    const cap = l.cashbackCap === null ? 'no cap' : 'up to ' + whole(l.cashbackCap) + ' SC';
+    out += ' · ' + l.cashback + '% weekly cashback (deposit ' + whole(l.cashbackMin) + ' SC/week, ' + cap + ')';
   }
   return out;
 }
