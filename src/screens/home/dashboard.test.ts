@@ -27,6 +27,7 @@ test.each([
   ['locked below 0', { points: 10, locked_points: -5 }, '10 Gold Coins'],
   ['fractions rounded', { points: 999.5, locked_points: 1234.4 }, '1,000 Gold Coins · 1,234 locked'],
   ['nothing sent', {}, '0 Gold Coins'],
+  ['one coin', { points: 1, locked_points: 1 }, '1 Gold Coin · 1 locked'],
 ])('the Gold Coins line with %s', (_, balances, line) => {
   expect(goldLine(balancesOf(balances))).toBe(line);
 });

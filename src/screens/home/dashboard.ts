@@ -1,5 +1,5 @@
 // The dashboard of the Home tab: its rows and the texts it draws from the "/home" answer.
-import { money, whole } from '../../ui/format';
+import { counted, money, whole } from '../../ui/format';
 import type { Activity, Balances, GameLink, HomeDoc, Mission, Offer, VipStatus } from './home';
 
 /** The inbox badge: none at 0, the count up to 99, then "99+". */
@@ -27,7 +27,7 @@ export function missionFill(mission: Pick<Mission, 'have' | 'need'>): number {
 
 /** "48,250 Gold Coins", with " · 250 locked" while some are locked. */
 export function goldLine(balances: Pick<Balances, 'points' | 'lockedPoints'>): string {
-  const line = `${whole(balances.points)} Gold Coins`;
+  const line = counted(balances.points, 'Gold Coin');
   return balances.lockedPoints > 0 ? `${line} · ${whole(balances.lockedPoints)} locked` : line;
 }
 

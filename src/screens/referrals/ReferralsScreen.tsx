@@ -15,7 +15,7 @@ import { toast } from '../../ui/toast';
 import { layout } from '../../ui/layout';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
-import { bonusText, canSendId, deposits, readReferrals, type Friend } from './referrals';
+import { bonusText, canSendId, deposits, friendsTitle, readReferrals, type Friend } from './referrals';
 
 async function copyLink(link: string, isShown: () => boolean): Promise<void> {
   try {
@@ -57,7 +57,7 @@ export function ReferralsScreen() {
           <Earned label="This month" amount={commission.month} />
         </View>
       ) : null}
-      <Text style={[ts(17, { w: 800 }), styles.heading]}>{'Your friends (' + friends.length + ')'}</Text>
+      <Text style={[ts(17, { w: 800 }), styles.heading]}>{friendsTitle(friends.length)}</Text>
       {friends.length === 0 ? (
         <Text style={ts(14.5, { color: c.muted })}>Nobody yet. Share your link to start earning.</Text>
       ) : null}

@@ -1,6 +1,6 @@
 // Reading "/referrals": the invite link, the rules, earnings, friends and the player's own bonus.
 import { int, list, num, obj, objOr, str, type JsonMap } from '../../core/json';
-import { whole } from '../../ui/format';
+import { counted, whole } from '../../ui/format';
 
 export interface Friend {
   /** Shortened by the server to its first letters. */
@@ -53,23 +53,30 @@ export function readReferrals(doc: JsonMap): ReferralsPage {
   };
 }
 
-/** "1 deposit", "0 deposits", "2 deposits". */
+/** "1 deposit", "0 deposits", "1,234 deposits". */
 export function deposits(n: number): string {
-  return `${n} deposit${n === 1 ? '' : 's'}`;
+  return counted(n, 'deposit');
 }
 
 /** The welcome bonus text for the player's own bonus. */
 export function bonusText(mine: WelcomeBonus): string {
-  const points = whole(mine.points);
-  if (mine.status === 'rewarded') return 'You joined through ' + mine.from + "'s link and your " + points + ' Gold Coins were paid.';
+  const coins = counted(mine.points, 'Gold Coin');
+  if (mine.status === 'rewarded') {
+    return 'You joined through ' + mine.from + "'s link and your " + coins + (coins === '1 Gold Coin' ? ' was' : ' were') + ' paid.';
+  }
   if (mine.status === 'claim_submitted') return 'We are checking your ID. You get a message as soon as it is done.';
   return (
-    'You joined through ' + mine.from + "'s link. Make " + mine.depositsNeeded + ' deposits (' +
-    mine.depositsDone + ' done) and verify your ID to get ' + points + ' Gold Coins.'
+    'You joined through ' + mine.from + "'s link. Make " + deposits(mine.depositsNeeded) + ' (' +
+    whole(mine.depositsDone) + ' done) and verify your ID to get ' + coins + '.'
   );
 }
 
 /** "Send my ID on the website" shows once a pending bonus has its deposits. */
 export function canSendId(mine: WelcomeBonus): boolean {
   return mine.status === 'pending' && mine.depositsDone >= mine.depositsNeeded;
+}
+
+/** The heading of the friends list. */
+export function friendsTitle(count: number): string {
+  return 'Your friends (' + whole(count) + ')';
 }

@@ -99,3 +99,10 @@ test('"current" null reads "Cadet" in gold; "next" null gives the top-rank line 
   expect(screen.queryByTestId('vip-progress')).toBeNull();
   expect(screen.queryByText(/Last cashback/)).toBeNull();
 });
+
+test('a cashback of one Gold Coin reads as one', async () => {
+  serve({ 'GET /vip': { body: { ...DOC, last_cashback: { points: 1, on: 'Monday' } } } });
+  await open();
+  await flush();
+  expect(screen.getByText('Last cashback: +1 Gold Coin on Monday')).toBeTruthy();
+});

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import { DocPage } from '../../ui/controls/DocPage';
 import { Panel } from '../../ui/controls/Panel';
-import { money, whole } from '../../ui/format';
+import { counted, money } from '../../ui/format';
 import { useLoads } from '../../core/useLoads';
 import { ts } from '../../ui/text';
 import { success, usePalette, black } from '../../ui/theme';
@@ -39,7 +39,7 @@ export function VipScreen() {
         )}
         {lastCashback !== null ? (
           <Text style={[ts(14, { w: 700, color: c.gold }), styles.cashback]}>
-            {'Last cashback: +' + whole(lastCashback.points) + ' Gold Coins on ' + lastCashback.on}
+            {'Last cashback: +' + counted(lastCashback.points, 'Gold Coin') + ' on ' + lastCashback.on}
           </Text>
         ) : null}
       </Panel>
