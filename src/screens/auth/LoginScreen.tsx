@@ -15,7 +15,7 @@ import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { openOutside } from '../../ui/links';
 import { ts } from '../../ui/text';
 import { usePalette } from '../../ui/theme';
-import { GOOGLE_FAILED, googleAction } from './googleAttempt';
+import { googleSignInAction } from './googleAttempt';
 import { GoogleButton } from './GoogleButton';
 
 export const EMPTY_FIELDS = 'Enter your username and password.';
@@ -53,19 +53,13 @@ export function LoginScreen({ route, navigation }: ScreenProps<'Login'>) {
   const google = () => {
     if (busy !== null) return;
     setError(null);
-    const attempt = googleAction(googleClientId);
-    void run('google', attempt.send, {
-      session: 'signIn',
-      leaves: attempt.leaves,
-      done: false,
-      onDone: () => {
-        const outcome = attempt.outcome();
-        if (outcome.kind === 'signedIn') goHome(outcome.answer);
-        else if (outcome.kind === 'signUp') navigation.push('Register', { googleIdToken: outcome.idToken, email: outcome.email });
-        else if (outcome.kind === 'failed') setError(GOOGLE_FAILED);
-      },
-      onError: (e) => setError(e.message),
-    });
+    void run(
+      'google',
+      ...googleSignInAction(googleClientId, 'signIn', {
+        signUp: (googleIdToken, email) => navigation.push('Register', { googleIdToken, email }),
+        showError: setError,
+      }),
+    );
   };
 
   return (

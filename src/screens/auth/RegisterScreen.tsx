@@ -14,7 +14,7 @@ import { zelkBar } from '../../ui/controls/ZelkBar';
 import { openOutside } from '../../ui/links';
 import { ts } from '../../ui/text';
 import { alpha, danger, success, usePalette } from '../../ui/theme';
-import { GOOGLE_FAILED, googleAction } from './googleAttempt';
+import { googleSignInAction } from './googleAttempt';
 import { GoogleButton } from './GoogleButton';
 import { emptyValues, registerBody, type RegisterKey, type RegisterValues } from './registerBody';
 
@@ -97,27 +97,20 @@ export function RegisterScreen({ route, navigation }: ScreenProps<'Register'>) {
     });
   };
 
+  // Registration shows every refusal itself, a closed account's too.
   const google = () => {
     if (busy !== null) return;
     setError(null);
-    const attempt = googleAction(googleClientId);
-    void run('google', attempt.send, {
-      session: 'none',
-      leaves: attempt.leaves,
-      done: false,
-      onDone: () => {
-        const outcome = attempt.outcome();
-        if (outcome.kind === 'signedIn') {
-          goHome(outcome.answer);
-        } else if (outcome.kind === 'signUp') {
-          setGoogleIdToken(outcome.idToken);
-          setValues((v) => ({ ...v, email: outcome.email }));
-        } else if (outcome.kind === 'failed') {
-          setError(GOOGLE_FAILED);
-        }
-      },
-      onError: (e) => setError(e.message),
-    });
+    void run(
+      'google',
+      ...googleSignInAction(googleClientId, 'none', {
+        signUp: (idToken, email) => {
+          setGoogleIdToken(idToken);
+          setValues((v) => ({ ...v, email }));
+        },
+        showError: setError,
+      }),
+    );
   };
 
   const sentence = `I am ${minAge} or older and agree to the Terms and the Privacy Policy.`;

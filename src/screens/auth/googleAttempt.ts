@@ -1,5 +1,7 @@
 import { Api, type JsonObject } from '../../core/api';
 import { bool, isText, str, type JsonMap } from '../../core/json';
+import { goHome } from '../../core/session';
+import type { ActionOptions, SessionRule } from '../../core/useAction';
 import { GoogleServiceError } from '../../platform/google';
 import { GoogleLogin } from './GoogleLogin';
 
@@ -45,22 +47,40 @@ export async function googleAttempt(clientId: string): Promise<GoogleAttempt> {
   return { kind: 'failed' };
 }
 
-/** A Google sign-in as a screen's action: `send` for its `run`, and the attempt once it has ended. */
-export interface GoogleAction {
-  send: () => Promise<JsonObject>;
-  outcome: () => GoogleAttempt;
-  /** A session opened: the page is replaced, so its guard stays on. */
-  leaves: () => boolean;
+export interface GoogleReactions {
+  /** Google knows the player but the service does not: registration in its Google form. */
+  signUp: (idToken: string, email: string) => void;
+  /** A refusal's message, or that Google did not work. */
+  showError: (text: string) => void;
 }
 
-export function googleAction(clientId: string): GoogleAction {
+/**
+ * A Google sign-in as a screen's action: `run('google', ...googleSignInAction(clientId, session, reactions))`.
+ * A session opens through `goHome` and keeps the guard on while the page is replaced; a
+ * cancelled chooser changes nothing.
+ */
+export function googleSignInAction(
+  clientId: string,
+  session: SessionRule,
+  { signUp, showError }: GoogleReactions,
+): [send: () => Promise<JsonObject>, options: ActionOptions] {
   let outcome: GoogleAttempt = { kind: 'cancelled' };
-  return {
-    send: async () => {
-      outcome = await googleAttempt(clientId);
-      return outcome.kind === 'signedIn' ? outcome.answer : {};
-    },
-    outcome: () => outcome,
-    leaves: () => outcome.kind === 'signedIn',
+  const send = async () => {
+    outcome = await googleAttempt(clientId);
+    return outcome.kind === 'signedIn' ? outcome.answer : {};
   };
+  return [
+    send,
+    {
+      session,
+      done: false,
+      leaves: () => outcome.kind === 'signedIn',
+      onDone: () => {
+        if (outcome.kind === 'signedIn') goHome(outcome.answer);
+        else if (outcome.kind === 'signUp') signUp(outcome.idToken, outcome.email);
+        else if (outcome.kind === 'failed') showError(GOOGLE_FAILED);
+      },
+      onError: (e) => showError(e.message),
+    },
+  ];
 }
