@@ -1,14 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import { Alerts, isRecoverable } from '../../core/alerts';
 import { Api, type ApiError, type JsonObject } from '../../core/api';
 import type { Action } from '../../core/useAction';
 import { Field, type FieldHandle } from '../../ui/controls/Field';
 import { DocPage } from '../../ui/controls/DocPage';
+import { MenuRow } from '../../ui/controls/MenuRow';
 import { Panel } from '../../ui/controls/Panel';
-import type { IconName } from '../../ui/controls/PrimaryButton';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { openOutside } from '../../ui/links';
 import { useLoads } from '../../core/useLoads';
@@ -134,26 +133,26 @@ export function ProfileScreen() {
       </Panel>
       <View style={layout.gap16} />
       <Panel inset={4}>
-        <ActionRow
+        <MenuRow
           icon="lock"
-          title="Change my Zelk password"
+          label="Change my Zelk password"
           subtitle="Other phones are signed out"
           onPress={openPassword}
           testID="profile-password"
         />
-        <ActionRow
+        <MenuRow
           icon="receipt"
-          title="Send my statement"
+          label="Send my statement"
           subtitle="Last 7 days, to your inbox"
           onPress={sendStatement}
-          disabled={busy === 'statement'}
+          busy={busy === 'statement'}
           testID="profile-statement"
         />
-        <ActionRow
+        <MenuRow
           icon="delete"
-          title="Delete my account"
+          label="Delete my account"
           subtitle="Opens the website"
-          red
+          color={danger}
           onPress={() => {
             if (deleteUrl) void openOutside(deleteUrl);
           }}
@@ -193,36 +192,6 @@ function Line({ label, value, action, last = false }: { label: string; value: st
       </View>
       {action}
     </View>
-  );
-}
-
-function ActionRow(props: {
-  icon: IconName;
-  title: string;
-  subtitle: string;
-  onPress: () => void;
-  red?: boolean;
-  disabled?: boolean;
-  testID: string;
-}) {
-  const c = usePalette();
-  const tint = props.red ? danger : c.gold;
-  return (
-    <Pressable
-      onPress={props.onPress}
-      disabled={props.disabled}
-      role="button"
-      aria-disabled={props.disabled}
-      style={[layout.row, styles.action, props.disabled ? styles.dim : null]}
-      testID={props.testID}
-    >
-      <MaterialIcons name={props.icon} size={24} color={tint} />
-      <View style={[layout.grow, styles.actionText]}>
-        <Text style={ts(15.5, { w: 700, color: props.red ? danger : c.text })}>{props.title}</Text>
-        <Text style={ts(13, { color: c.muted })}>{props.subtitle}</Text>
-      </View>
-      <MaterialIcons name="chevron-right" size={22} color={c.muted} />
-    </Pressable>
   );
 }
 
@@ -298,9 +267,6 @@ function EditSheet({
 const styles = StyleSheet.create({
   lineGap: { marginBottom: 14 },
   value: { marginTop: 2 },
-  action: { paddingHorizontal: 14, paddingVertical: 14 },
-  actionText: { marginHorizontal: 14 },
-  dim: { opacity: 0.5 },
   note: { marginTop: 6 },
   field: { marginTop: 14 },
   error: { marginTop: 12 },
