@@ -28,7 +28,8 @@ export function MenuRow({ icon, label, onPress, color, busy = false, subtitle, t
       onPress={onPress}
       disabled={busy}
       role="button"
-      aria-label={subtitle === undefined ? label : `${label}, ${subtitle}`}
+      // With a subtitle the name is the row's own text, label then subtitle.
+      aria-label={subtitle === undefined ? label : undefined}
       aria-busy={busy}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
