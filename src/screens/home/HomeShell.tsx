@@ -6,7 +6,7 @@ import { Alerts, isRecoverable } from '../../core/alerts';
 import { Api, tryApi } from '../../core/api';
 import { readConfig, type Release } from '../../core/config';
 import { APP_VERSION } from '../../platform/config';
-import { walletChanged, unreadChanged } from '../../core/counters';
+import { unreadChanged, useOnCounter, walletChanged } from '../../core/counters';
 import type { ScreenProps, TabName } from '../../core/navigation';
 import { applyTheme, goHome, isSessionEnding, kicked } from '../../core/session';
 import { usePoll } from '../../core/usePoll';
@@ -135,9 +135,11 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
     if (found) setOffer(found);
   }, [alive]);
 
+  // Listening first, as the shell opens: a bump during the start-up below is not missed.
+  useOnCounter(walletChanged, () => void refresh());
+  useOnCounter(unreadChanged, () => void look());
+
   useEffect(() => {
-    const offWallet = walletChanged.addListener(() => void refresh());
-    const offUnread = unreadChanged.addListener(() => void look());
     const offLife = appLife.onChange((foreground) => {
       if (!foreground) return;
       void look();
@@ -163,8 +165,6 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
     })();
 
     return () => {
-      offWallet();
-      offUnread();
       offLife();
       // A newer shell may already have taken the hook.
       if (Alerts.foregroundHook === hook) Alerts.foregroundHook = null;
