@@ -39,6 +39,11 @@ module.exports = defineConfig([
           zones: [
             { target: './src/screens', from: './src/app', message: 'Screens sit below the app assembly.' },
             { target: './src/core', from: ['./src/app', './src/screens'], message: 'Core sits below the screens.' },
+            {
+              target: './src/core',
+              from: ['./src/ui/controls', './src/ui/toast.tsx'],
+              message: 'Core draws nothing: messages go through core/notices, views live in ui/controls.',
+            },
             { target: './src/ui', from: ['./src/app', './src/screens', './src/core'], message: 'The look sits below core.' },
             {
               target: './src/platform',

@@ -131,6 +131,25 @@ for (const theme of ['zelk', 'pink'] as const) {
       assert.deepEqual(appErrors(), []);
     });
 
+    test('an invite link opened signed out leads, after the boot screen, to registration with its code', async () => {
+      await flow.open({ theme, path: '/join/DEMO25' });
+      const page = flow.page;
+      await page.getByTestId('register-screen').waitFor({ timeout: 20_000 });
+      assert.equal(await page.getByTestId('register-ref_code').inputValue(), 'DEMO25');
+      assert.equal(flow.address(), '/register/DEMO25');
+      await shot('register-invite');
+
+      await page.getByTestId('register-username').fill('pal_1');
+      await page.getByTestId('register-password').fill('pal secret 1');
+      await page.getByTestId('register-email').fill('pal@zelk.test');
+      await page.getByTestId('register-phone').fill('+1 555 555 0102');
+      await page.getByRole('checkbox').click();
+      await page.getByRole('button', { name: 'Create account' }).click();
+      await acceptRules(false);
+      assert.equal(flow.sandbox.state.players.get('pal_1')?.referredBy, 'demo');
+      assert.deepEqual(appErrors(), []);
+    });
+
     test('Google sign-in of an unknown account finishes in the Google form of registration', async () => {
       const page = await signedOut();
       await googleNext(page, 'sandbox-google:gina@zelk.test');

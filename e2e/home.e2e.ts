@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { record } from '../sandbox/ledger';
 import { startFlow, type Flow } from './harness';
 import { leftovers, PALETTES } from './paint';
 
@@ -75,6 +76,27 @@ test('signed in, the dashboard shows the balances, rank, offers, games, missions
   await settle(page);
   await flow.shot('home-zelk-bottom');
   await flow.axe('home-zelk-bottom');
+  assert.deepEqual(flow.errors, []);
+});
+
+test('the dashboard follows the player: the newest movement first, a mission counted from what was done', async () => {
+  const page = await dashboard();
+  const demo = flow.sandbox.state.players.get('demo')!;
+  record(flow.sandbox.state, demo, { kind: 'game', label: 'Prediction on Dallas at Miami', amount: '-10.00 SC', plus: false });
+  // A friend registers with the demo's code: the fifth of "Invite 5 friends".
+  const joined = await fetch(`${flow.sandbox.url}/api/v1/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'pal_1', password: 'pal secret 1', email: 'pal@zelk.test', phone: '+1 555 555 0102', fb_name: '', fb_url: '', ref_code: 'DEMO25', terms: true }),
+  });
+  assert.equal(joined.status, 201);
+
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  const invite = page.getByTestId('home-mission').filter({ hasText: 'Invite 5 friends' });
+  await invite.getByLabel('Done').waitFor({ timeout: 5_000 });
+  await page.getByTestId('home-tab').hover();
+  await page.mouse.wheel(0, 2000);
+  await page.getByTestId('home-activity').first().filter({ hasText: 'Prediction on Dallas at Miami' }).waitFor({ state: 'visible' });
   assert.deepEqual(flow.errors, []);
 });
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { startSandbox, type Sandbox } from './server';
-import { api, control } from './testing';
+import { api, control, tokenFor } from './testing';
 
 let sb: Sandbox;
 before(async () => {
@@ -115,5 +115,40 @@ describe('after registration', () => {
     assert.equal((await register(form())).status, 201);
     const twice = await register(form({ email: 'other@zelk.test' }));
     assert.deepEqual(twice.json.errors, { username: 'That username is taken.' });
+  });
+});
+
+describe('every link the accounts and home seed offer is served here', () => {
+  const page = async (url: string) => {
+    assert.ok(url.startsWith(`${sb.url}/`), `${url} leaves the sandbox`);
+    const res = await fetch(url);
+    const html = await res.text();
+    assert.equal(res.status, 200, url);
+    assert.match(res.headers.get('content-type') ?? '', /text\/html/, url);
+    return /<title>([^<]*)<\/title>/.exec(html)?.[1] ?? '';
+  };
+
+  test('the site pages, the appeal, the update download, the ID check and the account deletion', async () => {
+    const demo = await tokenFor(sb, 'demo');
+    const config = (await api(sb, 'GET', '/config')).json;
+    const profile = (await api(sb, 'GET', '/profile', { token: demo })).json;
+    const referrals = (await api(sb, 'GET', '/referrals', { token: demo })).json;
+    const closed = await api(sb, 'POST', '/login', { body: { username: 'closed', password: 'zelkclosed1' } });
+    const links: [string, RegExp][] = [
+      [`${sb.url}/terms`, /Terms/],
+      [`${sb.url}/privacy`, /Privacy/],
+      [`${sb.url}/forgot-password`, /password/i],
+      [closed.json.appeal_url, /Appeal/],
+      [config.app.url, /Download/],
+      [referrals.mine.claim_url, /ID/],
+      [profile.delete_url, /Delete/],
+    ];
+    for (const [url, title] of links) assert.match(await page(url), title, url);
+  });
+
+  test('the invite link opens the web app, which reads its code', async () => {
+    const { link, code } = (await api(sb, 'GET', '/referrals', { token: await tokenFor(sb, 'demo') })).json;
+    assert.equal(link, `${sb.url}/join/${code}`);
+    assert.match(await page(link), /Zelk Arcade/);
   });
 });

@@ -51,6 +51,24 @@ export const PAGES: Record<string, string> = {
 </form>
 <p id="sent" hidden>Thanks. We will email you our answer.</p>`,
   ),
+  '/id-check': page(
+    'Verify your ID',
+    `<p>Send a photo of your ID to get the welcome bonus of the friend who invited you. We check it within a day and send you a message when it is done.</p>
+<form onsubmit="event.preventDefault(); document.getElementById('sent').hidden = false;">
+<p><input type="file" name="id" accept="image/*" required></p>
+<p><button type="submit">Send my ID</button></p>
+</form>
+<p id="sent" hidden>Thanks. The sandbox keeps no pictures.</p>`,
+  ),
+  '/delete-account': page(
+    'Delete your account',
+    `<p>Deleting your account ends every session and removes your details. Cash out your Sweeps Coins first: a deleted account cannot be paid.</p>
+<form onsubmit="event.preventDefault(); document.getElementById('sent').hidden = false;">
+<p><input name="username" placeholder="Your username" required></p>
+<p><button type="submit">Delete my account</button></p>
+</form>
+<p id="sent" hidden>The sandbox deletes nothing; on the real site this would be final.</p>`,
+  ),
   '/quorvane': page(
     'Quorvane card payment',
     `<p>Type the game, the game ID and the amount the Zelk app shows, then pay by card.</p>

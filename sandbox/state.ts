@@ -115,13 +115,17 @@ function seedDemo(): Player {
     { label: 'Play 3 social games', have: 2, need: 3, reward: 1500 },
     { label: 'Win a hero duel', have: 1, need: 1, reward: 800 },
     { label: 'Load a game with 25 SC', have: 40, need: 25, reward: 1000 },
-    { label: 'Invite a friend', have: 0, need: 0, reward: 5000 },
+    // Counted from the friends on "/referrals" whenever "/home" is asked for.
+    { label: 'Invite 5 friends', have: 0, need: 5, reward: 5000 },
   ];
+  // The newest movements of the wallet's seeded history, newest first, as the ledger writes them.
   p.recent = [
-    { label: 'Deposit by Lightning', amount: '+100.00 SC', plus: true },
+    { label: 'Cash-out to Chime', amount: '-75.00 SC', plus: false },
     { label: 'Loaded Dragon Reef', amount: '-40.00 SC', plus: false },
-    { label: 'Daily chest from your clan', amount: '+1,200 GC', plus: true },
-    { label: 'Cash-out to Chime, still being reviewed by our team before it is paid', amount: '-75.00 SC', plus: false },
+    { label: 'Deposit by Lightning', amount: '+100.00 SC', plus: true },
+    { label: 'Won in Neon Nights social play', amount: '+1,200 GC', plus: true },
+    { label: 'Redeemed from Lucky Lagoon', amount: '+22.40 SC', plus: true },
+    { label: 'Deposit by card, a bonus of 15% included for the weekend reload offer', amount: '+57.50 SC', plus: true },
   ];
   p.requests = [
     { id: 3, status: 'processing', title: 'Cash-out', game: null, method: 'Chime', text: 'Our team is reviewing it', receipt: 'ZK-10233', at: hoursAgo(2), amount: 75 },

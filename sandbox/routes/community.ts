@@ -53,12 +53,21 @@ function referralExtra(p: Player): ReferralExtra {
   return r;
 }
 
-export function referralsDoc(state: SandboxState, p: Player): JsonObject {
-  const r = referralExtra(p);
-  // Players who registered with this player's code join the list as they come.
+/** The friends who joined through the player's link: the seeded ones, then those who registered with its code. */
+function friendsOf(state: SandboxState, p: Player): Friend[] {
   const joined: Friend[] = [...state.players.values()]
     .filter((o) => o.referredBy?.toLowerCase() === p.username.toLowerCase())
     .map((o) => ({ name: short(o.username), joined: 'today', deposits: 0, status: 'signed up' }));
+  return [...referralExtra(p).friends, ...joined];
+}
+
+/** How many friends joined through the player's link ("Invite 5 friends" on the dashboard counts them). */
+export function friendCount(state: SandboxState, p: Player): number {
+  return friendsOf(state, p).length;
+}
+
+export function referralsDoc(state: SandboxState, p: Player): JsonObject {
+  const r = referralExtra(p);
   return {
     link: `${state.url}/join/${p.refCode}`,
     code: p.refCode,
@@ -68,8 +77,8 @@ export function referralsDoc(state: SandboxState, p: Player): JsonObject {
         'Coins for their first 30 days. Your friend gets 25,000 Gold Coins after two deposits and an ID check.',
     },
     commission: r.commission,
-    friends: [...r.friends, ...joined].map((f) => ({ ...f })),
-    mine: r.mine ? { ...r.mine, claim_url: `${state.url}/terms#id-check` } : null,
+    friends: friendsOf(state, p).map((f) => ({ ...f })),
+    mine: r.mine ? { ...r.mine, claim_url: `${state.url}/id-check` } : null,
   };
 }
 

@@ -1,5 +1,14 @@
 import { fail, type RouteGroup } from '../http';
 import { unread, type JsonObject, type Player, type SandboxState } from '../state';
+import { friendCount } from './community';
+
+/**
+ * Missions whose progress is counted from what the player did, each time "/home" is asked for,
+ * so no copy can fall behind. Other missions keep the "have" their feature writes.
+ */
+const COUNTED: Record<string, (state: SandboxState, p: Player) => number> = {
+  'Invite 5 friends': friendCount,
+};
 
 /** The "/home" document; sign-in, registration and rule acceptance answer with it too. */
 export function homeDoc(state: SandboxState, p: Player): JsonObject {
@@ -9,13 +18,11 @@ export function homeDoc(state: SandboxState, p: Player): JsonObject {
     vip: { name: p.vip.name, to_go: p.vip.toGo, progress: p.vip.progress, next_name: p.vip.nextName },
     promos: p.promos.map((o) => ({ title: o.title, text: o.text })),
     games: state.platforms.filter((g) => p.accounts[g.slug]).map((g) => ({ name: g.name, slug: g.slug })),
-    missions: p.missions.map((m) => ({
-      label: m.label,
-      done: m.need > 0 && m.have >= m.need,
-      have: m.have,
-      need: m.need,
-      reward: m.reward,
-    })),
+    missions: p.missions.map((m) => {
+      const have = COUNTED[m.label]?.(state, p) ?? m.have;
+      return { label: m.label, done: m.need > 0 && have >= m.need, have, need: m.need, reward: m.reward };
+    }),
+    // Newest first, as the ledger writes it.
     recent: p.recent.map((r) => ({ label: r.label, amount: r.amount, plus: r.plus })),
     unread: unread(p),
   };

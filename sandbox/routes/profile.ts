@@ -44,7 +44,7 @@ export function profileDoc(state: SandboxState, p: Player): JsonObject {
     missing: DETAILS.filter((d) => e.open.has(d.key)).map((d) => d.key),
     joined: e.joined,
     vip: p.vip.name,
-    delete_url: `${state.url}/privacy#delete-account`,
+    delete_url: `${state.url}/delete-account`,
   };
 }
 

@@ -9,13 +9,13 @@ import { notices } from '../core/notices';
 import { flushPendingNavigation } from '../core/session';
 import { browserHistory } from '../platform/history';
 import { ts } from '../ui/text';
-import { toast, ToastHost } from '../ui/toast';
+import { hideToast, toast, ToastHost } from '../ui/toast';
 import { danger, usePalette, type Palette } from '../ui/theme';
 import { linking, stretchOf } from './linking';
 import { pushedOptions, Stack, stackScreens } from './navigator';
 
 // The shared hooks' messages show as floating bars.
-notices.connect(({ text, bad }) => toast(text, { bad }));
+notices.connect({ show: ({ text, bad }) => toast(text, { bad }), clear: hideToast });
 
 // Before the navigator listens to the browser, so that it never steps across a sign-in.
 browserHistory.keepApart(() => stretchOf(navKey.isReady() ? navKey.getRootState() : undefined));

@@ -27,6 +27,12 @@ describe('addresses', () => {
     ['/inbox', { zone: 'in', tab: 'home', above: [{ name: 'Inbox' }] }],
     ['/sign-in', { zone: 'out', above: [] }],
     ['/register', { zone: 'out', above: [{ name: 'Register', params: { googleIdToken: null, email: null } }] }],
+    ['/register/DEMO25', { zone: 'out', above: [{ name: 'Register', params: { googleIdToken: null, email: null, refCode: 'DEMO25' } }] }],
+    // The invite link the service hands out carries the code to registration.
+    ['/join/DEMO25', { zone: 'out', above: [{ name: 'Register', params: { googleIdToken: null, email: null, refCode: 'DEMO25' } }] }],
+    ['/join/DEMO25/', { zone: 'out', above: [{ name: 'Register', params: { googleIdToken: null, email: null, refCode: 'DEMO25' } }] }],
+    ['/join/ab%20c?utm=x', { zone: 'out', above: [{ name: 'Register', params: { googleIdToken: null, email: null, refCode: 'ab c' } }] }],
+    ['/join', { zone: 'start' }],
   ])('%s points to %j', (path, target) => {
     expect(targetOf(path)).toEqual(target);
   });
@@ -35,6 +41,7 @@ describe('addresses', () => {
     [stack({ name: 'Boot' }), '/'],
     [stack({ name: 'Login', params: { notice: null } }), '/sign-in'],
     [stack({ name: 'Login' }, { name: 'Register', params: { googleIdToken: 'g', email: 'a@b.c' } }), '/register'],
+    [stack({ name: 'Login' }, { name: 'Register', params: { googleIdToken: null, email: null, refCode: 'DEMO25' } }), '/register/DEMO25'],
     [stack({ name: 'Rules', params: { answer: {} } }), '/'],
     [stack({ name: 'Closed', params: { error: { message: 'x', appealUrl: null } } }), '/'],
     [stack({ name: 'Home', params: { answer: { user: {} } } }), '/home'],
@@ -93,7 +100,16 @@ describe('fitting an address onto the session', () => {
     expect(heldLanding()).toEqual({ tab: 'me', above: [{ name: 'Vip' }], path: '/me/vip' });
     // The boot screen keeps showing the held address.
     expect(pathOf(stack({ name: 'Boot' }))).toBe('/me/vip');
-    stateFor(targetOf('/register'));
+    stateFor(targetOf('/'));
+    expect(heldLanding()).toBeNull();
+  });
+
+  test('an address beside sign-in is held too, for a boot that ends on sign-in', () => {
+    expect(stateFor(targetOf('/join/DEMO25'))).toEqual(stack({ name: 'Boot' }));
+    const register = { name: 'Register', params: { googleIdToken: null, email: null, refCode: 'DEMO25' } };
+    expect(heldLanding()).toEqual({ signedOut: true, above: [register], path: '/register/DEMO25' });
+    expect(pathOf(stack({ name: 'Boot' }))).toBe('/register/DEMO25');
+    stateFor(targetOf('/sign-in'));
     expect(heldLanding()).toBeNull();
   });
 
@@ -165,6 +181,27 @@ describe('in the app', () => {
     await renderApp();
     await flush(1800);
     expect(names()).toEqual(['Login']);
+    expect(heldLanding()).toBeNull();
+  });
+
+  test('signed out, an invite link at start opens registration with its code, after the boot screen', async () => {
+    installFakeFetch(() => ({ body: {} }));
+    doubles.links.initialUrl = `${APP_SCHEME}://join/DEMO25`;
+    await renderApp();
+    await flush(1799);
+    expect(names()).toEqual(['Boot']);
+    await flush(1);
+    expect(names()).toEqual(['Login', 'Register']);
+    expect(screen.getByTestId('register-ref_code')).toHaveDisplayValue('DEMO25');
+  });
+
+  test('signed in, an invite link at start opens home', async () => {
+    await holdSession({ token: 'tok' });
+    installFakeFetch(() => ({ body: homeAnswer() }));
+    doubles.links.initialUrl = `${APP_SCHEME}://join/DEMO25`;
+    await renderApp();
+    await flush(1800);
+    expect(names()).toEqual(['Home']);
     expect(heldLanding()).toBeNull();
   });
 

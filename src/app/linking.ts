@@ -99,11 +99,16 @@ function chain(name: RouteName, found: Record<string, string>, table: RouteTable
   return { ...base, above: [...base.above, params === undefined ? { name } : { name, params }] };
 }
 
+// The invite link the service hands out ("<site>/join/<code>"): registration with the code in.
+const INVITE = /^\/?join\/([^/?#]+)\/?([?#].*)?$/;
+
 /** Reads an address ("/me/profile", "games/dragon-reef") into where it points. */
 export function targetOf(path: string, table: RouteTable = routes): Target {
+  const invite = INVITE.exec(path);
+  const address = invite ? `register/${invite[1]}` : path;
   let state: ReturnType<typeof stateFromConfig>;
   try {
-    state = stateFromConfig(path, linkConfig(table));
+    state = stateFromConfig(address, linkConfig(table));
   } catch {
     return START;
   }
@@ -190,13 +195,19 @@ function stay(current: AnyState): PartialState<NavigationState> {
 
 /**
  * The stack to show for an address. With no stack yet (the app starting) it is the boot
- * screen, and a signed-in address is held for the boot screen's outcome. Later, an address is
+ * screen, and the address is held for the boot screen's outcome. Later, an address is
  * fitted onto the session in force: the shell keeps its answer, sign-in stays sign-in, and
  * one that belongs to the other side of a sign-in changes nothing.
  */
 export function stateFor(target: Target, current?: AnyState, table: RouteTable = routes): PartialState<NavigationState> {
   const boot = { index: 0, routes: [{ name: 'Boot' }] } as PartialState<NavigationState>;
   const hold = () => {
+    if (target.zone === 'out') {
+      // Pages beside sign-in (registration from an invite link) land if the boot ends there.
+      if (target.above.length === 0) return holdLanding(null);
+      const shown = pathOf({ routes: [{ name: 'Login' }, ...target.above] } as AnyState, table);
+      return holdLanding({ signedOut: true, above: target.above, path: shown });
+    }
     if (target.zone !== 'in') return holdLanding(null);
     const shown = pathOf({ routes: [{ name: 'Home', params: { tab: target.tab } }, ...target.above] } as AnyState, table);
     holdLanding({ tab: target.tab, above: target.above, path: shown });

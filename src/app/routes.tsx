@@ -48,8 +48,11 @@ export type Params = {
   Closed: { error: ClosedInfo };
 
   // auth
-  /** With a Google id token the screen opens in its Google form, the email locked. */
-  Register: { googleIdToken: string | null; email: string | null };
+  /**
+   * With a Google id token the screen opens in its Google form, the email locked; an invite
+   * link fills in its referral code.
+   */
+  Register: { googleIdToken: string | null; email: string | null; refCode?: string | null };
 
   // profile, referrals, vip, predictions
   Profile: undefined;
@@ -147,7 +150,12 @@ export const routes: RouteTable = {
   Closed: { screen: ClosedScreen, session: true },
 
   // auth
-  Register: { screen: RegisterScreen, path: 'register', under: 'Login', fromPath: () => ({ googleIdToken: null, email: null }) },
+  Register: {
+    screen: RegisterScreen,
+    path: 'register/:refCode?',
+    under: 'Login',
+    fromPath: ({ refCode }) => ({ googleIdToken: null, email: null, ...(refCode ? { refCode } : null) }),
+  },
 
   // profile, referrals, vip, predictions
   Profile: { screen: ProfileScreen, title: 'Profile & security', path: 'me/profile' },

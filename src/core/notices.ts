@@ -5,13 +5,20 @@ export interface Notice {
   bad: boolean;
 }
 
-type Listener = (notice: Notice) => void;
+interface Listener {
+  show(notice: Notice): void;
+  /** Takes away the bar on screen and the ones waiting (a session ended). */
+  clear(): void;
+}
 
 let listener: Listener | null = null;
 
 export const notices = {
   show(text: string, { bad = false }: { bad?: boolean } = {}): void {
-    listener?.({ text, bad });
+    listener?.show({ text, bad });
+  },
+  clear(): void {
+    listener?.clear();
   },
   /** One listener: the app's floating bar. */
   connect(l: Listener): void {

@@ -1,8 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
-import { hideToast } from '../ui/toast';
 import { Alerts } from './alerts';
 import { Api, ApiError, type JsonObject } from './api';
-import { takeLanding } from './landing';
+import { isSignedOutLanding, takeLanding } from './landing';
+import { notices } from './notices';
 import { navKey, type RootStackParamList, type RouteName } from './navigation';
 import { applyTheme } from './theme';
 
@@ -65,23 +65,25 @@ export function goHome(answer: JsonObject): void {
   // An address or deep link the boot screen held back lands now, over the shell.
   const landing = takeLanding();
   if (hasValue(answer.rules)) replaceAll(fadeTo('Rules', { answer }));
-  else if (landing) replaceAll(fadeTo('Home', { answer, tab: landing.tab }), ...landing.above);
+  else if (landing && !isSignedOutLanding(landing)) replaceAll(fadeTo('Home', { answer, tab: landing.tab }), ...landing.above);
   else replaceAll(fadeTo('Home', { answer }));
 }
 
 export function goLogin(notice: string | null = null): void {
-  takeLanding();
+  const landing = takeLanding();
   // The last player's bars (an alert announced, others waiting their turn) go with the session.
-  hideToast();
+  notices.clear();
   if (signInGuard) return;
   signInGuard = true;
-  replaceAll(fadeTo('Login', { notice }));
+  // An address beside sign-in the boot screen held back (an invite link) opens over it.
+  const above = landing && isSignedOutLanding(landing) ? landing.above : [];
+  replaceAll(fadeTo('Login', { notice }), ...above);
 }
 
 export function goClosed(error: ApiError): void {
   signInGuard = false;
   takeLanding();
-  hideToast();
+  notices.clear();
   replaceAll(fadeTo('Closed', { error: { message: error.message, appealUrl: error.appealUrl } }));
 }
 

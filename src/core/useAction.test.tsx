@@ -121,4 +121,17 @@ describe('what a failure does to the session', () => {
     await flush();
     expect(service.calls('/claim')).toBe(1);
   });
+
+  test.each([
+    ['an answer that leaves', { token: 't' }, 1],
+    ['an answer that stays', { needs_signup: true }, 2],
+  ])('the answer can decide whether the page leaves: %s', async (_name, body, calls) => {
+    const service = serve({ 'POST /claim': { body } });
+    await render(<Claim opts={{ leaves: (a) => 'token' in a, done: false }} />);
+    await fireEvent.press(screen.getByRole('button'));
+    await flush();
+    await fireEvent.press(screen.getByRole('button'));
+    await flush();
+    expect(service.calls('/claim')).toBe(calls);
+  });
 });

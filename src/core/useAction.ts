@@ -38,9 +38,10 @@ export interface ActionOptions {
   session?: SessionRule;
   /**
    * The page goes away on success (a sign-in replacing the stack): busy and the guard stay on,
-   * so nothing can be sent again while it fades out.
+   * so nothing can be sent again while it fades out. A function decides from the answer (a
+   * Google sign-in that may open a session or ask for registration).
    */
-  leaves?: boolean;
+  leaves?: boolean | ((answer: JsonObject) => boolean);
 }
 
 export interface Action {
@@ -87,7 +88,7 @@ export function useAction(): Action {
         }
         const answer = sent.value;
         if (money) walletChanged.bump();
-        staysBusy = leaves;
+        staysBusy = typeof leaves === 'function' ? leaves(answer) : leaves;
         if (!alive.current) return answer;
         if (done !== false) notices.show(str(answer.message) || done);
         await onDone?.(answer);

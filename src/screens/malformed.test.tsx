@@ -2,10 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { RouteName } from '../core/navigation';
 import { ProfileScreen } from './profile/ProfileScreen';
+import { readProfile, type Profile } from './profile/profile';
 import { ReferralsScreen } from './referrals/ReferralsScreen';
+import { canSendId, readReferrals, type ReferralsPage } from './referrals/referrals';
 import type { JsonObject } from '../core/api';
-import { flush, malformed, renderScreen, serve } from '../testing';
+import { expectSameForm, flush, malformed, oneOfEachShape, renderScreen, serve, sizeOf } from '../testing';
 import { VipScreen } from './vip/VipScreen';
+import { readVip, type VipPage } from './vip/vip';
 
 type Doc = Record<string, unknown>;
 
@@ -29,14 +32,40 @@ const VIP: Doc = {
   cashback_note: 'Paid every Monday.',
 };
 
-const SCREENS: [RouteName, ComponentType<never>, string, Doc, string][] = [
-  ['Profile', ProfileScreen as never, '/profile', PROFILE, 'profile-screen'],
-  ['Referrals', ReferralsScreen as never, '/referrals', REFERRALS, 'referrals-screen'],
-  ['Vip', VipScreen as never, '/vip', VIP, 'vip-screen'],
+// What each screen does with a read document: the panels it shows and how long its list is.
+const profileShape = (p: Profile) =>
+  `vip ${p.vip !== null}, adds ${sizeOf([...p.missing])}, email ${p.email !== null}, details ${Object.values(p.details).filter((v) => v !== null).length}`;
+const referralsShape = (r: ReferralsPage) =>
+  `commission ${r.commission !== null}, bonus ${r.mine === null ? 'none' : canSendId(r.mine) ? 'with ID step' : 'shown'}, friends ${sizeOf(r.friends)}`;
+const vipShape = (v: VipPage) =>
+  `next ${v.next !== null}, cashback ${v.lastCashback !== null}, colour ${v.rankColor !== null}, levels ${sizeOf(v.levels)}, ` +
+  `cashback terms ${v.levels.some((l) => l.cashback !== null)}, caps ${v.levels.some((l) => l.cashbackCap !== null)}`;
+
+const READERS: [string, JsonObject, (doc: JsonObject) => unknown][] = [
+  ['"/profile"', PROFILE as JsonObject, readProfile],
+  ['"/referrals"', REFERRALS as JsonObject, readReferrals],
+  ['"/vip"', VIP as JsonObject, readVip],
 ];
 
-const CASES = SCREENS.flatMap(([name, Screen, path, doc, testID]) =>
-  malformed(doc as JsonObject, { perKey: false }).map(([what, body]) => [name, what, Screen, path, body, testID] as const),
+describe.each(READERS)('the reader of %s', (_doc, doc, read) => {
+  // Each leaf of the broken document reads as the same kind as in the document as sent.
+  const reference = read(doc);
+  test.each(malformed(doc))('takes a document %s', (_, broken) => {
+    expectSameForm(read(broken), reference);
+  });
+});
+
+const rendered = <T,>(doc: Doc, read: (doc: JsonObject) => T, shape: (value: T) => string) =>
+  oneOfEachShape(malformed(doc as JsonObject), read, shape);
+
+const SCREENS: [RouteName, ComponentType<never>, string, [string, JsonObject][], string][] = [
+  ['Profile', ProfileScreen as never, '/profile', rendered(PROFILE, readProfile, profileShape), 'profile-screen'],
+  ['Referrals', ReferralsScreen as never, '/referrals', rendered(REFERRALS, readReferrals, referralsShape), 'referrals-screen'],
+  ['Vip', VipScreen as never, '/vip', rendered(VIP, readVip, vipShape), 'vip-screen'],
+];
+
+const CASES = SCREENS.flatMap(([name, Screen, path, docs, testID]) =>
+  docs.map(([what, body]) => [name, what, Screen, path, body, testID] as const),
 );
 
 beforeEach(() => {

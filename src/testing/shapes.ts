@@ -4,8 +4,13 @@
 //   test.each(malformed(GAME))('reads %s', (_, doc) => expect(unsound(readGame(doc))).toEqual([]));
 //   test.each(oneOfEachShape(malformed(GAME), readGame))('renders %s', async (_, doc) => { ... });
 
-function sizeOf(n: number): string {
+function countWord(n: number): string {
   return n === 1 ? '1' : n <= 20 ? 'few' : n <= 100 ? 'some' : 'many';
+}
+
+/** How a list shows: none, a few rows, or a long list drawn lazily (for a screen's own `shape`). */
+export function sizeOf(items: readonly unknown[]): string {
+  return items.length === 0 ? 'none' : items.length > 20 ? 'many' : 'some';
 }
 
 /**
@@ -20,7 +25,7 @@ export function shapeOf(v: unknown): string {
   if (Array.isArray(v)) {
     if (v.length === 0) return '[]';
     const kinds = [...new Set(v.slice(0, 50).map(shapeOf))].sort().join('|');
-    return `[${sizeOf(v.length)}:${kinds}]`;
+    return `[${countWord(v.length)}:${kinds}]`;
   }
   switch (typeof v) {
     case 'object':
@@ -42,14 +47,22 @@ export function shapeOf(v: unknown): string {
   }
 }
 
-/** One case for each shape `read` makes of the documents: the first of each, named with how many it stands for. */
-export function oneOfEachShape<T>(cases: readonly (readonly [string, T])[], read: (doc: T) => unknown): [string, T][] {
+/**
+ * One case for each shape `read` makes of the documents: the first of each, named with how many it
+ * stands for. `shape` may name what the view does with a read document instead (which panels
+ * show, whether a list is empty, short or long); by default it is the value's whole shape.
+ */
+export function oneOfEachShape<T, V>(
+  cases: readonly (readonly [string, T])[],
+  read: (doc: T) => V,
+  shape: (value: V) => string = shapeOf,
+): [string, T][] {
   const byShape = new Map<string, { name: string; doc: T; more: number }>();
   for (const [name, doc] of cases) {
-    const shape = shapeOf(read(doc));
-    const had = byShape.get(shape);
+    const seen = shape(read(doc));
+    const had = byShape.get(seen);
     if (had) had.more++;
-    else byShape.set(shape, { name, doc, more: 0 });
+    else byShape.set(seen, { name, doc, more: 0 });
   }
   return [...byShape.values()].map(({ name, doc, more }) => [more > 0 ? `${name} (and ${more} alike)` : name, doc]);
 }
@@ -68,6 +81,47 @@ export function unsound(v: unknown, skip: readonly string[] = [], path = '$'): s
     return Object.entries(v).flatMap(([k, x]) => (skip.includes(k) ? [] : unsound(x, skip, `${path}.${k}`)));
   }
   return [];
+}
+
+function fail(path: string, what: string, actual: unknown): never {
+  throw new Error(`${path}: expected ${what}, got ${JSON.stringify(actual) ?? String(actual)}`);
+}
+
+/**
+ * The reader's value has the form of its value for the document as sent: the same keys, lists
+ * whose items have the form of the first one, leaves of the same kind and finite numbers. Any
+ * value may be null (the reader's types say which may); a leaf that was null there may be any
+ * plain value.
+ */
+export function expectSameForm(actual: unknown, reference: unknown, path = 'value'): void {
+  if (actual === undefined) fail(path, 'a value', actual);
+  if (actual === null) return;
+  if (reference === null) {
+    if (typeof actual === 'object' || typeof actual === 'function') fail(path, 'a plain value', actual);
+    if (typeof actual === 'number' && !Number.isFinite(actual)) fail(path, 'a finite number', actual);
+    return;
+  }
+  if (reference instanceof Set || reference instanceof Map) {
+    if (actual.constructor !== reference.constructor) fail(path, reference.constructor.name, actual);
+    const sample = [...reference.values()][0];
+    for (const v of (actual as Set<unknown>).values()) if (sample !== undefined) expectSameForm(v, sample, `${path} item`);
+    return;
+  }
+  if (Array.isArray(reference)) {
+    if (!Array.isArray(actual)) fail(path, 'a list', actual);
+    if (reference.length > 0) actual.forEach((item, i) => expectSameForm(item, reference[0], `${path}[${i}]`));
+    return;
+  }
+  if (typeof reference === 'object') {
+    if (typeof actual !== 'object' || Array.isArray(actual)) fail(path, 'an object', actual);
+    const want = Object.keys(reference).sort();
+    const got = Object.keys(actual as object).sort();
+    if (want.join() !== got.join()) fail(path, `the keys ${want.join(', ')}`, got);
+    for (const k of want) expectSameForm((actual as Record<string, unknown>)[k], (reference as Record<string, unknown>)[k], `${path}.${k}`);
+    return;
+  }
+  if (typeof actual !== typeof reference) fail(path, `a ${typeof reference}`, actual);
+  if (typeof actual === 'number' && !Number.isFinite(actual)) fail(path, 'a finite number', actual);
 }
 
 interface Matcher {

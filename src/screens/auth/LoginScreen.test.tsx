@@ -243,8 +243,8 @@ describe('Google', () => {
     expect(currentRoute()?.name).toBe('Closed');
   });
 
-  test('the Google button and "Sign in" are busy on their own', async () => {
-    serve({ '/config': WITH_GOOGLE, '/auth/google': { hang: true }, '/login': { hang: true } }, ACCEPT_ALL);
+  test('one sign-in at a time: while Google is at work, "Sign in" sends nothing', async () => {
+    const service = serve({ '/config': WITH_GOOGLE, '/auth/google': { hang: true }, '/login': { hang: true } }, ACCEPT_ALL);
     doubles.google.next = 'tok';
     await openLogin();
     await pressGoogle();
@@ -252,6 +252,8 @@ describe('Google', () => {
     expect(screen.queryByTestId('login-submit-spinner')).not.toBeOnTheScreen();
     await fill('demo', 'x');
     await signIn();
-    expect(screen.getByTestId('login-submit-spinner')).toBeOnTheScreen();
+    await flush();
+    expect(screen.queryByTestId('login-submit-spinner')).not.toBeOnTheScreen();
+    expect(service.calls('/login')).toBe(0);
   });
 });

@@ -1,11 +1,13 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Api, ApiError } from '../../core/api';
+import { Api } from '../../core/api';
+import { readConfig } from '../../core/config';
 import type { ScreenProps } from '../../core/navigation';
-import { goClosed, goHome } from '../../core/session';
-import { useAlive } from '../../core/useAlive';
+import { goHome } from '../../core/session';
+import { useLoads } from '../../core/useLoads';
+import { Button } from '../../ui/controls/Button';
 import { Field, type FieldHandle } from '../../ui/controls/Field';
 import { GlowLogo } from '../../ui/controls/GlowLogo';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
@@ -13,86 +15,52 @@ import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { openOutside } from '../../ui/links';
 import { ts } from '../../ui/text';
 import { usePalette } from '../../ui/theme';
-import { GOOGLE_FAILED, googleAttempt } from './googleAttempt';
+import { googleSignInAction } from './googleAttempt';
 import { GoogleButton } from './GoogleButton';
 import { GoogleLogin } from './GoogleLogin';
-import { ignoreApiError } from './ignoreApiError';
-import { readConfig } from './readers';
 
 export const EMPTY_FIELDS = 'Enter your username and password.';
 
 export function LoginScreen({ route, navigation }: ScreenProps<'Login'>) {
   const c = usePalette();
   const insets = useSafeAreaInsets();
-  const alive = useAlive();
+  // A failed "/config" only means no Google button.
+  const { doc: config, run, busy } = useLoads('/config', readConfig);
+  const googleClientId = config?.googleClientId ?? '';
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [isBusy, setBusy] = useState(false);
-  const [isGoogleBusy, setGoogleBusy] = useState(false);
-  const [googleClientId, setGoogleClientId] = useState('');
   const [error, setError] = useState<string | null>(route.params?.notice ?? null);
-  // The keyboard's "done" can fire while the button already shows its spinner.
-  const busy = useRef(false);
-  const googleBusy = useRef(false);
   const passwordField = useRef<FieldHandle>(null);
 
-  useEffect(() => {
-    Api.config().then((answer) => {
-      if (alive.current) setGoogleClientId(readConfig(answer).googleClientId);
-    }, ignoreApiError);
-  }, [alive]);
-
-  const go = async () => {
-    if (busy.current) return;
+  const go = () => {
+    if (busy !== null) return;
     const name = username.trim();
     if (name === '' || password === '') {
       setError(EMPTY_FIELDS);
       return;
     }
     Keyboard.dismiss();
-    busy.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      goHome(await Api.login(name, password));
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      // A 401 here is a wrong password, not an ended session, so it is shown rather than kicked.
-      if (e.code === 'account_closed') {
-        goClosed(e);
-        return;
-      }
-      if (!alive.current) return;
-      busy.current = false;
-      setBusy(false);
-      setError(e.message);
-    }
+    // A 401 here is a wrong password, not an ended session, so it is shown rather than kicked.
+    void run('signIn', () => Api.login(name, password), {
+      session: 'signIn',
+      leaves: true,
+      done: false,
+      onDone: goHome,
+      onError: (e) => setError(e.message),
+    });
   };
 
-  const google = async () => {
-    if (googleBusy.current) return;
-    googleBusy.current = true;
-    setGoogleBusy(true);
+  const google = () => {
+    if (busy !== null) return;
     setError(null);
-    const result = await googleAttempt(googleClientId);
-    if (result.kind === 'signedIn') {
-      goHome(result.answer);
-      return;
-    }
-    if (result.kind === 'refused' && result.error.code === 'account_closed') {
-      goClosed(result.error);
-      return;
-    }
-    if (!alive.current) return;
-    googleBusy.current = false;
-    setGoogleBusy(false);
-    if (result.kind === 'signUp') {
-      navigation.push('Register', { googleIdToken: result.idToken, email: result.email });
-    } else if (result.kind === 'refused') {
-      setError(result.error.message);
-    } else if (result.kind === 'failed') {
-      setError(GOOGLE_FAILED);
-    }
+    void run(
+      'google',
+      ...googleSignInAction(googleClientId, 'signIn', {
+        signUp: (googleIdToken, email) => navigation.push('Register', { googleIdToken, email }),
+        showError: setError,
+      }),
+    );
   };
 
   return (
@@ -118,7 +86,7 @@ export function LoginScreen({ route, navigation }: ScreenProps<'Login'>) {
           <View style={{ height: 24 }} />
           {GoogleLogin.isOffered(googleClientId) ? (
             <>
-              <GoogleButton label="Continue with Google" onPress={() => void google()} busy={isGoogleBusy} testID="login-google" />
+              <GoogleButton label="Continue with Google" onPress={google} busy={busy === 'google'} testID="login-google" />
               <View style={{ height: 10 }} />
               <Text style={[ts(13, { color: c.muted }), styles.center]}>or with your username</Text>
               <View style={{ height: 14 }} />
@@ -146,31 +114,32 @@ export function LoginScreen({ route, navigation }: ScreenProps<'Login'>) {
               returnKeyType="done"
               autofillHints={['password']}
               error={error}
-              onSubmit={() => void go()}
+              onSubmit={go}
               testID="login-password"
             />
           </View>
-          <Pressable
-            onPress={() => void openOutside(`${Api.site}/forgot-password`)}
+          <Button
+            look="text"
             role="link"
+            label="Forgot password?"
+            textSize={14}
+            weight={700}
+            onPress={() => void openOutside(`${Api.site}/forgot-password`)}
             style={styles.forgot}
             testID="login-forgot"
-          >
-            <Text style={ts(14, { w: 700, color: c.gold })}>Forgot password?</Text>
-          </Pressable>
+          />
           <View style={{ height: 4 }} />
-          <PrimaryButton label="Sign in" onPress={() => void go()} busy={isBusy} testID="login-submit" />
+          <PrimaryButton label="Sign in" onPress={go} busy={busy === 'signIn'} testID="login-submit" />
           <View style={{ height: 18 }} />
           <View style={styles.row}>
             <Text style={ts(15, { color: c.muted })}>New here?</Text>
-            <Pressable
+            <Button
+              look="text"
+              label="Create an account"
+              textSize={15}
               onPress={() => navigation.push('Register', { googleIdToken: null, email: null })}
-              role="button"
-              style={styles.textButton}
               testID="login-register"
-            >
-              <Text style={ts(15, { w: 800, color: c.gold })}>Create an account</Text>
-            </Pressable>
+            />
           </View>
         </View>
       </ScrollView>
@@ -184,7 +153,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 440 },
   logo: { alignSelf: 'center' },
   center: { textAlign: 'center' },
-  forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingLeft: 12 },
+  // The label lines up with the fields' right edge; the touch area reaches past it.
+  forgot: { alignSelf: 'flex-end', marginRight: -12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
 });

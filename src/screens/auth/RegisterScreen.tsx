@@ -1,28 +1,28 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Api, ApiError } from '../../core/api';
+import { Api } from '../../core/api';
+import { readConfig } from '../../core/config';
 import type { ScreenProps } from '../../core/navigation';
 import { goHome } from '../../core/session';
-import { useAlive } from '../../core/useAlive';
+import { useLoads } from '../../core/useLoads';
 import { Field, type AutofillHint, type FieldHandle } from '../../ui/controls/Field';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { zelkBar } from '../../ui/controls/ZelkBar';
 import { openOutside } from '../../ui/links';
 import { ts } from '../../ui/text';
 import { alpha, danger, success, usePalette } from '../../ui/theme';
-import { GOOGLE_FAILED, googleAttempt } from './googleAttempt';
+import { googleSignInAction } from './googleAttempt';
 import { GoogleButton } from './GoogleButton';
 import { GoogleLogin } from './GoogleLogin';
-import { ignoreApiError } from './ignoreApiError';
-import { readConfig } from './readers';
 import { emptyValues, registerBody, type RegisterKey, type RegisterValues } from './registerBody';
 
 export const FIX_FIELDS = 'Please fix the marked fields.';
 const TITLE = 'Create your account';
 const NO_ERRORS: ReadonlyMap<string, string> = new Map();
+const DEFAULT_MIN_AGE = 21;
 
 interface FieldSpec {
   key: RegisterKey;
@@ -45,18 +45,17 @@ const FIELDS: readonly FieldSpec[] = [
 export function RegisterScreen({ route, navigation }: ScreenProps<'Register'>) {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
-  const alive = useAlive();
-  const [values, setValues] = useState<RegisterValues>(() => emptyValues(route.params?.email ?? null));
+  // A failed "/config" keeps the default age and offers no Google sign-up.
+  const { doc: config, run, busy } = useLoads('/config', readConfig);
+  const minAge = config?.minAge ?? DEFAULT_MIN_AGE;
+  const googleClientId = config?.googleClientId ?? '';
+  const [values, setValues] = useState<RegisterValues>(() =>
+    emptyValues(route.params?.email ?? null, route.params?.refCode ?? null),
+  );
   const [terms, setTerms] = useState(false);
-  const [isBusy, setBusy] = useState(false);
-  const [minAge, setMinAge] = useState(21);
-  const [googleClientId, setGoogleClientId] = useState('');
   const [googleIdToken, setGoogleIdToken] = useState<string | null>(route.params?.googleIdToken ?? null);
-  const [isGoogleBusy, setGoogleBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<ReadonlyMap<string, string>>(NO_ERRORS);
-  const busy = useRef(false);
-  const googleBusy = useRef(false);
   const inputs = useRef<Partial<Record<RegisterKey, FieldHandle | null>>>({});
 
   const isGoogleForm = googleIdToken !== null;
@@ -72,15 +71,6 @@ export function RegisterScreen({ route, navigation }: ScreenProps<'Register'>) {
     });
   }, [navigation, palette]);
 
-  useEffect(() => {
-    Api.config().then((answer) => {
-      if (!alive.current) return;
-      const config = readConfig(answer);
-      if (config.minAge !== null) setMinAge(config.minAge);
-      setGoogleClientId(config.googleClientId);
-    }, ignoreApiError);
-  }, [alive]);
-
   const setValue = (key: RegisterKey) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
 
   // "next" moves on to the next field the player can type in; the locked email is skipped.
@@ -90,47 +80,38 @@ export function RegisterScreen({ route, navigation }: ScreenProps<'Register'>) {
     if (next) inputs.current[next.key]?.focus();
   };
 
-  const go = async () => {
-    if (busy.current) return;
+  const go = () => {
+    if (busy !== null) return;
     Keyboard.dismiss();
-    busy.current = true;
-    setBusy(true);
     setError(null);
     setFieldErrors(NO_ERRORS);
-    try {
-      goHome(await Api.register(registerBody(values, terms, googleIdToken)));
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      // Registration shows every refusal itself; there is no session yet to end.
-      if (!alive.current) return;
-      busy.current = false;
-      setBusy(false);
-      setFieldErrors(e.fieldErrors);
-      setError(e.fieldErrors.size === 0 ? e.message : FIX_FIELDS);
-    }
+    // Registration shows every refusal itself; there is no session yet to end.
+    void run('register', () => Api.register(registerBody(values, terms, googleIdToken)), {
+      session: 'none',
+      leaves: true,
+      done: false,
+      onDone: goHome,
+      onError: (e) => {
+        setFieldErrors(e.fieldErrors);
+        setError(e.fieldErrors.size === 0 ? e.message : FIX_FIELDS);
+      },
+    });
   };
 
-  const google = async () => {
-    if (googleBusy.current) return;
-    googleBusy.current = true;
-    setGoogleBusy(true);
+  // Registration shows every refusal itself, a closed account's too.
+  const google = () => {
+    if (busy !== null) return;
     setError(null);
-    const result = await googleAttempt(googleClientId);
-    if (result.kind === 'signedIn') {
-      goHome(result.answer);
-      return;
-    }
-    if (!alive.current) return;
-    googleBusy.current = false;
-    setGoogleBusy(false);
-    if (result.kind === 'signUp') {
-      setGoogleIdToken(result.idToken);
-      setValues((v) => ({ ...v, email: result.email }));
-    } else if (result.kind === 'refused') {
-      setError(result.error.message);
-    } else if (result.kind === 'failed') {
-      setError(GOOGLE_FAILED);
-    }
+    void run(
+      'google',
+      ...googleSignInAction(googleClientId, 'none', {
+        signUp: (idToken, email) => {
+          setGoogleIdToken(idToken);
+          setValues((v) => ({ ...v, email }));
+        },
+        showError: setError,
+      }),
+    );
   };
 
   const sentence = `I am ${minAge} or older and agree to the Terms and the Privacy Policy.`;
@@ -162,7 +143,7 @@ export function RegisterScreen({ route, navigation }: ScreenProps<'Register'>) {
             </>
           ) : GoogleLogin.isOffered(googleClientId) ? (
             <>
-              <GoogleButton label="Sign up with Google" onPress={() => void google()} busy={isGoogleBusy} testID="register-google" />
+              <GoogleButton label="Sign up with Google" onPress={google} busy={busy === 'google'} testID="register-google" />
               <View style={{ height: 10 }} />
               <Text style={[ts(13, { color: palette.muted }), styles.center]}>or sign up with email</Text>
               <View style={{ height: 14 }} />
@@ -245,7 +226,7 @@ export function RegisterScreen({ route, navigation }: ScreenProps<'Register'>) {
             </>
           ) : null}
           <View style={{ height: 16 }} />
-          <PrimaryButton label="Create account" onPress={() => void go()} busy={isBusy} testID="register-submit" />
+          <PrimaryButton label="Create account" onPress={go} busy={busy === 'register'} testID="register-submit" />
         </View>
       </ScrollView>
     </View>

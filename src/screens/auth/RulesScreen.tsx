@@ -1,19 +1,20 @@
-import React, { useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Api, ApiError } from '../../core/api';
+import { Api } from '../../core/api';
+import { obj } from '../../core/json';
 import type { ScreenProps } from '../../core/navigation';
-import { goHome, kicked } from '../../core/session';
-import { useAlive } from '../../core/useAlive';
+import { goHome } from '../../core/session';
+import { useAction } from '../../core/useAction';
+import { Button } from '../../ui/controls/Button';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { openOutside } from '../../ui/links';
-import { obj } from '../../core/json';
 import { ts } from '../../ui/text';
-import { danger, usePalette } from '../../ui/theme';
-import { rulesOf } from './readers';
+import { danger } from '../../ui/theme';
+import { readRules } from './rules';
 
 function Rule({ text }: { text: string }) {
   return (
@@ -26,30 +27,22 @@ function Rule({ text }: { text: string }) {
 const Gap = () => <View style={{ height: 12 }} />;
 
 export function RulesScreen({ route }: ScreenProps<'Rules'>) {
-  const c = usePalette();
   const insets = useSafeAreaInsets();
-  const alive = useAlive();
   const answer = route.params?.answer;
-  const rules = useMemo(() => rulesOf(obj(answer)), [answer]);
-  const [isBusy, setBusy] = useState(false);
+  const rules = useMemo(() => readRules(obj(answer)), [answer]);
+  const { run, busy } = useAction();
   const [error, setError] = useState<string | null>(null);
-  const busy = useRef(false);
 
-  const accept = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setBusy(true);
+  const accept = () => {
+    if (busy !== null) return;
     setError(null);
-    try {
-      // An answer that still holds rules opens this screen again with the new list.
-      goHome(await Api.acceptRules());
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (kicked(e) || !alive.current) return;
-      busy.current = false;
-      setBusy(false);
-      setError(e.message);
-    }
+    // An answer that still holds rules opens this screen again with the new list.
+    void run('accept', () => Api.acceptRules(), {
+      leaves: true,
+      done: false,
+      onDone: goHome,
+      onError: (e) => setError(e.message),
+    });
   };
 
   return (
@@ -79,14 +72,16 @@ export function RulesScreen({ route }: ScreenProps<'Rules'>) {
           ItemSeparatorComponent={Gap}
           testID="rules-list"
         />
-        <Pressable
-          onPress={() => void openOutside(`${Api.site}/terms`)}
+        <Button
+          look="text"
           role="link"
-          style={styles.terms}
+          label="Read the full Terms"
+          textSize={14}
+          weight={700}
+          stretch
+          onPress={() => void openOutside(`${Api.site}/terms`)}
           testID="rules-terms"
-        >
-          <Text style={[ts(14, { w: 700, color: c.gold }), styles.center]}>Read the full Terms</Text>
-        </Pressable>
+        />
         {error !== null ? (
           <Text
             style={[ts(14, { w: 700, color: danger }), styles.center, styles.error]}
@@ -96,7 +91,7 @@ export function RulesScreen({ route }: ScreenProps<'Rules'>) {
             {error}
           </Text>
         ) : null}
-        <PrimaryButton label="I Understand" onPress={() => void accept()} busy={isBusy} testID="rules-accept" />
+        <PrimaryButton label="I Understand" onPress={accept} busy={busy === 'accept'} testID="rules-accept" />
       </View>
     </ZelkSky>
   );
@@ -105,7 +100,6 @@ export function RulesScreen({ route }: ScreenProps<'Rules'>) {
 const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch' },
   list: { flex: 1 },
-  terms: { minHeight: 44, justifyContent: 'center' },
   center: { textAlign: 'center' },
   error: { marginBottom: 10 },
 });

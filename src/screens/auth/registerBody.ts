@@ -7,14 +7,15 @@ export type RegisterKey = (typeof REGISTER_KEYS)[number];
 
 export type RegisterValues = Record<RegisterKey, string>;
 
-export const emptyValues = (email: string | null): RegisterValues => ({
+/** The form as it opens: the email Google confirmed, the code an invite link carried. */
+export const emptyValues = (email: string | null, refCode: string | null = null): RegisterValues => ({
   username: '',
   password: '',
   email: email ?? '',
   phone: '',
   fb_name: '',
   fb_url: '',
-  ref_code: '',
+  ref_code: refCode ?? '',
 });
 
 /**

@@ -95,6 +95,13 @@ describe('opening', () => {
     expect(screen.getByRole('tab', { name: 'Chat, 150 unread' })).toBe(tab('chat'));
   });
 
+  test('a large Chat count keeps its thousands separator', async () => {
+    server.feeds = [{ hang: true }];
+    await openShell({ ...homeAnswer(), unread: { inbox: 0, chat: 1500 } });
+    expect(screen.getByTestId('tab-chat-badge', drawn)).toHaveTextContent('1,500');
+    expect(screen.getByRole('tab', { name: 'Chat, 1,500 unread' })).toBe(tab('chat'));
+  });
+
   test('all five pages stay mounted and only the current one is visible', async () => {
     await openShell();
     expect(screen.queryByTestId('games-tab')).toBeNull();

@@ -3,56 +3,34 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSta
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import { Alerts, isRecoverable } from '../../core/alerts';
-import { Api, ApiError, type JsonObject } from '../../core/api';
+import { Api, tryApi } from '../../core/api';
+import { readConfig, type Release } from '../../core/config';
 import { APP_VERSION } from '../../platform/config';
-import { walletChanged, unreadChanged } from '../../core/counters';
+import { unreadChanged, useOnCounter, walletChanged } from '../../core/counters';
 import type { ScreenProps, TabName } from '../../core/navigation';
 import { applyTheme, goHome, isSessionEnding, kicked } from '../../core/session';
 import { usePoll } from '../../core/usePoll';
 import { useAlive } from '../../core/useAlive';
+import { whenBack } from '../../core/whenBack';
 import { appLife } from '../../platform/lifecycle';
+import { Button } from '../../ui/controls/Button';
 import { openOutside } from '../../ui/links';
-import { int, obj, str } from '../../core/json';
 import { ts } from '../../ui/text';
 import { SkyShown } from '../../ui/controls/ZelkSky';
 import { toast, useToastLift } from '../../ui/toast';
 import { alpha, usePalette } from '../../ui/theme';
-import { _Home } from './HomeTab';
-import { _More } from './MeTab';
+import { HomeTab } from './HomeTab';
+import { MeTab } from './MeTab';
 import { GamesTab } from '../games/GamesTab';
 import { ChatTab } from '../messages/ChatTab';
 import { WalletTab } from '../wallet/WalletTab';
-import { _Tabs, TAB_BAR_HEIGHT } from './Tabs';
-import { _isNewer } from './version';
+import { readHome, type HomeDoc } from './home';
+import { Tabs, TAB_BAR_HEIGHT } from './Tabs';
+import { updateOffer } from './version';
 
 export const POLL_MS = 20_000;
 /** An announced alert stays this long, after any bar already on screen. */
 export const ALERT_BAR_MS = 5_000;
-
-/** What the update dialog shows; read from "/config" → "app". */
-export interface UpdateOffer {
-  latest: string;
-  notes: string;
-  url: string;
-}
-
-function unreadOf(answer: JsonObject): { inbox: number; chat: number } {
-  const u = obj(answer.unread);
-  return { inbox: int(u.inbox), chat: int(u.chat) };
-}
-
-function hasValue(v: unknown): boolean {
-  return v !== undefined && v !== null;
-}
-
-/** The update offer in a "/config" answer, or null when there is no newer release. */
-export function updateOffer(config: JsonObject): UpdateOffer | null {
-  const app = config.app;
-  if (typeof app !== 'object' || app === null || Array.isArray(app)) return null;
-  const latest = str(app.latest);
-  if (!_isNewer(latest)) return null;
-  return { latest, notes: str(app.notes).trim(), url: str(app.url) };
-}
 
 /**
  * The signed-in player's home: five tab pages kept alive side by side, the tab bar, the
@@ -60,23 +38,21 @@ export function updateOffer(config: JsonObject): UpdateOffer | null {
  */
 export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
   const c = usePalette();
-  const first = route.params?.answer ?? {};
   const alive = useAlive();
-  const [data, setData] = useState<JsonObject>(first);
-  const [inbox, setInbox] = useState(() => unreadOf(first).inbox);
-  const [chat, setChat] = useState(() => unreadOf(first).chat);
+  const [home, setHome] = useState<HomeDoc>(() => readHome(route.params?.answer ?? {}));
+  const [inbox, setInbox] = useState(home.unread.inbox);
+  const [chat, setChat] = useState(home.unread.chat);
   // The tab lives in the route's params, so the address and the browser's history follow it.
   const tab: TabName = route.params?.tab ?? 'home';
   // A screen pushed over the shell (the inbox) hides the Chat tab too.
   const isFocused = useIsFocused();
-  const [offer, setOffer] = useState<UpdateOffer | null>(null);
+  const [offer, setOffer] = useState<Release | null>(null);
   // The poll reads the tab shown when its answer lands, not when it started.
   const tabNow = useRef<TabName>(tab);
   useLayoutEffect(() => {
     tabNow.current = tab;
   }, [tab]);
   const updateChecked = useRef(false);
-  const inboxReturn = useRef<(() => void) | null>(null);
 
   const goTab = useCallback(
     (name: TabName) => {
@@ -86,38 +62,37 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
     [navigation],
   );
 
-  const _refresh = useCallback(async (): Promise<void> => {
+  // The shell's own reload: a failure shows its message in a floating bar and keeps the old answer.
+  const refresh = useCallback(async (): Promise<void> => {
     if (isSessionEnding()) return;
-    try {
-      const answer = await Api.home();
-      if (!alive.current || isSessionEnding()) return;
-      if (hasValue(answer.rules)) {
-        goHome(answer);
-        return;
-      }
-      const theme = obj(answer.user).theme;
-      applyTheme(typeof theme === 'string' ? theme : 'zelk');
-      setData(answer);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (!kicked(e) && alive.current && !isSessionEnding()) toast(e.message, { bad: true });
+    const got = await tryApi(() => Api.home());
+    if (!got.ok) {
+      if (!kicked(got.error) && alive.current && !isSessionEnding()) toast(got.error.message, { bad: true });
+      return;
     }
+    if (!alive.current || isSessionEnding()) return;
+    const next = readHome(got.value);
+    if (next.asksForRules) {
+      goHome(got.value);
+      return;
+    }
+    applyTheme(next.user.theme ?? 'zelk');
+    setHome(next);
   }, [alive]);
 
   // The poll and the inbox opener call each other; both only touch stable values.
-  const { _look, _openInbox } = useMemo(() => {
-    async function _look(): Promise<void> {
+  const { look, openInbox } = useMemo(() => {
+    // A quiet poll: a failure shows nothing unless it ends the session.
+    async function look(): Promise<void> {
       // In the background, or once the session is being left (a sign-out waiting on "/logout").
       if (!appLife.isForeground() || isSessionEnding()) return;
-      let feed;
-      try {
-        feed = await Alerts.check();
-      } catch (e) {
-        if (!(e instanceof ApiError)) throw e;
-        kicked(e);
+      const got = await tryApi(() => Alerts.check());
+      if (!got.ok) {
+        kicked(got.error);
         return;
       }
       if (!alive.current || isSessionEnding()) return;
+      const feed = got.value;
       setInbox(feed.inbox);
       setChat(feed.chat);
       const onChat = tabNow.current === 'chat';
@@ -135,46 +110,43 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
           onPress: () => {
             if (!alive.current) return;
             if (last.kind === 'chat') goTab('chat');
-            else _openInbox();
+            else void openInbox();
           },
         },
       });
     }
 
-    function _openInbox(): void {
-      navigation.push('Inbox');
-      // Polls again once the inbox (and whatever it opened) is closed and the shell is back.
-      inboxReturn.current ??= navigation.addListener('focus', () => {
-        inboxReturn.current?.();
-        inboxReturn.current = null;
-        void _look();
-      });
+    // Polls again once the inbox (and whatever it opened) is closed and the shell is back.
+    async function openInbox(): Promise<void> {
+      await whenBack(navigation, () => navigation.push('Inbox'));
+      if (alive.current) await look();
     }
 
-    return { _look, _openInbox };
+    return { look, openInbox };
   }, [alive, goTab, navigation]);
 
-  const _checkUpdate = useCallback(async (): Promise<void> => {
+  // Never an error: a failed check just offers nothing.
+  const checkUpdate = useCallback(async (): Promise<void> => {
     if (updateChecked.current) return;
     updateChecked.current = true;
-    try {
-      const found = updateOffer(await Api.config());
-      if (found && alive.current) setOffer(found);
-    } catch (e) {
-      if (!isRecoverable(e)) throw e;
-    }
+    const got = await tryApi(() => Api.config());
+    if (!got.ok || !alive.current) return;
+    const found = updateOffer(readConfig(got.value));
+    if (found) setOffer(found);
   }, [alive]);
 
+  // Listening first, as the shell opens: a bump during the start-up below is not missed.
+  useOnCounter(walletChanged, () => void refresh());
+  useOnCounter(unreadChanged, () => void look());
+
   useEffect(() => {
-    const offWallet = walletChanged.addListener(() => void _refresh());
-    const offUnread = unreadChanged.addListener(() => void _look());
     const offLife = appLife.onChange((foreground) => {
       if (!foreground) return;
-      void _look();
-      void _refresh();
+      void look();
+      void refresh();
     });
     const hook = () => {
-      if (alive.current) void _look();
+      if (alive.current) void look();
     };
     Alerts.foregroundHook = hook;
 
@@ -183,26 +155,23 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
       try {
         await Alerts.start();
       } catch (e) {
+        // A platform service refusing (notifications, push) leaves the poll to do the work.
         if (!isRecoverable(e)) throw e;
       }
       if (!alive.current) return;
-      await _look();
+      await look();
       if (!alive.current) return;
-      await _checkUpdate();
+      await checkUpdate();
     })();
 
     return () => {
-      offWallet();
-      offUnread();
       offLife();
-      inboxReturn.current?.();
-      inboxReturn.current = null;
       // A newer shell may already have taken the hook.
       if (Alerts.foregroundHook === hook) Alerts.foregroundHook = null;
     };
-  }, [_refresh, _look, _checkUpdate, alive]);
+  }, [refresh, look, checkUpdate, alive]);
 
-  usePoll(() => _look(), POLL_MS, true);
+  usePoll(() => look(), POLL_MS, true);
 
   // Floating bars sit above the tab bar while it is on screen; a page pushed over the shell has none.
   useToastLift(isFocused ? TAB_BAR_HEIGHT : 0);
@@ -210,16 +179,16 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
   const onTap = useCallback(
     (name: TabName) => {
       goTab(name);
-      if (name === 'home') void _refresh();
+      if (name === 'home') void refresh();
     },
-    [goTab, _refresh],
+    [goTab, refresh],
   );
 
   return (
     <View style={[styles.shell, { backgroundColor: c.bg }]} testID="home-shell">
       <View style={styles.pages}>
         <TabPage shown={tab === 'home'}>
-          <_Home data={data} inbox={inbox} openInbox={_openInbox} refresh={_refresh} goTab={goTab} />
+          <HomeTab home={home} inbox={inbox} openInbox={() => void openInbox()} refresh={refresh} goTab={goTab} />
         </TabPage>
         <TabPage shown={tab === 'games'}>
           <GamesTab />
@@ -231,10 +200,10 @@ export function HomeShell({ route, navigation }: ScreenProps<'Home'>) {
           <ChatTab active={tab === 'chat' && isFocused} />
         </TabPage>
         <TabPage shown={tab === 'me'}>
-          <_More data={data} />
+          <MeTab home={home} />
         </TabPage>
       </View>
-      <_Tabs tab={tab} chat={chat} onTap={onTap} />
+      <Tabs tab={tab} chat={chat} onTap={onTap} />
       {offer ? <UpdateDialog offer={offer} onClose={() => setOffer(null)} /> : null}
     </View>
   );
@@ -268,7 +237,7 @@ function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
 const UPDATE_TITLE = 'A new version is ready';
 
 /** Asks the player to install a newer release; "Later" and a tap outside just close it. */
-function UpdateDialog({ offer, onClose }: { offer: UpdateOffer; onClose: () => void }) {
+function UpdateDialog({ offer, onClose }: { offer: Release; onClose: () => void }) {
   const c = usePalette();
   const update = () => {
     onClose();
@@ -296,12 +265,8 @@ function UpdateDialog({ offer, onClose }: { offer: UpdateOffer; onClose: () => v
             Tap Update, open the downloaded file and tap Install. Your account, balance and hero stay exactly as they are.
           </Text>
           <View style={styles.actions}>
-            <Pressable onPress={onClose} role="button" style={styles.action} testID="update-later">
-              <Text style={ts(14.5, { w: 700, color: c.muted })}>Later</Text>
-            </Pressable>
-            <Pressable onPress={update} role="button" style={styles.action} testID="update-now">
-              <Text style={ts(14.5, { w: 800, color: c.gold })}>Update now</Text>
-            </Pressable>
+            <Button look="text" tone={c.muted} label="Later" textSize={14.5} weight={700} onPress={onClose} testID="update-later" />
+            <Button look="text" label="Update now" textSize={14.5} onPress={update} style={styles.action} testID="update-now" />
           </View>
         </View>
       </View>
@@ -315,11 +280,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   gone: { display: 'none' },
   away: { top: FAR_AWAY },
-  scrim: { flex: 1, justifyContent: 'center', padding: 24, },
+  scrim: { flex: 1, justifyContent: 'center', padding: 24 },
   dialog: { borderRadius: 28, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
   gap16: { marginTop: 16 },
   gap8: { marginTop: 8 },
   gap10: { marginTop: 10 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  action: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, marginLeft: 4 },
+  action: { marginLeft: 4 },
 });

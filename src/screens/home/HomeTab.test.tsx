@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import type { JsonObject } from '../../core/api';
 import { applyTheme } from '../../core/session';
-import { currentRoute, flush, holdSession, homeAnswer, renderTab } from '../../testing';
+import { currentRoute, expectSameForm, flush, holdSession, homeAnswer, malformed, oneOfEachShape, renderTab, sizeOf } from '../../testing';
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { danger, pinkPalette, success, zelkPalette, ZelkTheme } from '../../ui/theme';
-import { _Home, _Mission } from './HomeTab';
-import { mutations } from '../../testing/mutations';
+import { HomeTab, MissionRow } from './HomeTab';
+import { readHome, type HomeDoc } from './home';
 import { list } from '../../core/json';
 
 interface Mount {
@@ -17,7 +17,8 @@ interface Mount {
 function mount(data: JsonObject, { inbox = 0, refresh = async () => {} }: Mount = {}) {
   const goTab = jest.fn();
   const openInbox = jest.fn();
-  const view = renderTab(() => <_Home data={data} inbox={inbox} openInbox={openInbox} refresh={refresh} goTab={goTab} />);
+  const home = readHome(data);
+  const view = renderTab(() => <HomeTab home={home} inbox={inbox} openInbox={openInbox} refresh={refresh} goTab={goTab} />);
   return { goTab, openInbox, view };
 }
 
@@ -122,7 +123,8 @@ test.each<[string, JsonObject, `${number}%`, string]>([
   ['need 0', { have: 3, need: 0, done: false }, '0%', zelkPalette.gold],
   ['part way', { have: 1, need: 4, done: false }, '25%', zelkPalette.gold],
 ])('a mission with %s fills its bar to %s', async (_, fields, width, colour) => {
-  await renderTab(() => <_Mission mission={{ label: 'Win', reward: 800, ...fields }} />);
+  const mission = readHome({ missions: [{ label: 'Win', reward: 800, ...fields }] }).missions[0];
+  await renderTab(() => <MissionRow mission={mission} />);
   expect(screen.getByTestId('bar-fill')).toHaveStyle({ width, backgroundColor: colour });
   expect(screen.getByText('+800')).toBeOnTheScreen();
 });
@@ -213,12 +215,19 @@ describe('Add funds', () => {
 });
 
 describe('malformed answers', () => {
+  test.each(malformed(homeAnswer()))('the "/home" reader takes a document %s', (_, doc) => {
+    expectSameForm(readHome(doc), readHome(homeAnswer()));
+  });
+
   // Everything the dashboard reads; "unread" and the user's other keys belong to the shell.
   const { unread: _unread, user, ...rest } = homeAnswer();
   const { username, suspended } = user as JsonObject;
   const dashboard: JsonObject = { user: { username, suspended }, ...rest };
+  const shape = (h: HomeDoc) =>
+    `paused ${h.user.suspended}, chip ${h.vip.name !== null}, progress ${h.vip.toGo !== null}, offers ${sizeOf(h.promos)}, ` +
+    `games ${sizeOf(h.games)}, missions ${sizeOf(h.missions)}, activity ${sizeOf(h.recent)}`;
 
-  test.each(mutations(dashboard))('%s still draws the dashboard', async (_, data) => {
+  test.each(oneOfEachShape(malformed(dashboard), readHome, shape))('%s still draws the dashboard', async (_, data) => {
     await mount(data, { inbox: 3 }).view;
     expect(screen.getByText('Welcome back')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Add funds' })).toBeOnTheScreen();

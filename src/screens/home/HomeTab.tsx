@@ -5,7 +5,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Api, type JsonObject } from '../../core/api';
+import { Api } from '../../core/api';
 import type { RootStackParamList, TabName } from '../../core/navigation';
 import { useAction } from '../../core/useAction';
 import { ProgressBar } from '../../ui/controls/ProgressBar';
@@ -13,26 +13,17 @@ import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { money, whole } from '../../ui/format';
-import { bool, num, obj, str, type JsonMap } from '../../core/json';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { fitSize, ts } from '../../ui/text';
 import { alpha, danger, success, usePalette } from '../../ui/theme';
-import {
-  badgeText,
-  dashRows,
-  inboxLabel,
-  goldLine,
-  missionFill,
-  vipName,
-  vipShown,
-  type DashRow,
-  type Seat,
-} from './dash';
+import { badgeText, dashboardRows, goldLine, inboxLabel, missionFill, vipShown, type DashboardRow, type Seat } from './dashboard';
+import type { Activity, Balances, GameLink, HomeDoc, Mission, Offer, VipStatus } from './home';
 import { Gradient } from '../../ui/controls/Gradient';
 import { readAs, spoken } from '../../ui/spoken';
 
-export interface HomeProps {
-  data: JsonObject;
+export interface HomeTabProps {
+  /** The shell's last "/home" answer. */
+  home: HomeDoc;
   inbox: number;
   openInbox: () => void;
   refresh: () => Promise<void>;
@@ -44,7 +35,7 @@ type Nav = StackNavigationProp<RootStackParamList>;
 const EMPTY_GAMES = 'No game accounts yet. Tap to pick your first platform.';
 
 /** A section heading of the dashboard. */
-function Head({ title }: { title: string }) {
+export function SectionHeading({ title }: { title: string }) {
   return (
     <Text style={[ts(18, { w: 800 }), styles.head]} role="heading">
       {title}
@@ -52,16 +43,16 @@ function Head({ title }: { title: string }) {
   );
 }
 
-function Header({ data, inbox, openInbox }: { data: JsonMap; inbox: number; openInbox: () => void }) {
+function Header({ home, inbox, openInbox }: { home: HomeDoc; inbox: number; openInbox: () => void }) {
   const c = usePalette();
   const badge = badgeText(inbox);
-  const rank = vipName(obj(data.vip));
+  const rank = home.vip.name;
   return (
     <View style={styles.header}>
       <View style={styles.grow}>
         <Text style={ts(14, { color: c.muted })}>Welcome back</Text>
         <Text style={ts(25, { w: 800 })} numberOfLines={1} ellipsizeMode="tail" testID="home-username">
-          {str(obj(data.user).username)}
+          {home.user.username}
         </Text>
       </View>
       <Pressable
@@ -93,10 +84,10 @@ function Header({ data, inbox, openInbox }: { data: JsonMap; inbox: number; open
 }
 
 /** The Sweeps Coins and Gold Coins card with "Add funds". */
-function BalanceCard({ balances, onAdd }: { balances: JsonMap; onAdd: () => void }) {
+export function BalanceCard({ balances, onAdd }: { balances: Balances; onAdd: () => void }) {
   const c = usePalette();
   const [width, setWidth] = useState(0);
-  const sc = money(num(balances.tokens));
+  const sc = money(balances.tokens);
   const size = fitSize(sc, width);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
@@ -131,7 +122,7 @@ function BalanceCard({ balances, onAdd }: { balances: JsonMap; onAdd: () => void
 }
 
 /** Progress to the next VIP rank; nothing without "to_go". */
-function VipProgress({ vip }: { vip: JsonMap }) {
+export function VipProgress({ vip }: { vip: VipStatus }) {
   const c = usePalette();
   const shown = vipShown(vip);
   if (!shown) return null;
@@ -148,11 +139,9 @@ function VipProgress({ vip }: { vip: JsonMap }) {
 }
 
 /** One mission: done mark, label, bar and reward. */
-function Mission({ mission }: { mission: JsonMap }) {
+export function MissionRow({ mission }: { mission: Mission }) {
   const c = usePalette();
-  const done = bool(mission.done);
-  const label = str(mission.label);
-  const reward = num(mission.reward);
+  const { done, label, reward } = mission;
   return (
     <View style={[styles.row, styles.pad10]} testID="home-mission">
       <MaterialIcons
@@ -188,32 +177,32 @@ function Slice({ first, last, children }: Seat & { children: React.ReactNode }) 
   );
 }
 
-function Activity({ item }: { item: JsonMap }) {
+function ActivityRow({ item }: { item: Activity }) {
   const c = usePalette();
   return (
     <View style={[styles.row, styles.pad10]} testID="home-activity">
       <Text style={[ts(14.5, { w: 600 }), styles.grow]} numberOfLines={2} ellipsizeMode="tail">
-        {str(item.label)}
+        {item.label}
       </Text>
-      <Text style={[ts(14.5, { w: 800, color: bool(item.plus) ? success : c.muted }), styles.gapLeft10]}>{str(item.amount)}</Text>
+      <Text style={[ts(14.5, { w: 800, color: item.plus ? success : c.muted }), styles.gapLeft10]}>{item.amount}</Text>
     </View>
   );
 }
 
-function Offer({ offer }: { offer: JsonMap }) {
+function OfferPanel({ offer }: { offer: Offer }) {
   const c = usePalette();
-  const text = str(offer.text);
+  const { text } = offer;
   return (
     <View style={styles.below10}>
       <Panel testID="home-offer">
-        <Text style={ts(16, { w: 800, color: c.gold })}>{str(offer.title)}</Text>
+        <Text style={ts(16, { w: 800, color: c.gold })}>{offer.title}</Text>
         {text !== '' && <Text style={[ts(14, { color: c.muted, h: 1.35 }), styles.gap4]}>{text}</Text>}
       </Panel>
     </View>
   );
 }
 
-function Games({ games, open, pick }: { games: JsonMap[]; open: (game: JsonMap) => void; pick: () => void }) {
+function Games({ games, open, pick }: { games: GameLink[]; open: (game: GameLink) => void; pick: () => void }) {
   const palette = usePalette();
   if (!games.length) {
     return (
@@ -239,9 +228,9 @@ function Games({ games, open, pick }: { games: JsonMap[]; open: (game: JsonMap) 
   );
 }
 
-function Game({ game, open }: { game: JsonMap; open: (game: JsonMap) => void }) {
+function Game({ game, open }: { game: GameLink; open: (game: GameLink) => void }) {
   const c = usePalette();
-  const name = str(game.name);
+  const { name } = game;
   return (
     <Pressable
       onPress={() => open(game)}
@@ -262,19 +251,19 @@ function GameGap() {
 }
 
 /** The Home tab: a dashboard drawn from the shell's last "/home" answer. */
-function Home({ data, inbox, openInbox, refresh, goTab }: HomeProps) {
+export function HomeTab({ home, inbox, openInbox, refresh, goTab }: HomeTabProps) {
   const palette = usePalette();
   const navigation = useNavigation<Nav>();
   const insets = useSafeAreaInsets();
-  // A second tap while the wallet is still loading would push a second deposit page.
 
-  const rows = useMemo(() => dashRows(data), [data]);
+  const rows = useMemo(() => dashboardRows(home), [home]);
   // Rows draw from the shell's answer and the palette, not only from their own item.
-  const redrawOn = useMemo(() => ({ data, inbox, palette }), [data, inbox, palette]);
+  const redrawOn = useMemo(() => ({ home, inbox, palette }), [home, inbox, palette]);
 
   const pull = usePullToRefresh(refresh);
 
-  // The deposit screen needs the wallet document; without it the Wallet tab explains more.
+  // The deposit screen needs the wallet document; without it the Wallet tab explains more. The
+  // guard keeps a second tap while the wallet loads from pushing a second deposit page.
   const { run } = useAction();
   const addFunds = useCallback(
     () =>
@@ -287,14 +276,14 @@ function Home({ data, inbox, openInbox, refresh, goTab }: HomeProps) {
   );
 
   const openGame = useCallback(
-    (game: JsonMap) => navigation.push('GameDetail', { slug: str(game.slug), name: str(game.name) }),
+    (game: GameLink) => navigation.push('GameDetail', { slug: game.slug, name: game.name }),
     [navigation],
   );
 
-  const renderRow = ({ item }: { item: DashRow }) => {
+  const renderRow = ({ item }: { item: DashboardRow }) => {
     switch (item.kind) {
       case 'head':
-        return <Header data={data} inbox={inbox} openInbox={openInbox} />;
+        return <Header home={home} inbox={inbox} openInbox={openInbox} />;
       case 'paused':
         return (
           <View style={styles.gap12}>
@@ -306,35 +295,35 @@ function Home({ data, inbox, openInbox, refresh, goTab }: HomeProps) {
       case 'balance':
         return (
           <View style={styles.gap16}>
-            <BalanceCard balances={obj(data.balances)} onAdd={() => void addFunds()} />
+            <BalanceCard balances={home.balances} onAdd={addFunds} />
           </View>
         );
       case 'vip':
         return (
           <View style={styles.gap14}>
-            <VipProgress vip={obj(data.vip)} />
+            <VipProgress vip={home.vip} />
           </View>
         );
       case 'title':
         return (
           <View style={styles.gap22}>
-            <Head title={item.title} />
+            <SectionHeading title={item.title} />
           </View>
         );
       case 'offer':
-        return <Offer offer={item.offer} />;
+        return <OfferPanel offer={item.offer} />;
       case 'games':
         return <Games games={item.games} open={openGame} pick={() => goTab('games')} />;
       case 'mission':
         return (
           <Slice first={item.first} last={item.last}>
-            <Mission mission={item.mission} />
+            <MissionRow mission={item.mission} />
           </Slice>
         );
       case 'activity':
         return (
           <Slice first={item.first} last={item.last}>
-            <Activity item={item.item} />
+            <ActivityRow item={item.item} />
           </Slice>
         );
       case 'quiet':
@@ -363,9 +352,6 @@ function Home({ data, inbox, openInbox, refresh, goTab }: HomeProps) {
     </ZelkSky>
   );
 }
-
-// The dashboard's pieces go by their private names in the home module.
-export { BalanceCard as _BalanceCard, Head as _Head, Home as _Home, Mission as _Mission, VipProgress as _VipProgress };
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },

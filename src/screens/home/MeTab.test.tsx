@@ -3,16 +3,17 @@ import React from 'react';
 import { Alerts } from '../../core/alerts';
 import { Api, type JsonObject } from '../../core/api';
 import { doubles } from '../../platform/doubles';
-import { currentRoute, holdSession, homeAnswer, renderTab } from '../../testing';
+import { currentRoute, holdSession, homeAnswer, malformed, oneOfEachShape, renderTab } from '../../testing';
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { danger, pinkPalette, zelkPalette, ZelkTheme } from '../../ui/theme';
-import { _More } from './MeTab';
-import { mutations } from '../../testing/mutations';
+import { MeTab } from './MeTab';
+import { readHome } from './home';
 
 const store = doubles.store;
 
 function mount(data: JsonObject = homeAnswer()) {
-  return renderTab(() => <_More data={data} />);
+  const home = readHome(data);
+  return renderTab(() => <MeTab home={home} />);
 }
 
 async function flush() {
@@ -163,8 +164,9 @@ describe('sign out', () => {
 });
 
 describe('malformed answers', () => {
-  // The menu reads only "user".
-  test.each(mutations({ user: homeAnswer().user }))('%s still draws the menu', async (_, data) => {
+  // The menu reads only "user"; the "/home" reader's own table is the Home tab's.
+  const cases = oneOfEachShape(malformed({ user: homeAnswer().user }), readHome, (h) => `email ${h.user.email !== null}, name ${h.user.username !== ''}`);
+  test.each(cases)('%s still draws the menu', async (_, data) => {
     await mount(data);
     expect(screen.getByText('Profile & security')).toBeOnTheScreen();
     expect(screen.getByTestId('theme-pink')).toBeOnTheScreen();

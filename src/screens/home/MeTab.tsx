@@ -1,24 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Api, type JsonObject } from '../../core/api';
+import { Api } from '../../core/api';
 import { APP_VERSION } from '../../platform/config';
 import type { RootStackParamList } from '../../core/navigation';
 import { signOut } from '../../core/session';
+import { useAction } from '../../core/useAction';
 import { chooseTheme } from '../../core/theme';
 import { MenuRow } from '../../ui/controls/MenuRow';
 import { Panel } from '../../ui/controls/Panel';
 import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { openOutside } from '../../ui/links';
-import { obj, str, strOr } from '../../core/json';
 import { ts } from '../../ui/text';
 import { danger, usePalette, ZelkTheme, type ThemeName } from '../../ui/theme';
 import { Gradient } from '../../ui/controls/Gradient';
+import type { HomeDoc } from './home';
 import { MENU, THEMES } from './menu';
 
 type Nav = StackNavigationProp<RootStackParamList>;
@@ -31,7 +32,7 @@ export interface ThemeCardProps {
 }
 
 /** One theme choice: a tap switches at once and then tells the server. */
-function ThemeCard({ themeKey, title, subtitle, colors }: ThemeCardProps) {
+export function ThemeCard({ themeKey, title, subtitle, colors }: ThemeCardProps) {
   const palette = usePalette();
   const selected = ZelkTheme.current === themeKey;
   const on = useSharedValue(selected ? 1 : 0);
@@ -79,29 +80,23 @@ function ThemeCard({ themeKey, title, subtitle, colors }: ThemeCardProps) {
 }
 
 /** The Me tab: who is signed in, the doors to the other screens, colours, legal pages and sign-out. */
-function More({ data }: { data: JsonObject }) {
+export function MeTab({ home }: { home: HomeDoc }) {
   const c = usePalette();
   const navigation = useNavigation<Nav>();
   const insets = useSafeAreaInsets();
-  const leaving = useRef(false);
-  const [isLeaving, setLeaving] = useState(false);
-  const user = obj(data.user);
-  const email = strOr(user.email);
+  const { run, busy } = useAction();
+  const { username, email } = home.user;
 
-  const out = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    setLeaving(true);
-    void signOut();
-  };
+  // Sign-out always ends on sign-in, so the guard stays on until the shell has gone.
+  const out = () => void run('signOut', () => signOut().then(() => ({})), { done: false, leaves: true });
 
   return (
     <ZelkSky>
       <ScrollView style={{ marginTop: insets.top }} contentContainerStyle={styles.list} testID="me-tab">
         <Text style={ts(25, { w: 800 })} testID="me-username">
-          {str(user.username)}
+          {username}
         </Text>
-        {email ? (
+        {email !== null ? (
           <Text style={ts(14.5, { color: c.muted })} testID="me-email">
             {email}
           </Text>
@@ -130,7 +125,7 @@ function More({ data }: { data: JsonObject }) {
           <View style={styles.panelIn}>
             <MenuRow icon="description" label="Terms" onPress={() => void openOutside(`${Api.site}/terms`)} testID="me-terms" />
             <MenuRow icon="privacy-tip" label="Privacy Policy" onPress={() => void openOutside(`${Api.site}/privacy`)} testID="me-privacy" />
-            <MenuRow icon="logout" label="Sign out" color={danger} onPress={out} busy={isLeaving} testID="me-sign-out" />
+            <MenuRow icon="logout" label="Sign out" color={danger} onPress={out} busy={busy === 'signOut'} testID="me-sign-out" />
           </View>
         </Panel>
         <View style={styles.gap14} />
@@ -139,8 +134,6 @@ function More({ data }: { data: JsonObject }) {
     </ZelkSky>
   );
 }
-
-export { More as _More, ThemeCard as _ThemeCard };
 
 const styles = StyleSheet.create({
   list: { padding: 16 },

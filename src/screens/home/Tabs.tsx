@@ -5,6 +5,7 @@ import { Text } from '../../ui/controls/Text';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabName } from '../../core/navigation';
+import { whole } from '../../ui/format';
 import { ts } from '../../ui/text';
 import { alpha, danger, usePalette } from '../../ui/theme';
 
@@ -32,7 +33,7 @@ export interface TabsProps {
 }
 
 /** The shell's bottom tab bar. */
-function Tabs({ tab, chat, onTap }: TabsProps) {
+export function Tabs({ tab, chat, onTap }: TabsProps) {
   const c = usePalette();
   const insets = useSafeAreaInsets();
   const count = chatBadge(chat, tab);
@@ -45,7 +46,7 @@ function Tabs({ tab, chat, onTap }: TabsProps) {
       {TABS.map((t) => {
         const isCurrent = t.key === tab;
         const ink = isCurrent ? c.gold : c.muted;
-        const badge = t.key === 'chat' && count > 0 ? count : null;
+        const badge = t.key === 'chat' && count > 0 ? whole(count) : null;
         return (
           <Pressable
             key={t.key}
@@ -70,7 +71,7 @@ function Tabs({ tab, chat, onTap }: TabsProps) {
               <MaterialIcons name={t.icon} size={24} color={ink} />
               {badge !== null ? (
                 <View style={[styles.badge, { backgroundColor: danger }]} aria-hidden testID="tab-chat-badge">
-                  <Text style={ts(11, { w: 800 })}>{String(badge)}</Text>
+                  <Text style={ts(11, { w: 800 })}>{badge}</Text>
                 </View>
               ) : null}
             </Animated.View>
@@ -80,9 +81,6 @@ function Tabs({ tab, chat, onTap }: TabsProps) {
     </View>
   );
 }
-
-// Components need upper-case names for the hook rules; the shell knows the bar as `_Tabs`.
-export { Tabs as _Tabs };
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: 1 },

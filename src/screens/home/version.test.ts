@@ -1,16 +1,16 @@
-import { _isNewer } from './version';
+import { isNewer } from './version';
 
-describe('_isNewer against 3.1.0', () => {
+describe('isNewer against 3.1.0', () => {
   test.each(['3.1.1', '3.2', '4.0.0', '4.x', '10.0.0', ' 3.1.1 '])('%s is newer', (v) => {
-    expect(_isNewer(v)).toBe(true);
+    expect(isNewer(v)).toBe(true);
   });
 
   test.each(['3.1', '3.1.0', '3.1.0.9', '3.0.9', '3.1.0-beta', '', 'garbage', '2.99.99', '3.1.x'])('%s is not newer', (v) => {
-    expect(_isNewer(v)).toBe(false);
+    expect(isNewer(v)).toBe(false);
   });
 
   test('numbers compare as numbers, not as text', () => {
-    expect(_isNewer('3.10.0', '3.9.0')).toBe(true);
-    expect(_isNewer('3.9.0', '3.10.0')).toBe(false);
+    expect(isNewer('3.10.0', '3.9.0')).toBe(true);
+    expect(isNewer('3.9.0', '3.10.0')).toBe(false);
   });
 });

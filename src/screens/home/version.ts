@@ -1,3 +1,4 @@
+import type { Release, ServiceConfig } from '../../core/config';
 import { APP_VERSION } from '../../platform/config';
 
 // Pieces such as "0-beta" or "x" are not whole numbers and count as 0.
@@ -7,7 +8,7 @@ function piece(p: string | undefined): number {
 }
 
 /** True when `latest` is a later release than the running one; only the first three pieces count. */
-export function _isNewer(latest: string, current: string = APP_VERSION): boolean {
+export function isNewer(latest: string, current: string = APP_VERSION): boolean {
   const a = latest.split('.');
   const b = current.split('.');
   for (let i = 0; i < 3; i++) {
@@ -16,4 +17,9 @@ export function _isNewer(latest: string, current: string = APP_VERSION): boolean
     if (x !== y) return x > y;
   }
   return false;
+}
+
+/** The release the update dialog offers: "/config" → "app" when it is newer than this client. */
+export function updateOffer(config: ServiceConfig): Release | null {
+  return config.app !== null && isNewer(config.app.latest) ? config.app : null;
 }

@@ -1,19 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import { Alerts, isRecoverable } from '../../core/alerts';
-import { Api, ApiError, type JsonObject } from '../../core/api';
-import type { ScreenProps } from '../../core/navigation';
-import { useAction } from '../../core/useAction';
+import { Api, type ApiError, type JsonObject } from '../../core/api';
+import type { Action } from '../../core/useAction';
 import { Field, type FieldHandle } from '../../ui/controls/Field';
 import { DocPage } from '../../ui/controls/DocPage';
+import { MenuRow } from '../../ui/controls/MenuRow';
 import { Panel } from '../../ui/controls/Panel';
-import type { IconName } from '../../ui/controls/PrimaryButton';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { openOutside } from '../../ui/links';
 import { useLoads } from '../../core/useLoads';
-import { isText, list, str, strOr } from '../../core/json';
+import { isText } from '../../core/json';
 import { ts } from '../../ui/text';
 import { danger, usePalette } from '../../ui/theme';
 import { BottomSheet } from '../../ui/controls/BottomSheet';
@@ -21,13 +19,7 @@ import { layout } from '../../ui/layout';
 import { TextButton } from '../../ui/controls/TextButton';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
-
-/** The contact details a player may add once, in display order. */
-export const DETAILS: ReadonlyArray<{ key: string; label: string }> = [
-  { key: 'phone', label: 'Mobile number' },
-  { key: 'fb_name', label: 'Facebook name' },
-  { key: 'fb_url', label: 'Facebook profile link' },
-];
+import { DETAILS, readProfile } from './profile';
 
 interface Entry {
   key: string;
@@ -61,10 +53,10 @@ async function keepNewToken(answer: JsonObject): Promise<void> {
   });
 }
 
-export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
-  const { doc, load, error } = useLoads('/profile', (json) => json);
+export function ProfileScreen() {
+  // One guard for the page and its sheet: a save and the statement never run together.
+  const { doc, load, error, run, busy } = useLoads('/profile', readProfile);
   const refreshControl = usePullToRefresh(load);
-  const action = useAction();
   const [sheet, setSheet] = useState<{ id: number; spec: SheetSpec } | null>(null);
   const lastSheet = useRef(0);
 
@@ -109,28 +101,26 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
 
   // What a refusal says is not shown: it says nothing beyond what `kicked` does.
   const sendStatement = () =>
-    void action.run('statement', () => Api.post('/statement', {}), { done: 'Saved.', reload: load, onError: () => undefined });
+    void run('statement', () => Api.post('/statement', {}), { done: 'Saved.', reload: load, onError: () => undefined });
 
   if (doc === null) return <LoadsWaiting error={error} onRetry={() => void load()} />;
 
-  const missing = new Set(list(doc.missing).filter(isText));
-  const vip = strOr(doc.vip);
-  const deleteUrl = str(doc.delete_url);
+  const { missing, vip, deleteUrl } = doc;
 
   const body = (
     <View>
       <Panel>
-        <Line label="Username" value={strOr(doc.username)} />
+        <Line label="Username" value={doc.username} />
         <Line
           label="Email"
-          value={strOr(doc.email)}
+          value={doc.email}
           action={<TextButton label="Change" onPress={openEmail} testID="profile-change-email" />}
         />
         {DETAILS.map((d) => (
           <Line
             key={d.key}
             label={d.label}
-            value={strOr(doc[d.key])}
+            value={doc.details[d.key]}
             action={
               missing.has(d.key) ? (
                 <TextButton label="Add" onPress={() => openDetail(d.key, d.label)} testID={`profile-add-${d.key}`} />
@@ -138,31 +128,31 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
             }
           />
         ))}
-        <Line label="Member since" value={strOr(doc.joined)} last={vip === null} />
+        <Line label="Member since" value={doc.joined} last={vip === null} />
         {vip !== null ? <Line label="VIP rank" value={vip} last /> : null}
       </Panel>
       <View style={layout.gap16} />
       <Panel inset={4}>
-        <ActionRow
+        <MenuRow
           icon="lock"
-          title="Change my Zelk password"
+          label="Change my Zelk password"
           subtitle="Other phones are signed out"
           onPress={openPassword}
           testID="profile-password"
         />
-        <ActionRow
+        <MenuRow
           icon="receipt"
-          title="Send my statement"
+          label="Send my statement"
           subtitle="Last 7 days, to your inbox"
           onPress={sendStatement}
-          disabled={action.busy === 'statement'}
+          busy={busy === 'statement'}
           testID="profile-statement"
         />
-        <ActionRow
+        <MenuRow
           icon="delete"
-          title="Delete my account"
+          label="Delete my account"
           subtitle="Opens the website"
-          red
+          color={danger}
           onPress={() => {
             if (deleteUrl) void openOutside(deleteUrl);
           }}
@@ -178,6 +168,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
         <EditSheet
           key={sheet.id}
           spec={sheet.spec}
+          action={{ run, busy }}
           close={(saved) => {
             setSheet(null);
             if (saved) void load();
@@ -204,40 +195,17 @@ function Line({ label, value, action, last = false }: { label: string; value: st
   );
 }
 
-function ActionRow(props: {
-  icon: IconName;
-  title: string;
-  subtitle: string;
-  onPress: () => void;
-  red?: boolean;
-  disabled?: boolean;
-  testID: string;
+/** The edit sheet: one field per entry, made empty at each opening; it saves through the page's guard. */
+function EditSheet({
+  spec,
+  action,
+  close,
+}: {
+  spec: SheetSpec;
+  action: Pick<Action, 'run' | 'busy'>;
+  close: (saved: boolean) => void;
 }) {
   const c = usePalette();
-  const tint = props.red ? danger : c.gold;
-  return (
-    <Pressable
-      onPress={props.onPress}
-      disabled={props.disabled}
-      role="button"
-      aria-disabled={props.disabled}
-      style={[layout.row, styles.action, props.disabled ? styles.dim : null]}
-      testID={props.testID}
-    >
-      <MaterialIcons name={props.icon} size={24} color={tint} />
-      <View style={[layout.grow, styles.actionText]}>
-        <Text style={ts(15.5, { w: 700, color: props.red ? danger : c.text })}>{props.title}</Text>
-        <Text style={ts(13, { color: c.muted })}>{props.subtitle}</Text>
-      </View>
-      <MaterialIcons name="chevron-right" size={22} color={c.muted} />
-    </Pressable>
-  );
-}
-
-/** The edit sheet: one field per entry, made empty at each opening. */
-function EditSheet({ spec, close }: { spec: SheetSpec; close: (saved: boolean) => void }) {
-  const c = usePalette();
-  const action = useAction();
   const [values, setValues] = useState<string[]>(() => spec.entries.map(() => ''));
   const [error, setError] = useState<string | null>(null);
   const fields = useRef<(FieldHandle | null)[]>([]);
@@ -290,7 +258,7 @@ function EditSheet({ spec, close }: { spec: SheetSpec; close: (saved: boolean) =
         </Text>
       ) : null}
       <View style={styles.save}>
-        <PrimaryButton label="Save" onPress={save} busy={action.busy !== null} testID="sheet-save" />
+        <PrimaryButton label="Save" onPress={save} busy={action.busy === 'save'} testID="sheet-save" />
       </View>
     </BottomSheet>
   );
@@ -299,9 +267,6 @@ function EditSheet({ spec, close }: { spec: SheetSpec; close: (saved: boolean) =
 const styles = StyleSheet.create({
   lineGap: { marginBottom: 14 },
   value: { marginTop: 2 },
-  action: { paddingHorizontal: 14, paddingVertical: 14 },
-  actionText: { marginHorizontal: 14 },
-  dim: { opacity: 0.5 },
   note: { marginTop: 6 },
   field: { marginTop: 14 },
   error: { marginTop: 12 },

@@ -3,7 +3,8 @@ import { navKey } from '../../core/navigation';
 import * as clipboard from '../../platform/clipboard';
 import { doubles } from '../../platform/doubles';
 import { hideToast } from '../../ui/toast';
-import { bonusText, canSendId, deposits, ReferralsScreen } from './ReferralsScreen';
+import { ReferralsScreen } from './ReferralsScreen';
+import { bonusText, canSendId, deposits, friendsTitle, readReferrals } from './referrals';
 import { renderScreen, serve, flush } from '../../testing';
 
 const MINE = {
@@ -42,8 +43,17 @@ test.each([
   [0, '0 deposits'],
   [1, '1 deposit'],
   [2, '2 deposits'],
+  [1234, '1,234 deposits'],
 ])('%i reads "%s"', (n, text) => {
   expect(deposits(n)).toBe(text);
+});
+
+test.each([
+  [0, 'Your friends (0)'],
+  [12, 'Your friends (12)'],
+  [1234, 'Your friends (1,234)'],
+])('%i friends head the list as "%s"', (n, text) => {
+  expect(friendsTitle(n)).toBe(text);
 });
 
 describe('welcome bonus', () => {
@@ -68,8 +78,22 @@ describe('welcome bonus', () => {
       "You joined through ka***'s link. Make 2 deposits (3 done) and verify your ID to get 25,000 Gold Coins.",
       false,
     ],
+    // Counts read as counts: one deposit, one Gold Coin, thousands grouped.
+    [
+      'pending',
+      { deposits_needed: 1, deposits_done: 0, points: 1 },
+      "You joined through ka***'s link. Make 1 deposit (0 done) and verify your ID to get 1 Gold Coin.",
+      false,
+    ],
+    [
+      'pending',
+      { deposits_needed: 1200, deposits_done: 1500 },
+      "You joined through ka***'s link. Make 1,200 deposits (1,500 done) and verify your ID to get 25,000 Gold Coins.",
+      true,
+    ],
+    ['rewarded', { points: 1 }, "You joined through ka***'s link and your 1 Gold Coin was paid.", false],
   ])('status %s %j: text and button', (status, change, text, button) => {
-    const mine = { ...MINE, status, ...change };
+    const mine = readReferrals({ mine: { ...MINE, status, ...change } }).mine!;
     expect(bonusText(mine)).toBe(text);
     expect(canSendId(mine)).toBe(button);
   });

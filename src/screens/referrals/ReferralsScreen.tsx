@@ -1,45 +1,21 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
-import type { ScreenProps } from '../../core/navigation';
 import { copyText } from '../../platform/clipboard';
+import { Button } from '../../ui/controls/Button';
 import { DocPage } from '../../ui/controls/DocPage';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
-import { money, whole } from '../../ui/format';
+import { money } from '../../ui/format';
 import { openOutside } from '../../ui/links';
 import { useLoads } from '../../core/useLoads';
-import { int, list, num, obj, str, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
 import { usePalette } from '../../ui/theme';
 import { toast } from '../../ui/toast';
 import { layout } from '../../ui/layout';
-import { objOr } from '../../core/json';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
-
-/** "1 deposit", "0 deposits", "2 deposits". */
-export function deposits(n: number): string {
-  return `${n} deposit${n === 1 ? '' : 's'}`;
-}
-
-/** The welcome bonus text for the player's own "mine" object. */
-export function bonusText(mine: JsonMap): string {
-  const status = str(mine.status);
-  const from = str(mine.from);
-  const points = whole(num(mine.points));
-  if (status === 'rewarded') return "You joined through " + from + "'s link and your " + points + ' Gold Coins were paid.';
-  if (status === 'claim_submitted') return 'We are checking your ID. You get a message as soon as it is done.';
-  return (
-    "You joined through " + from + "'s link. Make " + int(mine.deposits_needed) + ' deposits (' +
-    int(mine.deposits_done) + ' done) and verify your ID to get ' + points + ' Gold Coins.'
-  );
-}
-
-export function canSendId(mine: JsonMap): boolean {
-  return str(mine.status) === 'pending' && int(mine.deposits_done) >= int(mine.deposits_needed);
-}
+import { bonusText, canSendId, deposits, friendsTitle, readReferrals, type Friend } from './referrals';
 
 async function copyLink(link: string, isShown: () => boolean): Promise<void> {
   try {
@@ -51,16 +27,13 @@ async function copyLink(link: string, isShown: () => boolean): Promise<void> {
   if (isShown()) toast('Link copied. Paste it in a chat or a post.');
 }
 
-export function ReferralsScreen({ navigation }: ScreenProps<'Referrals'>) {
+export function ReferralsScreen() {
   const c = usePalette();
-  const { doc, isShown, load, error } = useLoads('/referrals', (json) => json);
+  const { doc, isShown, load, error } = useLoads('/referrals', readReferrals);
   const refreshControl = usePullToRefresh(load);
   if (doc === null) return <LoadsWaiting error={error} onRetry={() => void load()} />;
 
-  const link = str(doc.link);
-  const commission = objOr(doc.commission);
-  const friends = list(doc.friends).map(obj);
-  const mine = objOr(doc.mine);
+  const { link, commission, friends, mine } = doc;
 
   const header = (
     <View>
@@ -69,22 +42,22 @@ export function ReferralsScreen({ navigation }: ScreenProps<'Referrals'>) {
         <Text style={[ts(16, { w: 700, color: c.gold }), styles.link]} selectable testID="referral-link">
           {link}
         </Text>
-        <Text style={ts(14, { color: c.text })}>{'Code: ' + str(doc.code)}</Text>
+        <Text style={ts(14, { color: c.text })}>{'Code: ' + doc.code}</Text>
         <View style={layout.gap16} />
         <PrimaryButton label="Copy my link" icon="content-copy" onPress={() => void copyLink(link, isShown)} testID="copy-link" />
       </Panel>
       <View style={layout.gap12} />
       <Panel>
-        <Text style={ts(14.5, { color: c.text, h: 1.45 })}>{str(obj(doc.rules).text)}</Text>
+        <Text style={ts(14.5, { color: c.text, h: 1.45 })}>{doc.rulesText}</Text>
       </Panel>
       {commission !== null ? (
         <View style={[layout.row, styles.earnings]}>
-          <Earned label="This week" amount={num(commission.week)} />
+          <Earned label="This week" amount={commission.week} />
           <View style={styles.earnGap} />
-          <Earned label="This month" amount={num(commission.month)} />
+          <Earned label="This month" amount={commission.month} />
         </View>
       ) : null}
-      <Text style={[ts(17, { w: 800 }), styles.heading]}>{'Your friends (' + friends.length + ')'}</Text>
+      <Text style={[ts(17, { w: 800 }), styles.heading]}>{friendsTitle(friends.length)}</Text>
       {friends.length === 0 ? (
         <Text style={ts(14.5, { color: c.muted })}>Nobody yet. Share your link to start earning.</Text>
       ) : null}
@@ -101,16 +74,18 @@ export function ReferralsScreen({ navigation }: ScreenProps<'Referrals'>) {
           <Text style={ts(16, { w: 800 })}>Your welcome bonus</Text>
           <Text style={[ts(14.5, { color: c.text, h: 1.45 }), styles.bonus]}>{bonusText(mine)}</Text>
           {canSendId(mine) ? (
-            <Pressable
-              onPress={() => void openOutside(str(mine.claim_url))}
-              role="button"
-              aria-label="Send my ID on the website"
-              style={[styles.outlined, { borderColor: c.gold }]}
+            <Button
+              look="outline"
+              role="link"
+              icon="open-in-new"
+              label="Send my ID on the website"
+              height={48}
+              radius={14}
+              textSize={15}
+              onPress={() => void openOutside(mine.claimUrl)}
+              style={styles.sendId}
               testID="send-id"
-            >
-              <MaterialIcons name="open-in-new" size={18} color={c.gold} />
-              <Text style={[ts(15, { w: 800, color: c.gold }), styles.outlinedText]}>Send my ID on the website</Text>
-            </Pressable>
+            />
           ) : null}
         </Panel>
       ) : null}
@@ -144,17 +119,15 @@ function Earned({ label, amount }: { label: string; amount: number }) {
   );
 }
 
-function FriendRow({ friend }: { friend: JsonMap }) {
+function FriendRow({ friend }: { friend: Friend }) {
   const c = usePalette();
   return (
     <View style={[layout.row, styles.friend, { borderBottomColor: c.line }]}>
       <View style={layout.grow}>
-        <Text style={ts(15.5, { w: 800 })}>{str(friend.name)}</Text>
-        <Text style={ts(13, { color: c.muted })}>
-          {'Joined ' + str(friend.joined) + ' · ' + deposits(int(friend.deposits))}
-        </Text>
+        <Text style={ts(15.5, { w: 800 })}>{friend.name}</Text>
+        <Text style={ts(13, { color: c.muted })}>{'Joined ' + friend.joined + ' · ' + deposits(friend.deposits)}</Text>
       </View>
-      <Text style={[ts(14, { w: 700, color: c.gold }), styles.status]}>{str(friend.status)}</Text>
+      <Text style={[ts(14, { w: 700, color: c.gold }), styles.status]}>{friend.status}</Text>
     </View>
   );
 }
@@ -169,14 +142,5 @@ const styles = StyleSheet.create({
   status: { marginLeft: 12 },
   privacy: { marginTop: 14, marginBottom: 14 },
   bonus: { marginTop: 8 },
-  outlined: {
-    marginTop: 14,
-    borderWidth: 1.5,
-    borderRadius: 14,
-    paddingVertical: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlinedText: { marginLeft: 8 },
+  sendId: { marginTop: 14 },
 });

@@ -10,8 +10,9 @@ import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { ts } from '../../ui/text';
 import { ZelkTheme } from '../../ui/theme';
-import { Api, ApiError } from '../../core/api';
+import { Api, tryApi } from '../../core/api';
 import { goHome, goLogin, kicked } from '../../core/session';
+import { useAlive } from '../../core/useAlive';
 
 export const BOOT_MIN_MS = 1800;
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
@@ -37,7 +38,7 @@ export function BootScreen() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [error, setError] = useState<string | null>(null);
-  const alive = useRef(true);
+  const alive = useAlive();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const scale = useSharedValue(0.67);
 
@@ -58,22 +59,16 @@ export function BootScreen() {
       if (alive.current) goLogin(null);
       return;
     }
-    try {
-      const answer = await Api.home();
-      await minimum;
-      if (alive.current) goHome(answer);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      await minimum;
-      if (!alive.current) return;
-      if (!kicked(e)) setError(e.message);
-    }
-  }, [delay]);
+    const got = await tryApi(() => Api.home());
+    await minimum;
+    if (!alive.current) return;
+    if (got.ok) goHome(got.value);
+    else if (!kicked(got.error)) setError(got.error.message);
+  }, [delay, alive]);
 
   // Once per mount: shared values and callbacks are stable, and a re-run here
   // would restart the boot sequence.
   useEffect(() => {
-    alive.current = true;
     const pending = timers.current;
     releaseFirstFrameWhenLogosLoad();
     scale.value = withTiming(1, { duration: 900, easing: easeOutBack });
@@ -81,7 +76,6 @@ export function BootScreen() {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void start();
     return () => {
-      alive.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };

@@ -1,25 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import { openOutside } from '../../ui/links';
+import { Button } from '../../ui/controls/Button';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { ts } from '../../ui/text';
 import { danger, usePalette } from '../../ui/theme';
-import type { RootStackParamList } from '../../core/navigation';
+import type { ScreenProps } from '../../core/navigation';
 import { signOut } from '../../core/session';
+import { useAction } from '../../core/useAction';
 
-export function ClosedScreen({ route }: StackScreenProps<RootStackParamList, 'Closed'>) {
+export function ClosedScreen({ route }: ScreenProps<'Closed'>) {
   const c = usePalette();
   const { message, appealUrl } = route.params.error;
-  const [leaving, setLeaving] = useState(false);
+  const { run, busy } = useAction();
 
-  const out = () => {
-    if (leaving) return;
-    setLeaving(true);
-    void signOut();
-  };
+  // Sign-out always ends on sign-in, so the guard stays on while the page fades out.
+  const out = () => void run('signOut', () => signOut().then(() => ({})), { done: false, leaves: true });
 
   return (
     <View style={[styles.page, { backgroundColor: c.bg }]} testID="closed-screen">
@@ -34,17 +32,17 @@ export function ClosedScreen({ route }: StackScreenProps<RootStackParamList, 'Cl
           <PrimaryButton label="Appeal on the website" onPress={() => void openOutside(appealUrl)} />
         ) : null}
         <View style={{ height: 8 }} />
-        <Pressable
+        <Button
+          look="text"
+          tone={c.muted}
+          label="Sign out"
+          textSize={15}
+          weight={700}
+          stretch
+          busy={busy === 'signOut'}
           onPress={out}
-          disabled={leaving}
-          accessibilityRole="button"
-          aria-busy={leaving}
-          style={[styles.flat, styles.row]}
           testID="closed-sign-out"
-        >
-          <Text style={[ts(15, { w: 700, color: c.muted }), styles.center]}>Sign out</Text>
-          {leaving ? <ActivityIndicator size="small" color={c.muted} style={styles.spinner} testID="closed-sign-out-busy" /> : null}
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -55,7 +53,4 @@ const styles = StyleSheet.create({
   column: { margin: 24, alignSelf: 'stretch' },
   icon: { alignSelf: 'center' },
   center: { textAlign: 'center' },
-  flat: { minHeight: 44, justifyContent: 'center', borderRadius: 12 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  spinner: { marginLeft: 10 },
 });

@@ -2,7 +2,8 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { ZelkTheme } from '../../ui/theme';
 import { renderScreen, serve, flush } from '../../testing';
-import { _hex, terms, VipScreen } from './VipScreen';
+import { VipScreen } from './VipScreen';
+import { levelTerms, rankColor, readVip } from './vip';
 
 const LEVELS = [
   { rank: 1, name: 'Cadet', color: '#9AA4B2', mine: false, reached: true, needs: 0, points_x: 1, cashback: null, cashback_min: 0, cashback_cap: null },
@@ -30,14 +31,14 @@ afterEach(() => {
   ZelkTheme.set('zelk');
 });
 
-describe('_hex', () => {
+describe('rankColor', () => {
   test('"#" and six hex digits give that opaque colour', () => {
-    expect(_hex('#3FA9F5', ZelkTheme.p.gold)).toBe('#3FA9F5');
-    expect(_hex('#3fa9f5', ZelkTheme.p.gold)).toBe('#3FA9F5');
+    expect(rankColor('#3FA9F5')).toBe('#3FA9F5');
+    expect(rankColor('#3fa9f5')).toBe('#3FA9F5');
   });
 
-  test.each([null, undefined, '', '3FA9F5', '#3FA9F', '#3FA9F5AA', '#GGGGGG', 'red', 42])('%p falls back to the given colour', (v) => {
-    expect(_hex(v, '#FF8BD0')).toBe('#FF8BD0');
+  test.each([null, undefined, '', '3FA9F5', '#3FA9F', '#3FA9F5AA', '#GGGGGG', 'red', 42])('%p is no colour (the screen draws gold)', (v) => {
+    expect(rankColor(v)).toBeNull();
   });
 });
 
@@ -49,13 +50,24 @@ describe('level terms', () => {
       LEVELS[2],
       '25,000 SC lifetime deposits · 2.5x Gold Coins · 12% weekly cashback (deposit 500 SC/week, up to 2,000 SC)',
     ],
+    // A rank whose cashback has no cap says so, rather than "up to 0 SC".
     [
       'cashback without a cap',
       { ...LEVELS[1], cashback_cap: null },
+      '500 SC lifetime deposits · 1.25x Gold Coins · 5% weekly cashback (deposit 50 SC/week, no cap)',
+    ],
+    [
+      'a cap left out',
+      { ...LEVELS[1], cashback_cap: undefined },
+      '500 SC lifetime deposits · 1.25x Gold Coins · 5% weekly cashback (deposit 50 SC/week, no cap)',
+    ],
+    [
+      'a cap of 0, as the server says',
+      { ...LEVELS[1], cashback_cap: 0 },
       '500 SC lifetime deposits · 1.25x Gold Coins · 5% weekly cashback (deposit 50 SC/week, up to 0 SC)',
     ],
   ])('%s', (_, level, text) => {
-    expect(terms(level)).toBe(text);
+    expect(levelTerms(readVip({ levels: [level] }).levels[0])).toBe(text);
   });
 });
 
@@ -72,6 +84,7 @@ test('the rank panel, progress and the cards', async () => {
   expect(StyleSheet.flatten(screen.getByTestId('vip-level-mine').props.style)).toMatchObject({ borderColor: ZelkTheme.p.gold, borderWidth: 2 });
   expect(screen.getAllByTestId('vip-reached')).toHaveLength(2);
   expect(screen.getByText('Paid every Monday.')).toBeTruthy();
+  expect(screen.getByText('Start here · 1x Gold Coins')).toBeTruthy();
   // The rank mark is black on every circle colour, in both themes.
   expect(StyleSheet.flatten(screen.getByText('2').props.style).color).toBe('#000000');
 });
@@ -85,4 +98,11 @@ test('"current" null reads "Cadet" in gold; "next" null gives the top-rank line 
   expect(screen.getByText('You are at the top rank. Legend!')).toBeTruthy();
   expect(screen.queryByTestId('vip-progress')).toBeNull();
   expect(screen.queryByText(/Last cashback/)).toBeNull();
+});
+
+test('a cashback of one Gold Coin reads as one', async () => {
+  serve({ 'GET /vip': { body: { ...DOC, last_cashback: { points: 1, on: 'Monday' } } } });
+  await open();
+  await flush();
+  expect(screen.getByText('Last cashback: +1 Gold Coin on Monday')).toBeTruthy();
 });

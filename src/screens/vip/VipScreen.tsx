@@ -2,74 +2,44 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
-import type { ScreenProps } from '../../core/navigation';
 import { DocPage } from '../../ui/controls/DocPage';
 import { Panel } from '../../ui/controls/Panel';
-import { money, whole } from '../../ui/format';
+import { counted, money } from '../../ui/format';
 import { useLoads } from '../../core/useLoads';
-import { bool, list, num, obj, str, strOr, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
 import { success, usePalette, black } from '../../ui/theme';
 import { layout } from '../../ui/layout';
-import { objOr } from '../../core/json';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
+import { levelTerms, readVip, type Level } from './vip';
 
-const HEX = /^#([0-9a-fA-F]{6})$/;
-
-/** A rank colour: "#" and six hex digits, opaque; anything else (or none) is `fallback` (the gold colour). */
-export function _hex(text: unknown, fallback: string): string {
-  const m = typeof text === 'string' ? HEX.exec(text) : null;
-  return m ? '#' + m[1].toUpperCase() : fallback;
-}
-
-/** The muted terms under a level's name. */
-export function terms(level: JsonMap): string {
-  const needs = num(level.needs);
-  let out = (needs > 0 ? whole(needs) + ' SC lifetime deposits' : 'Start here') + ' · ' + str(level.points_x) + 'x Gold Coins';
-  const cashback = strOr(level.cashback);
-  if (cashback !== null) {
-    out +=
-      ' · ' + cashback + '% weekly cashback (deposit ' + whole(num(level.cashback_min)) + ' SC/week, up to ' +
-      whole(num(level.cashback_cap)) + ' SC)';
-  }
-  return out;
-}
-
-export function VipScreen({ navigation }: ScreenProps<'Vip'>) {
+export function VipScreen() {
   const c = usePalette();
-  const { doc, load, error } = useLoads('/vip', (json) => json);
+  const { doc, load, error } = useLoads('/vip', readVip);
   const refreshControl = usePullToRefresh(load);
   if (doc === null) return <LoadsWaiting error={error} onRetry={() => void load()} />;
 
-  const current = objOr(doc.current);
-  const next = objOr(doc.next);
-  const cashback = objOr(doc.last_cashback);
-  const levels = list(doc.levels).map(obj);
-  const progress = Math.min(1, Math.max(0, num(next?.progress) / 100));
-
+  const { next, lastCashback } = doc;
   const header = (
     <View style={styles.headerGap}>
       <Panel testID="vip-rank">
         <Text style={ts(12.5, { w: 700, color: c.muted })}>Your rank</Text>
-        <Text style={[ts(34, { w: 900, color: _hex(current?.color, c.gold) }), styles.rank]} testID="vip-current">
-          {strOr(current?.name) ?? 'Cadet'}
+        <Text style={[ts(34, { w: 900, color: doc.rankColor ?? c.gold }), styles.rank]} testID="vip-current">
+          {doc.rankName}
         </Text>
         {next === null ? (
           <Text style={ts(15, { w: 700 })}>You are at the top rank. Legend!</Text>
         ) : (
           <View>
             <View style={[styles.track, { backgroundColor: c.line }]} testID="vip-progress">
-              <View style={[styles.fill, { backgroundColor: c.gold, width: `${progress * 100}%` }]} />
+              <View style={[styles.fill, { backgroundColor: c.gold, width: `${next.fill * 100}%` }]} />
             </View>
-            <Text style={ts(14, { color: c.text })}>
-              {money(num(next.to_go)) + ' SC more in deposits to reach ' + str(next.name)}
-            </Text>
+            <Text style={ts(14, { color: c.text })}>{money(next.toGo) + ' SC more in deposits to reach ' + next.name}</Text>
           </View>
         )}
-        {cashback !== null ? (
+        {lastCashback !== null ? (
           <Text style={[ts(14, { w: 700, color: c.gold }), styles.cashback]}>
-            {'Last cashback: +' + whole(num(cashback.points)) + ' Gold Coins on ' + str(cashback.on)}
+            {'Last cashback: +' + counted(lastCashback.points, 'Gold Coin') + ' on ' + lastCashback.on}
           </Text>
         ) : null}
       </Panel>
@@ -80,39 +50,38 @@ export function VipScreen({ navigation }: ScreenProps<'Vip'>) {
     <DocPage
       refresh={refreshControl}
       header={header}
-      data={levels}
+      data={doc.levels}
       renderItem={(level) => <LevelCard level={level} />}
       gap={8}
-      footer={<Text style={[ts(12.5, { color: c.muted, h: 1.4 }), styles.note]}>{str(doc.cashback_note)}</Text>}
+      footer={<Text style={[ts(12.5, { color: c.muted, h: 1.4 }), styles.note]}>{doc.cashbackNote}</Text>}
       testID="vip-screen"
     />
   );
 }
 
-function LevelCard({ level }: { level: JsonMap }) {
+function LevelCard({ level }: { level: Level }) {
   const c = usePalette();
-  const colour = _hex(level.color, c.gold);
-  const isMine = bool(level.mine);
+  const colour = level.color ?? c.gold;
   return (
     <View
       style={[
         layout.row,
         styles.card,
-        { backgroundColor: c.card, borderColor: isMine ? c.gold : c.line, borderWidth: isMine ? 2 : 1 },
+        { backgroundColor: c.card, borderColor: level.mine ? c.gold : c.line, borderWidth: level.mine ? 2 : 1 },
       ]}
-      testID={isMine ? 'vip-level-mine' : undefined}
+      testID={level.mine ? 'vip-level-mine' : undefined}
     >
       <View style={[styles.badge, { backgroundColor: colour }]}>
         {/* The rank mark sits dark on its own colour, whatever that colour is. */}
         <Text style={ts(15, { w: 900, color: black })} numberOfLines={1}>
-          {str(level.rank)}
+          {level.rank}
         </Text>
       </View>
       <View style={[layout.grow, styles.cardText]}>
-        <Text style={ts(16, { w: 800, color: colour })}>{str(level.name) + (isMine ? '  · you' : '')}</Text>
-        <Text style={[ts(13, { color: c.muted, h: 1.35 }), styles.terms]}>{terms(level)}</Text>
+        <Text style={ts(16, { w: 800, color: colour })}>{level.name + (level.mine ? '  · you' : '')}</Text>
+        <Text style={[ts(13, { color: c.muted, h: 1.35 }), styles.terms]}>{levelTerms(level)}</Text>
       </View>
-      {bool(level.reached) ? (
+      {level.reached ? (
         <MaterialIcons name="check-circle" size={22} color={success} aria-label="Reached" testID="vip-reached" />
       ) : null}
     </View>

@@ -5,6 +5,7 @@
 //   <Button look="text" label="Change" onPress={openEmail} />                        a flat gold text button
 //   <Button look="text" tone={c.muted} label="Go back" onPress={back} />            a quiet one
 //   <Button look="filled" icon="send" iconOnly label="Send" onPress={send} />       an icon alone, named by its label
+//   <Button look="text" role="link" label="Read the full Terms" onPress={openTerms} /> one that opens a web page
 // Without `onPress` a button is dimmed and ignores taps; while busy it shows a spinner and ignores
 // taps. A button drawn lower than 44 points gets the rest as touch area around it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';

@@ -1,4 +1,5 @@
 // A row of a menu panel: icon, label, chevron. <MenuRow icon="groups" label="Clans" onPress={open} />
+// With a muted line under the label: <MenuRow icon="lock" label="Change password" subtitle="Other phones are signed out" … />
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -15,25 +16,31 @@ export interface MenuRowProps {
   color?: string;
   /** Replaces the chevron while the row's action runs. */
   busy?: boolean;
+  /** A muted line under the label; a screen reader hears it after the label. */
+  subtitle?: string;
   testID?: string;
 }
 
-export function MenuRow({ icon, label, onPress, color, busy = false, testID }: MenuRowProps) {
+export function MenuRow({ icon, label, onPress, color, busy = false, subtitle, testID }: MenuRowProps) {
   const c = usePalette();
   return (
     <Pressable
       onPress={onPress}
       disabled={busy}
       role="button"
-      aria-label={label}
+      // With a subtitle the name is the row's own text, label then subtitle.
+      aria-label={subtitle === undefined ? label : undefined}
       aria-busy={busy}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
     >
       <MaterialIcons name={icon} size={24} color={color ?? c.gold} />
-      <Text style={[ts(15.5, { w: 700, color: color ?? c.text }), styles.label]} numberOfLines={1}>
-        {label}
-      </Text>
+      <View style={styles.label}>
+        <Text style={ts(15.5, { w: 700, color: color ?? c.text })} numberOfLines={1}>
+          {label}
+        </Text>
+        {subtitle !== undefined && <Text style={ts(13, { color: c.muted })}>{subtitle}</Text>}
+      </View>
       {busy ? (
         <View style={styles.end}>
           <ActivityIndicator size="small" color={color ?? c.muted} testID={testID && `${testID}-busy`} />

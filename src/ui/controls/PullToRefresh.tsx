@@ -30,9 +30,10 @@ export function usePullToRefresh(reload: () => Promise<unknown>): ReactElement<R
     <RefreshControl
       refreshing={isPulling}
       onRefresh={() => void onRefresh()}
+      // The spinner in gold on the card colour (Android's disc; iOS draws the tint alone).
       tintColor={palette.gold}
-      colors={[palette.onAccent]}
-      progressBackgroundColor={palette.gold}
+      colors={[palette.gold]}
+      progressBackgroundColor={palette.card}
     />
   );
 }

@@ -1,7 +1,13 @@
 import { fitSize } from '../../ui/text';
-import { badgeText, dashRows, inboxLabel, goldLine, missionFill, vipShown } from './dash';
+import { badgeText, dashboardRows, inboxLabel, goldLine, missionFill, vipShown } from './dashboard';
 import type { JsonMap } from '../../core/json';
 import { homeAnswer } from '../../testing';
+import { readHome } from './home';
+
+// The dashboard works on the typed "/home"; these read their pieces as the reader does.
+const balancesOf = (balances: JsonMap) => readHome({ balances }).balances;
+const missionOf = (mission: JsonMap) => readHome({ missions: [mission] }).missions[0];
+const vipOf = (vip: JsonMap) => readHome({ vip }).vip;
 
 test.each([
   [0, null, 'Inbox'],
@@ -21,8 +27,9 @@ test.each([
   ['locked below 0', { points: 10, locked_points: -5 }, '10 Gold Coins'],
   ['fractions rounded', { points: 999.5, locked_points: 1234.4 }, '1,000 Gold Coins · 1,234 locked'],
   ['nothing sent', {}, '0 Gold Coins'],
+  ['one coin', { points: 1, locked_points: 1 }, '1 Gold Coin · 1 locked'],
 ])('the Gold Coins line with %s', (_, balances, line) => {
-  expect(goldLine(balances)).toBe(line);
+  expect(goldLine(balancesOf(balances))).toBe(line);
 });
 
 test.each([
@@ -34,14 +41,14 @@ test.each([
   ['counts as texts', { have: '1', need: '4' }, 0.25],
   ['nothing sent', {}, 0],
 ])('a mission bar %s', (_, mission, fill) => {
-  expect(missionFill(mission)).toBe(fill);
+  expect(missionFill(missionOf(mission))).toBe(fill);
 });
 
 describe('VIP progress', () => {
   test('is hidden without a number "to_go"', () => {
-    expect(vipShown({ name: 'Gold', progress: 0.5, next_name: 'Platinum' })).toBeNull();
-    expect(vipShown({ to_go: null })).toBeNull();
-    expect(vipShown({ to_go: '20' })).toBeNull();
+    expect(vipShown(vipOf({ name: 'Gold', progress: 0.5, next_name: 'Platinum' }))).toBeNull();
+    expect(vipShown(vipOf({ to_go: null }))).toBeNull();
+    expect(vipShown(vipOf({ to_go: '20' }))).toBeNull();
   });
 
   test.each([
@@ -51,7 +58,7 @@ describe('VIP progress', () => {
     [null, 0],
     ['0.5', 0],
   ])('a progress of %p fills %p', (progress, fill) => {
-    expect(vipShown({ to_go: 215.5, progress, next_name: 'Gold' })).toEqual({
+    expect(vipShown(vipOf({ to_go: 215.5, progress, next_name: 'Gold' }))).toEqual({
       next: 'Next rank: Gold',
       toGo: '215.50 SC to go',
       fill,
@@ -69,7 +76,7 @@ test('a long Sweeps Coins balance gets a smaller font that still fits, a short o
 });
 
 describe('dashboard rows', () => {
-  const kinds = (data: JsonMap) => dashRows(data).map((r) => (r.kind === 'title' ? r.title : r.kind));
+  const kinds = (data: JsonMap) => dashboardRows(readHome(data)).map((r) => (r.kind === 'title' ? r.title : r.kind));
 
   test('a full answer lists every section in order', () => {
     const data = homeAnswer();
@@ -90,7 +97,7 @@ describe('dashboard rows', () => {
   });
 
   test('rows of one panel know their first and last place; items that are not objects are left out', () => {
-    const rows = dashRows({ missions: [{ label: 'a' }, 'junk', null, { label: 'b' }, { label: 'c' }] });
+    const rows = dashboardRows(readHome({ missions: [{ label: 'a' }, 'junk', null, { label: 'b' }, { label: 'c' }] }));
     expect(rows.filter((r) => r.kind === 'mission').map((r) => 'first' in r && [r.first, r.last])).toEqual([
       [true, false],
       [false, false],

@@ -1,5 +1,6 @@
-import { money, whole } from '../../ui/format';
-import { bool, int, isText, num, numOr, obj, objects, str, type JsonMap } from '../../core/json';
+// The dashboard of the Home tab: its rows and the texts it draws from the "/home" answer.
+import { counted, money, whole } from '../../ui/format';
+import type { Activity, Balances, GameLink, HomeDoc, Mission, Offer, VipStatus } from './home';
 
 /** The inbox badge: none at 0, the count up to 99, then "99+". */
 export function badgeText(count: number): string | null {
@@ -20,16 +21,14 @@ export function clamp01(x: number): number {
 }
 
 /** A mission's bar: have ÷ need within 0..1, empty when there is nothing to reach. */
-export function missionFill(mission: JsonMap): number {
-  const need = int(mission.need);
-  return need > 0 ? clamp01(int(mission.have) / need) : 0;
+export function missionFill(mission: Pick<Mission, 'have' | 'need'>): number {
+  return mission.need > 0 ? clamp01(mission.have / mission.need) : 0;
 }
 
 /** "48,250 Gold Coins", with " · 250 locked" while some are locked. */
-export function goldLine(balances: JsonMap): string {
-  const locked = num(balances.locked_points);
-  const line = `${whole(num(balances.points))} Gold Coins`;
-  return locked > 0 ? `${line} · ${whole(locked)} locked` : line;
+export function goldLine(balances: Pick<Balances, 'points' | 'lockedPoints'>): string {
+  const line = counted(balances.points, 'Gold Coin');
+  return balances.lockedPoints > 0 ? `${line} · ${whole(balances.lockedPoints)} locked` : line;
 }
 
 export interface VipShown {
@@ -39,57 +38,49 @@ export interface VipShown {
 }
 
 /** The VIP progress panel, or null when the server sends no "to_go". */
-export function vipShown(vip: JsonMap): VipShown | null {
-  const toGo = numOr(vip.to_go);
-  if (toGo === null) return null;
-  return { next: `Next rank: ${str(vip.next_name)}`, toGo: `${money(toGo)} SC to go`, fill: clamp01(num(vip.progress)) };
+export function vipShown(vip: VipStatus): VipShown | null {
+  if (vip.toGo === null) return null;
+  return { next: `Next rank: ${vip.nextName}`, toGo: `${money(vip.toGo)} SC to go`, fill: clamp01(vip.progress) };
 }
 
 /** Where a row sits in a panel drawn from several list rows. */
 export type Seat = { first: boolean; last: boolean };
 
-export type DashRow =
+export type DashboardRow =
   | { kind: 'head' }
   | { kind: 'paused' }
   | { kind: 'balance' }
   | { kind: 'vip' }
   | { kind: 'title'; title: string }
-  | { kind: 'offer'; offer: JsonMap }
-  | { kind: 'games'; games: JsonMap[] }
-  | ({ kind: 'mission'; mission: JsonMap } & Seat)
-  | ({ kind: 'activity'; item: JsonMap } & Seat)
+  | { kind: 'offer'; offer: Offer }
+  | { kind: 'games'; games: GameLink[] }
+  | ({ kind: 'mission'; mission: Mission } & Seat)
+  | ({ kind: 'activity'; item: Activity } & Seat)
   | ({ kind: 'quiet' } & Seat);
 
 const seat = (i: number, n: number): Seat => ({ first: i === 0, last: i === n - 1 });
 
 /** The dashboard, top to bottom, as rows of one lazily built list. */
-export function dashRows(data: JsonMap): DashRow[] {
-  const rows: DashRow[] = [{ kind: 'head' }];
-  if (bool(obj(data.user).suspended)) rows.push({ kind: 'paused' });
+export function dashboardRows(home: HomeDoc): DashboardRow[] {
+  const rows: DashboardRow[] = [{ kind: 'head' }];
+  if (home.user.suspended) rows.push({ kind: 'paused' });
   rows.push({ kind: 'balance' }, { kind: 'vip' });
 
-  const promos = objects(data.promos);
-  if (promos.length) {
+  if (home.promos.length) {
     rows.push({ kind: 'title', title: 'Offers' });
-    for (const offer of promos) rows.push({ kind: 'offer', offer });
+    for (const offer of home.promos) rows.push({ kind: 'offer', offer });
   }
 
-  rows.push({ kind: 'title', title: 'Your games' }, { kind: 'games', games: objects(data.games) });
+  rows.push({ kind: 'title', title: 'Your games' }, { kind: 'games', games: home.games });
 
-  const missions = objects(data.missions);
+  const { missions, recent } = home;
   if (missions.length) {
     rows.push({ kind: 'title', title: 'Missions' });
     missions.forEach((mission, i) => rows.push({ kind: 'mission', mission, ...seat(i, missions.length) }));
   }
 
   rows.push({ kind: 'title', title: 'Recent activity' });
-  const recent = objects(data.recent);
   if (recent.length) recent.forEach((item, i) => rows.push({ kind: 'activity', item, ...seat(i, recent.length) }));
   else rows.push({ kind: 'quiet', first: true, last: true });
   return rows;
-}
-
-/** The VIP chip's rank name, when the server sends one as text. */
-export function vipName(vip: JsonMap): string | null {
-  return isText(vip.name) ? vip.name : null;
 }
