@@ -23,6 +23,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** The back button or Escape, as the sheet's modal hears it. */
+async function pressBack() {
+  let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('item-sheet');
+  while (node && node.type !== 'Modal') node = node.parent;
+  if (!node) throw new Error('the sheet has no modal');
+  await fireEvent(node, 'requestClose');
+}
+
 async function openItem(index: number) {
   await fireEvent.press(screen.getByTestId(`item-${index}`));
   return within(screen.getByTestId('item-sheet'));
@@ -144,6 +152,27 @@ describe('the item sheet', () => {
     await flush();
     expect(service.bodies('/hero/sell')).toEqual([{ slug: 'flame-jacket' }]);
     expect(screen.getByTestId('toast')).toHaveTextContent('Sold.');
+  });
+
+  test('Back or Escape while "Sell …?" shows closes the question and leaves the sheet and the page working', async () => {
+    const service = serve({ 'GET /hero': { body: heroDoc() }, 'POST /hero/equip': { body: {} } });
+    await open();
+    await flush();
+    const sheet = await openItem(1);
+    await fireEvent.press(sheet.getByTestId('sheet-sell'));
+    await pressBack();
+    expect(screen.queryByTestId('sell-dialog')).toBeNull();
+    await fireEvent.press(within(screen.getByTestId('item-sheet')).getByTestId('sheet-wear'));
+    await flush();
+    expect(service.bodies('/hero/equip')).toEqual([{ slug: 'flame-jacket' }]);
+    // Nothing of the sheet stays behind to catch the page's taps.
+    expect(screen.queryByTestId('item-sheet-outside', { includeHiddenElements: true })).toBeNull();
+
+    await openItem(2);
+    await pressBack();
+    expect(screen.queryByTestId('item-sheet-outside', { includeHiddenElements: true })).toBeNull();
+    await openItem(2);
+    expect(screen.getByTestId('item-sheet')).toBeOnTheScreen();
   });
 
   test('an item with an SC refund says so; one without "sell" has no sell button', async () => {

@@ -166,8 +166,10 @@ export function useInventory({ wardrobe, isBusy, onAction, onShop }: InventoryPr
           key={sheet.id}
           pair={sheet.pair}
           question={confirm.overlay}
-          // The back button or a tap outside answers the question first, and leaves the sheet open.
-          onClose={confirm.isAsking ? confirm.cancel : close}
+          // The back button answers the question first and leaves the sheet open; a sheet that
+          // has closed by any way goes, or its modal would stay over the page.
+          onBack={confirm.isAsking ? confirm.cancel : undefined}
+          onClose={close}
           onWear={() => run(sheet.pair, 'wear')}
           onTakeOff={() => run(sheet.pair, 'off')}
           onSell={(sell) => void sellFromSheet(sheet, sell)}
@@ -236,12 +238,13 @@ const SHEET_PICTURE = 170;
 function ItemSheet(props: {
   pair: Pair;
   question: ReactElement | null;
+  onBack?: () => void;
   onClose: () => void;
   onWear: () => void;
   onTakeOff: () => void;
   onSell: (sell: JsonMap) => void;
 }) {
-  const { pair, question, onClose, onWear, onTakeOff, onSell } = props;
+  const { pair, question, onBack, onClose, onWear, onTakeOff, onSell } = props;
   const palette = usePalette();
   const { item, group } = pair;
   const rarity = str(item.rarity);
@@ -256,6 +259,7 @@ function ItemSheet(props: {
       handle={{ width: 44, height: 5, radius: 3 }}
       label={str(item.name)}
       overlay={question}
+      onBack={onBack}
       testID="item-sheet"
     >
       <View
