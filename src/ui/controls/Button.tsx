@@ -4,6 +4,7 @@
 //   <Button look="filled" label="Equip" height={36} onPress={equip} />               a compact filled button
 //   <Button look="text" label="Change" onPress={openEmail} />                        a flat gold text button
 //   <Button look="text" tone={c.muted} label="Go back" onPress={back} />            a quiet one
+//   <Button look="filled" label="Feed" caption="in 1h 20m" height={52} />            a second, smaller line
 // Without `onPress` a button is dimmed and ignores taps; while busy it shows a spinner and ignores
 // taps. A button drawn lower than 44 points gets the rest as touch area around it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -36,6 +37,11 @@ export interface ButtonProps {
   radius?: number;
   textSize?: number;
   weight?: number;
+  /**
+   * A second, smaller line under the label (how long until it can be used). Each line has its
+   * own room, so a long label is cut short before the caption is.
+   */
+  caption?: string;
   /** What a screen reader names it, when the label alone does not say it (the label must be in it). */
   aria?: string;
   /** Where it sits in its column: across the whole width (default, text buttons aside) or at its own width. */
@@ -80,7 +86,7 @@ function faceOf(look: ButtonLook, c: Palette, p: ButtonProps, enabled: boolean):
 }
 
 export function Button(props: ButtonProps) {
-  const { label, onPress, busy = false, look = 'primary', icon, aria, style, testID } = props;
+  const { label, onPress, busy = false, look = 'primary', icon, caption, aria, style, testID } = props;
   const c = usePalette();
   const enabled = onPress !== undefined && !busy;
   const dimmed = onPress === undefined && !busy && !(look === 'filled' && props.offFace);
@@ -95,9 +101,20 @@ export function Button(props: ButtonProps) {
       {icon !== undefined && (
         <MaterialIcons name={icon} size={look === 'primary' ? 21 : 18} color={face.label} style={styles.icon} />
       )}
-      <Text style={ts(face.textSize, { w: face.weight, color: face.label })} numberOfLines={1}>
-        {label}
-      </Text>
+      {caption === undefined ? (
+        <Text style={ts(face.textSize, { w: face.weight, color: face.label })} numberOfLines={1}>
+          {label}
+        </Text>
+      ) : (
+        <View style={styles.lines}>
+          <Text style={ts(face.textSize, { w: face.weight, color: face.label })} numberOfLines={1}>
+            {label}
+          </Text>
+          <Text style={ts(Math.round(face.textSize * 0.76), { w: 500, color: c.muted })} numberOfLines={1}>
+            {caption}
+          </Text>
+        </View>
+      )}
     </>
   );
 
@@ -121,7 +138,7 @@ export function Button(props: ButtonProps) {
         onPress={enabled ? onPress : undefined}
         disabled={!enabled}
         role="button"
-        aria-label={aria ?? label}
+        aria-label={aria ?? (caption === undefined ? label : label + ' ' + caption)}
         aria-busy={busy}
         aria-disabled={!enabled}
         android_ripple={look === 'primary' ? { color: alpha(c.onAccent, 0.18), foreground: true } : undefined}
@@ -159,4 +176,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   spinner: { width: 22, height: 22 },
   icon: { marginRight: 8 },
+  lines: { alignItems: 'center', flexShrink: 1 },
 });
