@@ -7,4 +7,5 @@ export { homeAnswer, walletAnswer } from './fixtures';
 export { deepNulls, malformed, mutations, wrongTypes } from './mutations';
 export { currentRoute, METRICS, noBoundary, renderApp, renderScreen, renderTab, standInName } from './render';
 export { ACCEPT_ALL, BASE, pathOf, serve, type Answer, type Service } from './service';
-export { driveHeroDocument, HERO_DOCUMENT_MS, type HeroCase } from './heroDocuments';
+export { driveHeroDocument } from './heroDocuments';
+export { expectTyped, oneForEachShape, shapeOf } from './shapes';

@@ -141,7 +141,9 @@ describe('the hero page', () => {
     await open();
     await flush();
     expect(screen.getByTestId('care-0')).toBeDisabled();
-    expect(screen.getByTestId('care-0')).toHaveTextContent('Feed\nin 1h 20m');
+    // The wait is a line of its own under the label, which a long label cannot push out.
+    expect(within(screen.getByTestId('care-0')).getByText('Feed')).not.toContainElement(within(screen.getByTestId('care-0')).getByText('in 1h 20m'));
+    expect(screen.getByRole('button', { name: 'Feed in 1h 20m' })).toBeDisabled();
     expect(screen.getByTestId('care-1')).toBeEnabled();
 
     await fireEvent.press(screen.getByTestId('care-1'));
