@@ -19,10 +19,12 @@ export interface PollOptions {
  * Runs `fn` every `ms` while `active` (and, unless told otherwise, while the app is in
  * front), and never after the screen has closed. Each run gets `stillWanted()`: false once
  * the poll has stopped, paused or closed since that run began, so a late answer is dropped.
- * A run does not wait for the one before it.
+ * A run does not wait for the one before it. `finish()` ends the poll at once, from a run or
+ * its answer (a countdown at its end, a queue that is over), until `active` or `restartKey`
+ * changes.
  */
 export function usePoll(
-  fn: (stillWanted: () => boolean) => unknown,
+  fn: (stillWanted: () => boolean, finish: () => void) => unknown,
   ms: number,
   active: boolean,
   { now = false, inBackground = false, restartKey }: PollOptions = {},
@@ -38,13 +40,20 @@ export function usePoll(
     // Bumped on every stop, so runs that started before it know they are stale.
     let round = 0;
     let closed = false;
+    let finished = false;
 
     const tick = () => {
       const mine = round;
-      void latest.current(() => !closed && mine === round && timer !== null);
+      void latest.current(
+        () => !closed && mine === round && timer !== null,
+        () => {
+          finished = true;
+          stop();
+        },
+      );
     };
     const start = () => {
-      if (timer !== null) return;
+      if (timer !== null || finished) return;
       timer = setInterval(tick, ms);
       if (now) tick();
     };
