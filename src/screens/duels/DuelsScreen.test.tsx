@@ -204,7 +204,7 @@ describe('replays and live duels', () => {
     expect(currentRoute()?.name).toBe('Duels');
   });
 
-  test('the live duel reloads the list once it is closed or replaced by the replay', async () => {
+  test('the live duel reloads the list once the player is back on it, whether it closed or gave way to the replay', async () => {
     const service = serve({ 'GET /duels': { body: DOC } });
     await open();
     await flush();
@@ -214,7 +214,6 @@ describe('replays and live duels', () => {
     await act(async () => navKey.dispatch(StackActions.replace('DuelFight', { result: RESULT })));
     await flush();
     expect(currentRoute()?.name).toBe('DuelFight');
-    expect(service.calls('/duels')).toBe(2);
     await back();
     await flush();
     expect(service.calls('/duels')).toBe(2);

@@ -1,5 +1,5 @@
 import {
-  _arenaFile,
+  arenaFile,
   barFraction,
   barTone,
   chanceText,
@@ -59,7 +59,7 @@ describe('texts', () => {
 
   test.each([
     [{ prize: 120 }, '+120 Gold Coins', true],
-    [{ prize: 1 }, '+1 Gold Coins', true],
+    [{ prize: 1 }, '+1 Gold Coin', true],
     [{ prize: 0, note: 'Play a round first.' }, 'Play a round first.', false],
     [{ prize: 0.9 }, 'No prize this time.', false],
     [{ prize: -5 }, 'No prize this time.', false],
@@ -99,7 +99,7 @@ describe('the arena', () => {
     [7.9, 'arena_neon'],
     ['seven', 'arena_zelk'],
   ])('id %p plays in %s', (id, file) => {
-    expect(_arenaFile(id)).toBe(file);
+    expect(arenaFile(id)).toBe(file);
   });
 });
 

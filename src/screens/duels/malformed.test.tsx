@@ -3,9 +3,12 @@ import React from 'react';
 import { View } from 'react-native';
 import type { JsonObject } from '../../core/api';
 import { navKey } from '../../core/navigation';
-import { ACCEPT_ALL, flush, malformed, noBoundary, renderScreen, serve } from '../../testing';
+import { ACCEPT_ALL, expectTyped, flush, malformed, noBoundary, oneForEachShape, renderScreen, serve } from '../../testing';
 import { DuelFightScreen } from './DuelFightScreen';
+import { readDuels } from './duels';
 import { DuelsScreen } from './DuelsScreen';
+import { readFight } from './fight';
+import { readLiveAnswer } from './live';
 import { LiveDuelScreen } from './LiveDuelScreen';
 
 const RESULT: JsonObject = {
@@ -49,37 +52,55 @@ function List() {
   return <View testID="the-list" />;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
+const RESULTS = withText(RESULT);
+const LISTS = withText(DUELS);
+const ANSWERS = [...withText(MATCH), ...malformed(WAITING, { perKey: false })];
+
+/** A live answer as far as the views read it: the match's duel goes on to the replay, read there. */
+function readAnswer(answer: JsonObject) {
+  const read = readLiveAnswer(answer);
+  return read.state === 'matched' ? { ...read, match: { ...read.match, duel: readFight(read.match.duel) } } : read;
+}
+
+describe('the readers take any answer', () => {
+  test.each(RESULTS)('a fight result: %s', (_, doc) => expectTyped(readFight(doc)));
+  test.each(LISTS)('"/duels": %s', (_, doc) => expectTyped(readDuels(doc)));
+  test.each(ANSWERS)('a live answer: %s', (_, doc) => expectTyped(readAnswer(doc)));
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
+describe('each shape of page is drawn', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
 
-test.each(withText(RESULT))('the replay plays and skips a result: %s', async (_, result) => {
-  await renderScreen('DuelFight', DuelFightScreen as never, { result });
-  await flush(1000);
-  await fireEvent.press(screen.getByTestId('fight-skip'));
-  expect(screen.getByTestId('fight-result')).toBeTruthy();
-  // And once more into the blows.
-  await fireEvent.press(screen.getByTestId('fight-again'));
-  await flush(1150 + 750 + 600);
-  noBoundary();
-});
+  afterEach(() => {
+    jest.useRealTimers();
+  });
 
-test.each(withText(DUELS))('the duel list renders a document: %s', async (_, doc) => {
-  serve({ 'GET /duels': { body: doc } }, ACCEPT_ALL);
-  await renderScreen('Duels', DuelsScreen as never);
-  await flush();
-  expect(screen.queryByTestId('duels-screen') ?? screen.queryByTestId('duels-no-hero')).toBeTruthy();
-  noBoundary();
-});
+  test.each(oneForEachShape(RESULTS, readFight))('the replay plays and skips a result like %s', async (_, result) => {
+    await renderScreen('DuelFight', DuelFightScreen as never, { result });
+    await flush(1000);
+    await fireEvent.press(screen.getByTestId('fight-skip'));
+    expect(screen.getByTestId('fight-result')).toBeTruthy();
+    // And once more into the blows.
+    await fireEvent.press(screen.getByTestId('fight-again'));
+    await flush(1150 + 750 + 600);
+    noBoundary();
+  });
 
-test.each([...withText(MATCH), ...malformed(WAITING, { perKey: false })])('the live duel takes an answer: %s', async (_, answer) => {
-  serve({ 'POST /duels/live/join': { body: answer }, 'GET /duels/live/status': { body: answer } }, ACCEPT_ALL);
-  await renderScreen('Duels', List as never, undefined, { real: { LiveDuel: LiveDuelScreen, DuelFight: DuelFightScreen } });
-  await act(async () => navKey.navigate('LiveDuel'));
-  await flush(2000);
-  noBoundary();
+  test.each(oneForEachShape(LISTS, readDuels))('the duel list draws a document like %s', async (_, doc) => {
+    serve({ 'GET /duels': { body: doc } }, ACCEPT_ALL);
+    await renderScreen('Duels', DuelsScreen as never);
+    await flush();
+    expect(screen.queryByTestId('duels-screen') ?? screen.queryByTestId('duels-no-hero')).toBeTruthy();
+    noBoundary();
+  });
+
+  test.each(oneForEachShape(ANSWERS, readAnswer))('the live duel takes an answer like %s', async (_, answer) => {
+    serve({ 'POST /duels/live/join': { body: answer }, 'GET /duels/live/status': { body: answer } }, ACCEPT_ALL);
+    await renderScreen('Duels', List as never, undefined, { real: { LiveDuel: LiveDuelScreen, DuelFight: DuelFightScreen } });
+    await act(async () => navKey.navigate('LiveDuel'));
+    await flush(2000);
+    noBoundary();
+  });
 });
