@@ -398,7 +398,8 @@ export interface Grid {
 /** Tiles at most `max` wide, `gap` apart, across `width`, with a width-to-height `ratio`. */
 export function gridOf(width: number, max: number, gap: number, ratio: number): Grid {
   const w = Math.max(0, width);
-  const columns = Math.max(1, Math.ceil(w / (max + gap)));
+  // n tiles of at most `max` with their n − 1 gaps cover n × (max + gap) − gap.
+  const columns = Math.max(1, Math.ceil((w + gap) / (max + gap)));
   const tile = Math.max(0, (w - gap * (columns - 1)) / columns);
   return { columns, width: tile, height: tile / ratio };
 }
