@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import { Api, seg, type JsonObject } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
+import { useCharges } from '../../core/requestKey';
 import { useLoads } from '../../core/useLoads';
 import { whenBack } from '../../core/whenBack';
 import { Button } from '../../ui/controls/Button';
@@ -44,6 +45,8 @@ export function DuelsScreen({ navigation }: ScreenProps<'Duels'>) {
   // One guard for everything this page opens: a fight, a replay, the live queue, the hero choice.
   const { doc, load, run, busy, error } = useLoads('/duels', readDuels);
   const refreshControl = usePullToRefresh(load);
+  // A fight moves coins (its prize): it carries a request key.
+  const charges = useCharges();
 
   /** Opens a page, and once the list is in front again reloads it; nothing else opens meanwhile. */
   const openThenReload = useCallback(
@@ -61,13 +64,13 @@ export function DuelsScreen({ navigation }: ScreenProps<'Duels'>) {
 
   const fight = useCallback(
     (against: string) =>
-      void run(against, () => Api.post('/duels/fight', { against }), {
+      void run(against, () => charges.post('/duels/fight', { against }), {
         money: true,
         done: false,
         onDone: (answer) => whenBack(navigation, () => navigation.push('DuelFight', { result: answer })),
         reload: load,
       }),
-    [run, navigation, load],
+    [run, charges, navigation, load],
   );
 
   // A replay reloads nothing afterwards.

@@ -9,6 +9,9 @@ import { currentRoute, flush, noBoundary, renderScreen, serve, type Answer } fro
 import { DuelFightScreen } from './DuelFightScreen';
 import { LiveDuelScreen } from './LiveDuelScreen';
 
+/** A charge's request key. */
+const KEY = expect.stringMatching(/^[0-9a-f]{32}$/);
+
 const DUEL: JsonObject = {
   id: 900,
   won: true,
@@ -213,7 +216,7 @@ describe('fighting a copy instead', () => {
     await fireEvent.press(screen.getByTestId('live-copy'));
     await fireEvent.press(screen.getByTestId('live-copy'));
     await flush(300);
-    expect(service.bodies('/duels/fight')).toEqual([{ against: 'ghost' }]);
+    expect(service.bodies('/duels/fight')).toEqual([{ against: 'ghost', key: KEY }]);
     expect(currentRoute()).toEqual({ name: 'DuelFight', params: { result: FIGHT } });
     expect(walletChanged.value).toBe(bumps + 1);
     expect(service.calls('/duels/live/cancel')).toBe(1);

@@ -7,6 +7,7 @@ import { useDerivedValue } from 'react-native-reanimated';
 import { Api, seg, tryApi } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import type { ScreenProps } from '../../core/navigation';
+import { useCharges } from '../../core/requestKey';
 import { useAction } from '../../core/useAction';
 import { usePoll } from '../../core/usePoll';
 import { haptics } from '../../platform/haptics';
@@ -35,6 +36,7 @@ import { useLoop } from './useLoop';
 export function useLiveDuelScreen(navigation: ScreenProps<'LiveDuel'>['navigation']) {
   // One guard for the join and the copy fight: the empty view offers both.
   const action = useAction();
+  const charges = useCharges();
   const [phase, setPhase] = useState<LivePhase>('joining');
   const [message, setMessage] = useState('');
   const [left, setLeft] = useState(45);
@@ -150,14 +152,14 @@ export function useLiveDuelScreen(navigation: ScreenProps<'LiveDuel'>['navigatio
   // Shown as ready throughout; a second tap while the fight is asked for sends nothing.
   const copy = useCallback(
     () =>
-      void action.run('copy', () => Api.post('/duels/fight', { against: 'ghost' }), {
+      void action.run('copy', () => charges.post('/duels/fight', { against: 'ghost' }), {
         money: true,
         done: false,
         onDone: (answer) => {
           if (isShown()) navigation.replace('DuelFight', { result: answer });
         },
       }),
-    [action, isShown, navigation],
+    [action, charges, isShown, navigation],
   );
 
   useEffect(() => {

@@ -7,6 +7,9 @@ import { danger, ZelkTheme } from '../../ui/theme';
 import { HeroScreen, STUDIO_POLL_MS } from './HeroScreen';
 import { heroDoc, startersDoc } from './testDocs';
 
+/** A charge's request key. */
+const KEY = expect.stringMatching(/^[0-9a-f]{32}$/);
+
 const open = () => renderScreen('Hero', HeroScreen as never);
 
 function withHero(change: (doc: Record<string, any>) => void): JsonObject {
@@ -258,7 +261,7 @@ describe('the studio', () => {
     await fireEvent.press(screen.getByTestId('studio-gc'));
     expect(screen.getByTestId('studio-sc')).toHaveTextContent('Ordering…');
     await flush(500);
-    expect(service.bodies('/hero/studio')).toEqual([{ with: 'POINTS' }]);
+    expect(service.bodies('/hero/studio')).toEqual([{ with: 'POINTS', key: KEY }]);
     expect(screen.getByTestId('studio-title')).toHaveTextContent('✨ Your hero is getting dressed…');
     expect(service.calls('/hero')).toBe(2);
 

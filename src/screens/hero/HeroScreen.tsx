@@ -4,6 +4,7 @@ import React, { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import type { ScreenProps } from '../../core/navigation';
+import { useCharges } from '../../core/requestKey';
 import { useLoads, type BaseLoad } from '../../core/useLoads';
 import { usePoll } from '../../core/usePoll';
 import { whenBack } from '../../core/whenBack';
@@ -63,7 +64,8 @@ export function HeroScreen({ navigation }: ScreenProps<'Hero'>) {
     if (answer) latest.current = answer;
     if (!watching.current && isDrawing(latest.current)) watchStudio();
   };
-  const { doc, load, act, busy, isShown, error } = useLoads('/hero', readHero, { wrap });
+  const { doc, load, act, run, busy, isShown, error } = useLoads('/hero', readHero, { wrap });
+  const charges = useCharges();
   const refreshControl = usePullToRefresh(load);
 
   usePoll(
@@ -81,11 +83,12 @@ export function HeroScreen({ navigation }: ScreenProps<'Hero'>) {
     if (isShown()) await load();
   };
 
-  const runAction: HeroAction = async (key, path, body) => {
-    await act(path, body, key);
+  const runAction: HeroAction = async (key, path, body, isCharge = false) => {
+    if (isCharge) await run(key, () => charges.post(path, body), { money: true, reload: load });
+    else await act(path, body, key);
   };
   const dress = async (coin: 'ZELK' | 'POINTS') => {
-    await runAction('studio', '/hero/studio', { with: coin });
+    await runAction('studio', '/hero/studio', { with: coin }, true);
     if (isShown()) watchStudio();
   };
 

@@ -6,6 +6,9 @@ import { success } from '../../ui/theme';
 import { HeroShopScreen } from './HeroShopScreen';
 import { hatsDoc, shopDoc } from './testDocs';
 
+/** A charge's request key. */
+const KEY = expect.stringMatching(/^[0-9a-f]{32}$/);
+
 const open = () => renderScreen('HeroShop', HeroShopScreen as never);
 const card = (i: number) => within(screen.getByTestId(`card-${i}`));
 
@@ -79,7 +82,7 @@ describe('buying', () => {
     await fireEvent.press(sheet.getByTestId('pay-gc'));
     expect(screen.queryByTestId('pay-sheet')).toBeNull();
     await flush();
-    expect(service.bodies('/hero/buy')).toEqual([{ slug: 'race:owl', with: 'POINTS' }]);
+    expect(service.bodies('/hero/buy')).toEqual([{ slug: 'race:owl', with: 'POINTS', key: KEY }]);
     expect(walletChanged.value).toBe(before + 1);
     expect(screen.getByTestId('toast')).toHaveTextContent('Sage joined your team!');
     expect(service.calls('/hero/shop?cat=races')).toBe(2);
@@ -108,7 +111,7 @@ describe('buying', () => {
     await fireEvent.press(screen.getByTestId('buy-3'));
     await fireEvent.press(screen.getByTestId('pay-sc'));
     await flush(1000);
-    expect(service.bodies('/hero/buy')).toEqual([{ slug: 'race:owl', with: 'ZELK' }]);
+    expect(service.bodies('/hero/buy')).toEqual([{ slug: 'race:owl', with: 'ZELK', key: KEY }]);
   });
 });
 
@@ -131,7 +134,7 @@ describe('selling', () => {
     await fireEvent.press(screen.getByTestId('sell-1'));
     await fireEvent.press(screen.getByTestId('sell-yes'));
     await flush();
-    expect(service.bodies('/hero/sell')).toEqual([{ slug: 'race:dragon' }]);
+    expect(service.bodies('/hero/sell')).toEqual([{ slug: 'race:dragon', key: KEY }]);
   });
 });
 

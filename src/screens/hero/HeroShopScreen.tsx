@@ -3,6 +3,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import type { ScreenProps } from '../../core/navigation';
+import type { Body } from '../../core/api';
+import { useCharges } from '../../core/requestKey';
 import { useLoads } from '../../core/useLoads';
 import { BottomSheet } from '../../ui/controls/BottomSheet';
 import { Button } from '../../ui/controls/Button';
@@ -36,7 +38,8 @@ export function HeroShopScreen(_: ScreenProps<'HeroShop'>) {
   const palette = usePalette();
   const { width } = useWindowDimensions();
   const [category, setCategory] = useState('races');
-  const { doc, load, forget, act, error } = useLoads('/hero/shop?cat=' + encodeURIComponent(category), readShop);
+  const { doc, load, forget, act, run, error } = useLoads('/hero/shop?cat=' + encodeURIComponent(category), readShop);
+  const charges = useCharges();
   const refreshControl = usePullToRefresh(load);
   const [buying, setBuying] = useState<Buying | null>(null);
   const lastBuy = useRef(0);
@@ -53,14 +56,16 @@ export function HeroShopScreen(_: ScreenProps<'HeroShop'>) {
     setTaps((n) => n + 1);
   };
 
-  const post = (path: string, body: Record<string, string>) => void act(path, body);
+  const post = (path: string, body: Body) => void act(path, body);
+  // A buy or a sale moves coins: it carries a request key.
+  const charge = (path: string, body: Body) => void run(path, () => charges.post(path, body), { money: true, reload: load });
 
   const buy = (item: ShopItem) => {
     lastBuy.current += 1;
     setBuying({ id: lastBuy.current, item });
   };
   const sell = async (item: ShopItem, refund: string) => {
-    if (await confirm.ask(item.name, refund)) post('/hero/sell', { slug: item.slug });
+    if (await confirm.ask(item.name, refund)) charge('/hero/sell', { slug: item.slug });
   };
 
   if (doc === null) return <LoadsWaiting error={error} onRetry={() => void load()} />;
@@ -123,7 +128,7 @@ export function HeroShopScreen(_: ScreenProps<'HeroShop'>) {
           item={buying.item}
           onAnswer={(coin) => {
             setBuying(null);
-            if (coin !== null) post('/hero/buy', { slug: buying.item.slug, with: coin });
+            if (coin !== null) charge('/hero/buy', { slug: buying.item.slug, with: coin });
           }}
         />
       ) : null}

@@ -5,6 +5,9 @@ import { ZelkTheme } from '../../ui/theme';
 import { HeroScreen } from './HeroScreen';
 import { heroDoc } from './testDocs';
 
+/** A charge's request key. */
+const KEY = expect.stringMatching(/^[0-9a-f]{32}$/);
+
 const open = () => renderScreen('Hero', HeroScreen as never);
 
 function withWardrobe(wardrobe: unknown[]): JsonObject {
@@ -150,7 +153,7 @@ describe('the item sheet', () => {
     await fireEvent.press(screen.getByTestId('sell-yes'));
     expect(screen.queryByTestId('item-sheet')).toBeNull();
     await flush();
-    expect(service.bodies('/hero/sell')).toEqual([{ slug: 'flame-jacket' }]);
+    expect(service.bodies('/hero/sell')).toEqual([{ slug: 'flame-jacket', key: KEY }]);
     expect(screen.getByTestId('toast')).toHaveTextContent('Sold.');
   });
 

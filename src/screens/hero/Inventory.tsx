@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
-import type { JsonObject } from '../../core/api';
+import type { Body } from '../../core/api';
 import { BottomSheet } from '../../ui/controls/BottomSheet';
 import { Button } from '../../ui/controls/Button';
 import { NetPic } from '../../ui/controls/NetPic';
@@ -19,8 +19,11 @@ import { allPairs, bagCounts, chunk, countLine, gridOf, type Pair, type SlotGrou
 import { useSellConfirm } from './SellConfirm';
 import { TabRow } from './TabRow';
 
-/** Runs one action of the hero screen: a busy key, a path and a body. */
-export type HeroAction = (key: string, path: string, body: JsonObject) => Promise<void>;
+/**
+ * Runs one action of the hero screen: a busy key, a path and a body; `isCharge` when it moves
+ * coins, so it carries a request key.
+ */
+export type HeroAction = (key: string, path: string, body: Body, isCharge?: boolean) => Promise<void>;
 
 export interface InventoryProps {
   wardrobe: readonly SlotGroup[];
@@ -148,7 +151,7 @@ export function useInventory({ wardrobe, isBusy, onAction, onShop }: InventoryPr
     const { slug } = pair.item;
     if (verb === 'wear') void onAction('e' + slug, '/hero/equip', { slug });
     else if (verb === 'off') void onAction('u' + slug, '/hero/unequip', { slot: pair.group.slot });
-    else void onAction('s' + slug, '/hero/sell', { slug });
+    else void onAction('s' + slug, '/hero/sell', { slug }, true);
   };
 
   const sellFromSheet = async (open: Open, refund: string) => {
