@@ -99,7 +99,7 @@ describe('buying', () => {
     expect(service.sent.filter((s) => s.method === 'POST')).toHaveLength(0);
   });
 
-  test('a second buy while one is on its way sends nothing', async () => {
+  test('while a buy is on its way every buy, wear and sell is off, the pressed one busy; nothing is sent twice', async () => {
     const service = serve({
       'GET /hero/shop?cat=races': { body: shopDoc() },
       'POST /hero/buy': { delayMs: 1000, body: {} },
@@ -108,10 +108,40 @@ describe('buying', () => {
     await flush();
     await fireEvent.press(screen.getByTestId('buy-3'));
     await fireEvent.press(screen.getByTestId('pay-sc'));
+    for (const id of ['buy-3', 'use-1', 'sell-1']) expect(screen.getByTestId(id)).toBeDisabled();
+    expect(screen.getByTestId('buy-3')).toBeBusy();
     await fireEvent.press(screen.getByTestId('buy-3'));
-    await fireEvent.press(screen.getByTestId('pay-sc'));
+    expect(screen.queryByTestId('pay-sheet')).toBeNull();
     await flush(1000);
     expect(service.bodies('/hero/buy')).toEqual([{ slug: 'race:owl', with: 'ZELK', key: KEY }]);
+    for (const id of ['buy-3', 'use-1', 'sell-1']) expect(screen.getByTestId(id)).toBeEnabled();
+  });
+
+  test.each([
+    ['"Pay" in the sheet', ['buy-3'], 'pay-sc', '/hero/buy'],
+    ['"Sell" in the question', ['sell-1'], 'sell-yes', '/hero/sell'],
+  ])('%s waits, busy, while another request runs, and goes through once it has ended', async (_, openIt, confirm, path) => {
+    const service = serve({
+      'GET /hero/shop?cat=races': [{ body: shopDoc() }, { delayMs: 1000, body: shopDoc() }],
+      'POST /hero/equip': { body: { message: 'Worn.' } },
+      'POST /hero/buy': { body: {} },
+      'POST /hero/sell': { body: {} },
+    });
+    await open();
+    await flush();
+    for (const id of openIt) await fireEvent.press(screen.getByTestId(id));
+    // Another action of the page, whose reload is slow, runs while the question shows.
+    await fireEvent.press(screen.getByTestId('use-1'));
+    await flush();
+    expect(screen.getByTestId(confirm)).toBeDisabled();
+    expect(screen.getByTestId(confirm)).toBeBusy();
+    await fireEvent.press(screen.getByTestId(confirm));
+    expect(service.bodies(path)).toEqual([]);
+    await flush(1000);
+    expect(screen.getByTestId(confirm)).toBeEnabled();
+    await fireEvent.press(screen.getByTestId(confirm));
+    await flush();
+    expect(service.bodies(path)).toHaveLength(1);
   });
 });
 

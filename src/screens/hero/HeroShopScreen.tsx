@@ -38,12 +38,13 @@ export function HeroShopScreen(_: ScreenProps<'HeroShop'>) {
   const palette = usePalette();
   const { width } = useWindowDimensions();
   const [category, setCategory] = useState('races');
-  const { doc, load, forget, act, run, error } = useLoads('/hero/shop?cat=' + encodeURIComponent(category), readShop);
+  const { doc, load, forget, act, run, busy, error } = useLoads('/hero/shop?cat=' + encodeURIComponent(category), readShop);
   const charges = useCharges();
   const refreshControl = usePullToRefresh(load);
   const [buying, setBuying] = useState<Buying | null>(null);
   const lastBuy = useRef(0);
-  const confirm = useSellConfirm();
+  // While a request runs, every buy, wear and sale waits (a confirmed one is never dropped).
+  const confirm = useSellConfirm(busy !== null);
 
   // A tab tap loads once the new category is the screen's path.
   const [taps, setTaps] = useState(0);
@@ -56,16 +57,16 @@ export function HeroShopScreen(_: ScreenProps<'HeroShop'>) {
     setTaps((n) => n + 1);
   };
 
-  const post = (path: string, body: Body) => void act(path, body);
+  const post = (key: string, path: string, body: Body) => void act(path, body, key);
   // A buy or a sale moves coins: it carries a request key.
-  const charge = (path: string, body: Body) => void run(path, () => charges.post(path, body), { money: true, reload: load });
+  const charge = (key: string, path: string, body: Body) => void run(key, () => charges.post(path, body), { money: true, reload: load });
 
   const buy = (item: ShopItem) => {
     lastBuy.current += 1;
     setBuying({ id: lastBuy.current, item });
   };
   const sell = async (item: ShopItem, refund: string) => {
-    if (await confirm.ask(item.name, refund)) charge('/hero/sell', { slug: item.slug });
+    if (await confirm.ask(item.name, refund)) charge('sell:' + item.slug, '/hero/sell', { slug: item.slug });
   };
 
   if (doc === null) return <LoadsWaiting error={error} onRetry={() => void load()} />;
@@ -83,7 +84,8 @@ export function HeroShopScreen(_: ScreenProps<'HeroShop'>) {
       index={index}
       width={grid.width}
       height={grid.height}
-      onUse={() => post('/hero/equip', { slug: item.slug })}
+      busy={busy}
+      onUse={() => post('use:' + item.slug, '/hero/equip', { slug: item.slug })}
       onBuy={() => buy(item)}
       onSell={(refund) => void sell(item, refund)}
     />
@@ -117,7 +119,7 @@ export function HeroShopScreen(_: ScreenProps<'HeroShop'>) {
         keyExtractor={(row) => String(row.first)}
         renderItem={({ item: row }) => <View style={[layout.row, styles.gridRow]}>{row.items.map(card)}</View>}
         ListHeaderComponent={header}
-        extraData={{ doc, palette, category }}
+        extraData={{ doc, palette, category, busy }}
         contentContainerStyle={layout.list}
         refreshControl={refreshControl}
         testID="shop-screen"
@@ -126,9 +128,10 @@ export function HeroShopScreen(_: ScreenProps<'HeroShop'>) {
         <PaySheet
           key={buying.id}
           item={buying.item}
+          isBusy={busy !== null}
           onAnswer={(coin) => {
             setBuying(null);
-            if (coin !== null) charge('/hero/buy', { slug: buying.item.slug, with: coin });
+            if (coin !== null) charge('buy:' + buying.item.slug, '/hero/buy', { slug: buying.item.slug, with: coin });
           }}
         />
       ) : null}
@@ -140,15 +143,19 @@ export function HeroShopScreen(_: ScreenProps<'HeroShop'>) {
 function ShopCard(props: {
   item: ShopItem;
   index: number;
+  /** The request under way (its control shows it), or none; while one runs the others wait. */
+  busy: string | null;
   width: number;
   height: number;
   onUse: () => void;
   onBuy: () => void;
   onSell: (refund: string) => void;
 }) {
-  const { item, index, width, height, onUse, onBuy, onSell } = props;
+  const { item, index, busy, width, height, onUse, onBuy, onSell } = props;
   const c = usePalette();
   const { refund } = item;
+  const isFree = busy === null;
+  const isBusy = (verb: string) => busy === verb + ':' + item.slug;
 
   let controls: React.ReactNode;
   if (item.isOwned) {
@@ -157,10 +164,21 @@ function ShopCard(props: {
         {item.isWorn ? (
           <Text style={[ts(14, { w: 800, color: success }), styles.centre, styles.wearing]}>Wearing</Text>
         ) : (
-          <Button look="outline" label={item.useLabel} onPress={onUse} height={38} radius={14} textSize={14.5} testID={`use-${index}`} />
+          <Button look="outline" label={item.useLabel} onPress={isFree ? onUse : undefined} busy={isBusy('use')} height={38} radius={14} textSize={14.5} testID={`use-${index}`} />
         )}
         {refund !== null ? (
-          <Button look="text" tone={c.muted} textSize={13.5} weight={700} stretch label="Sell" aria={'Sell ' + item.name} onPress={() => onSell(refund)} testID={`sell-${index}`} />
+          <Button
+            look="text"
+            tone={c.muted}
+            textSize={13.5}
+            weight={700}
+            stretch
+            label="Sell"
+            aria={'Sell ' + item.name}
+            onPress={isFree ? () => onSell(refund) : undefined}
+            busy={isBusy('sell')}
+            testID={`sell-${index}`}
+          />
         ) : null}
       </>
     );
@@ -174,7 +192,7 @@ function ShopCard(props: {
             {item.was}
           </Text>
         ) : null}
-        <Button look="filled" offFace label={item.price} onPress={onBuy} height={38} testID={`buy-${index}`} />
+        <Button look="filled" offFace label={item.price} onPress={isFree ? onBuy : undefined} busy={isBusy('buy')} height={38} testID={`buy-${index}`} />
       </>
     );
   }
@@ -221,7 +239,8 @@ function PictureFill({ url, label }: { url: string | null; label: string }) {
   );
 }
 
-function PaySheet({ item, onAnswer }: { item: ShopItem; onAnswer: (coin: Coin | null) => void }) {
+/** `isBusy`: another request of the page is under way; the pay buttons wait for it, busy. */
+function PaySheet({ item, isBusy, onAnswer }: { item: ShopItem; isBusy: boolean; onAnswer: (coin: Coin | null) => void }) {
   const c = usePalette();
   const title = 'Buy ' + item.name + '?';
   return (
@@ -233,9 +252,9 @@ function PaySheet({ item, onAnswer }: { item: ShopItem; onAnswer: (coin: Coin | 
         </Text>
       </View>
       <View style={styles.gap14} />
-      <PrimaryButton label={'Pay ' + item.price} onPress={() => onAnswer('ZELK')} testID="pay-sc" />
+      <PrimaryButton label={'Pay ' + item.price} onPress={() => onAnswer('ZELK')} busy={isBusy} testID="pay-sc" />
       <View style={styles.gap10} />
-      <Button look="outline" label={'Pay ' + item.points} onPress={() => onAnswer('POINTS')} height={50} radius={14} textSize={14.5} testID="pay-gc" />
+      <Button look="outline" label={'Pay ' + item.points} onPress={() => onAnswer('POINTS')} busy={isBusy} height={50} radius={14} textSize={14.5} testID="pay-gc" />
       <Button look="text" tone={c.muted} textSize={13.5} weight={700} stretch label="Cancel" onPress={() => onAnswer(null)} testID="pay-cancel" />
     </BottomSheet>
   );

@@ -189,6 +189,32 @@ describe('the item sheet', () => {
     expect(sheet.queryByTestId('sheet-sell')).toBeNull();
   });
 
+  test.each([
+    ['"Wear it"', [], 'sheet-wear', '/hero/equip'],
+    ['"Sell" in the question', ['sheet-sell'], 'sell-yes', '/hero/sell'],
+  ])('%s in an open sheet waits, busy, while another action runs, and goes through once it has ended', async (_, steps, confirm, path) => {
+    const service = serve({
+      'GET /hero': { body: heroDoc() },
+      'POST /hero/care': { delayMs: 1000, body: {} },
+      'POST /hero/equip': { body: {} },
+      'POST /hero/sell': { body: {} },
+    });
+    await open();
+    await flush();
+    await openItem(1);
+    for (const id of steps) await fireEvent.press(screen.getByTestId(id));
+    // An action of the page under the sheet is under way.
+    await fireEvent.press(screen.getByTestId('care-1'));
+    expect(screen.getByTestId(confirm)).toBeDisabled();
+    expect(screen.getByTestId(confirm)).toBeBusy();
+    await fireEvent.press(screen.getByTestId(confirm));
+    expect(service.bodies(path)).toEqual([]);
+    await flush(1000);
+    await fireEvent.press(screen.getByTestId(confirm));
+    await flush();
+    expect(service.bodies(path)).toHaveLength(1);
+  });
+
   test('while the page is busy a tap on a tile opens nothing', async () => {
     serve({ 'GET /hero': { body: heroDoc() }, 'POST /hero/care': { delayMs: 1000, body: {} } });
     await open();

@@ -62,7 +62,8 @@ export function useInventory({ wardrobe, isBusy, onAction, onShop }: InventoryPr
   const [sheet, setSheet] = useState<Open | null>(null);
   const openId = useRef(0);
   const shownSheet = useRef<number | null>(null);
-  const confirm = useSellConfirm();
+  // While an action runs, the sheet's actions and "Sell" wait for it (a confirmed one is never dropped).
+  const confirm = useSellConfirm(isBusy);
 
   // Worked out once per document (and filter), not on every redraw of the page.
   const bag = useMemo(() => {
@@ -165,6 +166,7 @@ export function useInventory({ wardrobe, isBusy, onAction, onShop }: InventoryPr
         <ItemSheet
           key={sheet.id}
           pair={sheet.pair}
+          isBusy={isBusy}
           question={confirm.overlay}
           // The back button answers the question first and leaves the sheet open; a sheet that
           // has closed by any way goes, or its modal would stay over the page.
@@ -237,6 +239,7 @@ const SHEET_PICTURE = 170;
 /** The item sheet a tile opens. */
 function ItemSheet(props: {
   pair: Pair;
+  isBusy: boolean;
   question: ReactElement | null;
   onBack?: () => void;
   onClose: () => void;
@@ -244,7 +247,7 @@ function ItemSheet(props: {
   onTakeOff: () => void;
   onSell: (refund: string) => void;
 }) {
-  const { pair, question, onBack, onClose, onWear, onTakeOff, onSell } = props;
+  const { pair, isBusy, question, onBack, onClose, onWear, onTakeOff, onSell } = props;
   const palette = usePalette();
   const { item, group } = pair;
   const c = rarityColor(item.rarity);
@@ -279,12 +282,22 @@ function ItemSheet(props: {
       </View>
       <View style={styles.sheetActions}>
         {item.isOn ? (
-          <Button look="outline" label="Take it off" onPress={onTakeOff} height={52} radius={14} textSize={14.5} testID="sheet-take-off" />
+          <Button look="outline" label="Take it off" onPress={onTakeOff} busy={isBusy} height={52} radius={14} textSize={14.5} testID="sheet-take-off" />
         ) : (
-          <PrimaryButton label="Wear it" icon="checkroom" onPress={onWear} testID="sheet-wear" />
+          <PrimaryButton label="Wear it" icon="checkroom" onPress={onWear} busy={isBusy} testID="sheet-wear" />
         )}
         {refund !== null ? (
-          <Button look="text" tone={palette.muted} textSize={13.5} weight={700} stretch label={'Sell for ' + refund} onPress={() => onSell(refund)} testID="sheet-sell" />
+          <Button
+            look="text"
+            tone={palette.muted}
+            textSize={13.5}
+            weight={700}
+            stretch
+            label={'Sell for ' + refund}
+            onPress={() => onSell(refund)}
+            busy={isBusy}
+            testID="sheet-sell"
+          />
         ) : null}
       </View>
     </BottomSheet>

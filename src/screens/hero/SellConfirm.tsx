@@ -24,7 +24,8 @@ export interface SellConfirm {
   overlay: ReactElement | null;
 }
 
-export function useSellConfirm(): SellConfirm {
+/** `isBusy`: another request of the page is under way; "Sell" waits for it, busy, rather than being dropped. */
+export function useSellConfirm(isBusy: boolean): SellConfirm {
   const [asking, setAsking] = useState<Asking | null>(null);
   const open = useRef<Asking | null>(null);
   const cancel = useCallback(() => open.current?.answer(false), []);
@@ -48,7 +49,7 @@ export function useSellConfirm(): SellConfirm {
       }),
     [],
   );
-  const panel = asking ? <SellPanel name={asking.name} refund={asking.refund} onAnswer={asking.answer} /> : null;
+  const panel = asking ? <SellPanel name={asking.name} refund={asking.refund} isBusy={isBusy} onAnswer={asking.answer} /> : null;
   const dialog = asking ? (
     <Modal
       transparent
@@ -64,7 +65,7 @@ export function useSellConfirm(): SellConfirm {
   return { ask, isAsking: asking !== null, cancel, dialog, overlay: panel };
 }
 
-function SellPanel({ name, refund, onAnswer }: { name: string; refund: string; onAnswer: (yes: boolean) => void }) {
+function SellPanel({ name, refund, isBusy, onAnswer }: { name: string; refund: string; isBusy: boolean; onAnswer: (yes: boolean) => void }) {
   const c = usePalette();
   return (
     <View
@@ -83,7 +84,7 @@ function SellPanel({ name, refund, onAnswer }: { name: string; refund: string; o
         </Text>
         <View style={styles.actions}>
           <Button look="text" tone={c.muted} weight={700} label="Keep it" onPress={() => onAnswer(false)} testID="sell-keep" />
-          <Button look="text" tone={danger} label="Sell" onPress={() => onAnswer(true)} testID="sell-yes" />
+          <Button look="text" tone={danger} label="Sell" onPress={() => onAnswer(true)} busy={isBusy} testID="sell-yes" />
         </View>
       </View>
     </View>
