@@ -71,7 +71,7 @@ describe('the queue', () => {
   test('a failed status poll changes nothing; the next one asks again', async () => {
     const service = await open({
       'POST /duels/live/join': WAITING,
-      'GET /duels/live/status': [{ status: 500, body: 'oops' }, { status: 401, body: { message: 'gone' } }, { body: { state: 'waiting', left: 12 } }],
+      'GET /duels/live/status': [{ status: 500, body: 'oops' }, { fail: true }, { body: { state: 'waiting', left: 12 } }],
     });
     await flush(3000);
     expect(screen.getByTestId('live-waiting')).toBeTruthy();
@@ -79,6 +79,59 @@ describe('the queue', () => {
     await flush(1500);
     expect(text('live-left')).toBe('12 s left');
     expect(service.calls('/duels/live/status')).toBe(3);
+  });
+
+  test.each([
+    ['401', { status: 401, body: { message: 'Your session has expired.' } }, 'Login'],
+    ['"account_closed"', { status: 403, body: { code: 'account_closed', message: 'Closed.' } }, 'Closed'],
+  ])('a status poll answered %s ends the session', async (_, answer, route) => {
+    const service = await open({ 'POST /duels/live/join': WAITING, 'GET /duels/live/status': answer });
+    await flush(1500);
+    expect(currentRoute()?.name).toBe(route);
+    await flush(15_000);
+    expect(service.calls('/duels/live/status')).toBe(1);
+  });
+
+  test('ten failed polls in a row stop with the message and a way back; fewer keep asking', async () => {
+    const nine = Array.from({ length: 9 }, (): Answer => ({ fail: true }));
+    const service = await open({
+      'POST /duels/live/join': WAITING,
+      'GET /duels/live/status': [...nine, WAITING, ...nine, { status: 502, body: '<html>Bad gateway</html>' }],
+    });
+    await flush(1500 * 19);
+    expect(screen.getByTestId('live-waiting')).toBeTruthy();
+    await flush(1500);
+    expect(text('live-message')).toBe('Something went wrong. Please try again.');
+    await flush(15_000);
+    expect(service.calls('/duels/live/status')).toBe(20);
+    await fireEvent.press(screen.getByTestId('live-back'));
+    await flush();
+    expect(screen.getByTestId('the-list')).toBeTruthy();
+    expect(service.calls('/duels/live/cancel')).toBe(1);
+  });
+
+  test('a "matched" answer without a duel is no usable answer: no fight is played and the wallet stays', async () => {
+    const bumps = walletChanged.value;
+    const service = await open({
+      'POST /duels/live/join': WAITING,
+      'GET /duels/live/status': [{ body: { state: 'matched', start_in_ms: 0 } }, { body: { state: 'matched', duel: 'soon', start_in_ms: 0 } }, WAITING],
+    });
+    await flush(1500 * 2);
+    expect(screen.getByTestId('live-waiting')).toBeTruthy();
+    await flush(1500);
+    expect(text('live-left')).toBe('45 s left');
+    expect(currentRoute()?.name).toBe('LiveDuel');
+    expect(walletChanged.value).toBe(bumps);
+    expect(service.calls('/duels/live/status')).toBe(3);
+  });
+
+  test('a join answered "matched" without a duel shows the failure and a way back', async () => {
+    const bumps = walletChanged.value;
+    await open({ 'POST /duels/live/join': { body: { state: 'matched', duel: null, start_in_ms: 0 } } });
+    await flush(1000);
+    expect(text('live-message')).toBe('No connection. Check your internet and try again.');
+    expect(currentRoute()?.name).toBe('LiveDuel');
+    expect(walletChanged.value).toBe(bumps);
   });
 
   test('"Cancel" while waiting takes the player out of the queue once and closes the screen', async () => {

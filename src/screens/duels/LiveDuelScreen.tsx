@@ -4,9 +4,10 @@ import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import { useDerivedValue } from 'react-native-reanimated';
-import { Api, seg, tryApi } from '../../core/api';
+import { Api, NO_CONNECTION, seg, tryApi } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import type { ScreenProps } from '../../core/navigation';
+import { kicked } from '../../core/session';
 import { useCharges } from '../../core/requestKey';
 import { useAction } from '../../core/useAction';
 import { usePoll } from '../../core/usePoll';
@@ -19,6 +20,7 @@ import { alpha, usePalette } from '../../ui/theme';
 import { paintRadar, record } from './draw';
 import {
   countdownText,
+  POLL_FAILURES,
   POLL_MS,
   RADAR_MS,
   readLiveAnswer,
@@ -46,13 +48,13 @@ export function useLiveDuelScreen(navigation: ScreenProps<'LiveDuel'>['navigatio
   const matched = useRef(false);
   const startAt = useRef(0);
   const shownCount = useRef(0);
+  const failedPolls = useRef(0);
 
   const isShown = useCallback(() => action.isShown() && !closed.current, [action]);
 
   const play = useCallback(
     (m: Match) => {
-      const { id } = m;
-      if (id !== null) void tryApi(() => Api.post(`/duels/live/${seg(id)}/ack`, {}));
+      void tryApi(() => Api.post(`/duels/live/${seg(m.id)}/ack`, {}));
       walletChanged.bump();
       if (isShown()) navigation.replace('DuelFight', { result: m.duel });
     },
@@ -93,10 +95,17 @@ export function useLiveDuelScreen(navigation: ScreenProps<'LiveDuel'>['navigatio
     { inBackground: true },
   );
 
+  const fail = useCallback((why: string) => {
+    setPhase('failed');
+    setMessage(why);
+  }, []);
+
   const handle = useCallback(
     (answer: LiveAnswer) => {
       if (!isShown()) return;
-      if (answer.state === 'matched') {
+      if (answer.state === 'unusable') {
+        fail(NO_CONNECTION);
+      } else if (answer.state === 'matched') {
         found(answer.match);
       } else if (answer.state === 'waiting') {
         setLeft(answer.left);
@@ -105,7 +114,7 @@ export function useLiveDuelScreen(navigation: ScreenProps<'LiveDuel'>['navigatio
         setPhase('empty');
       }
     },
-    [isShown, found],
+    [isShown, found, fail],
   );
 
   const join = useCallback(
@@ -115,35 +124,42 @@ export function useLiveDuelScreen(navigation: ScreenProps<'LiveDuel'>['navigatio
         () => {
           setPhase('joining');
           setMessage('');
+          failedPolls.current = 0;
           return Api.post('/duels/live/join', {});
         },
         {
           done: false,
           onDone: (answer) => handle(readLiveAnswer(answer)),
           onError: (e) => {
-            if (!closed.current) {
-              setPhase('failed');
-              setMessage(e.message);
-            }
+            if (!closed.current) fail(e.message);
           },
         },
       ),
-    [action, handle],
+    [action, handle, fail],
   );
 
   const look = useCallback(
     async (stillWanted: () => boolean, finish: () => void) => {
       if (closed.current || matched.current) return;
       const got = await tryApi(() => Api.get('/duels/live/status'));
-      // A failed poll changes nothing; the next tick asks again.
-      if (!got.ok) return;
       // A late answer of a poll that has since stopped (the queue ended, a match came) is stale.
       if (!stillWanted()) return;
-      const answer = readLiveAnswer(got.value);
+      const answer = got.ok ? readLiveAnswer(got.value) : null;
+      if (answer === null || answer.state === 'unusable') {
+        // The session rule comes first; other failures are asked again, up to a point.
+        if (!got.ok && kicked(got.error)) return finish();
+        failedPolls.current += 1;
+        if (failedPolls.current >= POLL_FAILURES) {
+          finish();
+          fail(got.ok ? NO_CONNECTION : got.error.message);
+        }
+        return;
+      }
+      failedPolls.current = 0;
       if (answer.state !== 'waiting') finish();
       handle(answer);
     },
-    [handle],
+    [handle, fail],
   );
 
   // The player stays in the queue while the screen is in the background, so it keeps asking.

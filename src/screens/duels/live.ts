@@ -9,6 +9,8 @@ export type LivePhase = 'joining' | 'waiting' | 'found' | 'empty' | 'failed';
 export const POLL_MS = 1500;
 export const TICK_MS = 200;
 export const RADAR_MS = 2200;
+/** Failed status polls in a row after which the screen stops asking and says so. */
+export const POLL_FAILURES = 10;
 
 export interface SideView {
   img: string | null;
@@ -20,23 +22,23 @@ export interface SideView {
 export interface Match {
   /** The fight result as the server sent it, for the replay. */
   duel: JsonObject;
-  /** What the acknowledgement names; none when the duel has no readable id. */
-  id: number | null;
+  /** What the acknowledgement names. */
+  id: number;
   me: SideView;
   them: SideView;
   chance: string;
   startInMs: number;
 }
 
-export type LiveAnswer = { state: 'matched'; match: Match } | { state: 'waiting'; left: number } | { state: 'ended' };
+/** "unusable": a match that carries no duel to play, which is no answer at all. */
+export type LiveAnswer = { state: 'matched'; match: Match } | { state: 'waiting'; left: number } | { state: 'ended' } | { state: 'unusable' };
 
-function matchOf(answer: JsonMap): Match {
-  const duel = objOr(answer.duel) ?? {};
+function matchOf(answer: JsonMap, duel: JsonMap, id: number): Match {
   const me = obj(duel.me);
   const them = obj(duel.them);
   return {
     duel: duel as JsonObject,
-    id: intOr(duel.id),
+    id,
     me: { img: strOr(me.img), name: str(me.name), caption: 'You', strength: powerText(me.strength) },
     them: { img: strOr(them.img), name: str(them.name), caption: strOr(them.owner) || 'A real player', strength: powerText(them.strength) },
     chance: percent(numOr(duel.chance) ?? 0.5) + '% chance to win',
@@ -46,7 +48,12 @@ function matchOf(answer: JsonMap): Match {
 
 /** An answer of the join or the status request. */
 export function readLiveAnswer(answer: JsonMap): LiveAnswer {
-  if (answer.state === 'matched') return { state: 'matched', match: matchOf(answer) };
+  if (answer.state === 'matched') {
+    // The duel is the fight to play and its id the one to acknowledge: without them nothing can start.
+    const duel = objOr(answer.duel);
+    const id = duel !== null ? intOr(duel.id) : null;
+    return duel !== null && id !== null ? { state: 'matched', match: matchOf(answer, duel, id) } : { state: 'unusable' };
+  }
   if (answer.state === 'waiting') return { state: 'waiting', left: intOr(answer.left) ?? 0 };
   return { state: 'ended' };
 }
