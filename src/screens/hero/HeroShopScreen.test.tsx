@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import { flush, renderScreen, serve } from '../../testing';
@@ -205,6 +205,28 @@ describe('the tabs', () => {
     await flush();
     expect(service.calls('/hero/shop?cat=hats')).toBe(2);
     expect(screen.getByText('Top hat')).toBeOnTheScreen();
+  });
+
+  const named = (name: string) => ({ ...shopDoc(), rows: [{ ...(shopDoc().rows as JsonObject[])[1], name }] });
+
+  test.each([
+    ['a pull to refresh', async () => act(async () => screen.getByTestId('shop-screen').props.refreshControl.props.onRefresh())],
+    ['an action\'s reload', () => fireEvent.press(screen.getByTestId('use-0'))],
+  ])('%s of the tab the player then leaves never shows, even when it answers last', async (_, ask) => {
+    serve({
+      'GET /hero/shop?cat=races': [{ body: named('Heroes first') }, { delayMs: 3000, body: named('Heroes late') }],
+      'GET /hero/shop?cat=hats': { delayMs: 100, body: named('Hats') },
+      'POST /hero/equip': { body: {} },
+    });
+    await open();
+    await flush();
+    await ask();
+    await flush();
+    await fireEvent.press(screen.getByTestId('tab-1'));
+    await flush(5000);
+    expect(screen.getByTestId('tab-1')).toBeSelected();
+    expect(screen.getByText('Hats')).toBeOnTheScreen();
+    expect(screen.queryByText('Heroes late')).toBeNull();
   });
 
   test('an answer for the tab the player left is dropped', async () => {
