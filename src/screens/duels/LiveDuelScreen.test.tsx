@@ -4,7 +4,9 @@ import { View } from 'react-native';
 import type { JsonObject } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
+import { Skia } from '@shopify/react-native-skia';
 import { doubles } from '../../platform/doubles';
+import { pic } from '../../ui/pic';
 import { currentRoute, flush, noBoundary, renderScreen, serve, type Answer } from '../../testing';
 import { DuelFightScreen } from './DuelFightScreen';
 import { LiveDuelScreen } from './LiveDuelScreen';
@@ -248,6 +250,24 @@ describe('the match', () => {
     expect(service.calls('/duels/live/status')).toBe(2);
     await flush(1000);
     expect(currentRoute()).toEqual({ name: 'DuelFight', params: { result: DUEL } });
+  });
+
+  test('the two heroes\' pictures start loading when the match is announced, for the cards and the stage', async () => {
+    const fromURI = jest.spyOn(Skia.Data, 'fromURI');
+    const pictured = {
+      ...DUEL,
+      me: { ...(DUEL.me as JsonObject), img: 'https://cdn.zelk.example/media/hero/fox-3.svg' },
+      them: { ...(DUEL.them as JsonObject), img: 'https://cdn.zelk.example/media/fighter-storm.png' },
+    };
+    await open({ 'POST /duels/live/join': matched(3000, pictured) });
+    const addresses = ['/media/hero/fox-3.svg', '/media/fighter-storm.png'].map((path) => pic(path));
+    expect(doubles.images.requested).toEqual(expect.arrayContaining(addresses));
+    expect(fromURI.mock.calls.map(([address]) => address)).toEqual(addresses);
+    await flush(3000);
+    expect(currentRoute()?.name).toBe('DuelFight');
+    // The stage draws what was loaded at the match: nothing is asked for again.
+    expect(fromURI).toHaveBeenCalledTimes(2);
+    fromURI.mockRestore();
   });
 
   test('a duel without a chance shows 50 %; an opponent without an owner is "A real player"', async () => {

@@ -12,12 +12,15 @@ import { useCharges } from '../../core/requestKey';
 import { useAction } from '../../core/useAction';
 import { usePoll } from '../../core/usePoll';
 import { haptics } from '../../platform/haptics';
+import { preloadImages } from '../../platform/images';
 import { Button } from '../../ui/controls/Button';
 import { NetPic } from '../../ui/controls/NetPic';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
+import { pic } from '../../ui/pic';
 import { ts } from '../../ui/text';
 import { alpha, usePalette } from '../../ui/theme';
 import { paintRadar, record } from './draw';
+import { prepareFighterPictures } from './fighterPictures';
 import {
   countdownText,
   POLL_FAILURES,
@@ -64,6 +67,10 @@ export function useLiveDuelScreen(navigation: ScreenProps<'LiveDuel'>['navigatio
   const found = useCallback((m: Match) => {
     if (matched.current) return;
     matched.current = true;
+    // The heroes' pictures load while the countdown runs: on the cards, and on the stage when it opens.
+    const pictures = [m.me.img, m.them.img];
+    void preloadImages(pictures.filter((url) => url !== null).map(pic));
+    prepareFighterPictures(pictures);
     setMatch(m);
     startAt.current = Date.now() + m.startInMs;
     haptics.heavy();
