@@ -76,7 +76,7 @@ export interface FightStageProps {
   clocks: Clocks;
 }
 
-/** `_arena`: the animated fight stage, drawn anew on every tick of any clock without a React render. */
+/** The animated fight stage, drawn anew on every tick of any clock without a React render. */
 export function FightStage({ width, fight, arena, view, clocks }: FightStageProps) {
   const palette = usePalette();
   const { intro, hit, idle, win } = clocks;

@@ -21,7 +21,7 @@ export interface HpBarProps {
   testID?: string;
 }
 
-/** `_bar`: the name, the hit-point bar with its pale trail, and "hp / max". Redrawn only when its values change. */
+/** A hit-point bar: the name, the bar with its pale trail, and "hp / max". Redrawn only when its values change. */
 export const HpBar = memo(function HpBar({ name, hp, max, isMine, testID }: HpBarProps) {
   const c = usePalette();
   const f = barFraction(hp, max);

@@ -248,7 +248,7 @@ export function LiveDuelScreen({ navigation }: ScreenProps<'LiveDuel'>) {
 
 const RADAR = 220;
 
-/** `radarPainter` on its clock; the clock runs only while the radar is on screen. New seconds left do not redraw it. */
+/** The radar painter on its clock; the clock runs only while the radar is on screen. New seconds left do not redraw it. */
 const Radar = memo(function Radar() {
   const palette = usePalette();
   const t = useLoop(RADAR_MS, true);

@@ -242,7 +242,7 @@ function bolt(canvas: SkCanvas, x: number, y: number, size: number, colour: stri
   canvas.drawPath(polygon(corners), fill(colour));
 }
 
-/** `_card`: the framed picture with its power strip, its top-left corner at the origin. */
+/** A hero card: the framed picture with its power strip, its top-left corner at the origin. */
 function card(
   canvas: SkCanvas,
   img: SkImage | null,
@@ -285,7 +285,7 @@ function card(
   canvas.drawRRect(Skia.RRectXY(Skia.XYWHRect(1.25, 1.25, fw - 2.5, fh - 2.5), 16.75, 16.75), stroke(frame, 1, 2.5));
 }
 
-/** `fighter`: a card in its place; a fallen hero's card is grey, faded and tilted. */
+/** A fighter: its card in its place; a fallen hero's card is grey, faded and tilted. */
 function fighter(
   canvas: SkCanvas,
   place: CardPlace,

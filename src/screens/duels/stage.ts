@@ -21,7 +21,7 @@ export interface StageInput {
   last: boolean;
   /** The current blow's damage as the server sent it. */
   dmg: string;
-  /** `_hit`, `_intro`, `_idle`, `_win`. */
+  /** The clocks of the blow, the entrance, the idle loop and the victory. */
   e: number;
   i: number;
   d: number;

@@ -362,11 +362,11 @@ export function readShop(doc: JsonMap): ShopPage {
 export interface Pair {
   item: BagItem;
   group: SlotGroup;
-  /** Its place in `_all`, for keys. */
+  /** Its place among all the items, for keys. */
   index: number;
 }
 
-/** `_all`: every item with its group, in the order of the wardrobe and of each group. */
+/** Every item with its group, in the order of the wardrobe and of each group. */
 export function allPairs(wardrobe: readonly SlotGroup[]): Pair[] {
   const out: Pair[] = [];
   for (const group of wardrobe) for (const item of group.items) out.push({ item, group, index: out.length });
