@@ -138,7 +138,8 @@ export function Button(props: ButtonProps) {
         onPress={enabled ? onPress : undefined}
         disabled={!enabled}
         role="button"
-        aria-label={aria ?? (caption === undefined ? label : label + ' ' + caption)}
+        // With a caption the name comes from both lines, as they read.
+        aria-label={aria ?? (caption === undefined ? label : undefined)}
         aria-busy={busy}
         aria-disabled={!enabled}
         android_ripple={look === 'primary' ? { color: alpha(c.onAccent, 0.18), foreground: true } : undefined}
