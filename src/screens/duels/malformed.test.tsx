@@ -10,6 +10,7 @@ import { DuelsScreen } from './DuelsScreen';
 import { readFight } from './fight';
 import { readLiveAnswer } from './live';
 import { LiveDuelScreen } from './LiveDuelScreen';
+import { duelsDoc } from './testDocs';
 
 const RESULT: JsonObject = {
   id: 7,
@@ -28,15 +29,7 @@ const RESULT: JsonObject = {
   today: { fights: 4, max: 10 },
 };
 
-const DUELS: JsonObject = {
-  chosen: true,
-  me: { img: null, name: 'Blaze Knight', tier: 'epic', strength: 350 },
-  record: { won: 14, played: 23 },
-  today: { fights: 3, max: 10, max_prized: 5 },
-  cfg: { win: 120, lose: 'nothing' },
-  opponents: [{ id: 11, img: null, owner: 'kai_r', name: 'Ember Fang', strength: 320, chance: 0.52 }],
-  recent: [{ id: 501, won: true, them: 'Night Shade', prize: 120 }],
-};
+const DUELS = duelsDoc();
 
 const MATCH: JsonObject = { state: 'matched', duel: RESULT, start_in_ms: 600 };
 const WAITING: JsonObject = { state: 'waiting', left: 45 };

@@ -8,19 +8,10 @@ import { navKey, type RouteName } from '../../core/navigation';
 import { flush, renderScreen, serve, type Answer, type Service } from '../../testing';
 import { DuelsScreen } from '../duels/DuelsScreen';
 import { LiveDuelScreen } from '../duels/LiveDuelScreen';
+import { duelsDoc } from '../duels/testDocs';
 import { HeroScreen } from './HeroScreen';
 import { HeroShopScreen } from './HeroShopScreen';
 import { heroDoc, shopDoc } from './testDocs';
-
-const DUELS: JsonObject = {
-  chosen: true,
-  me: { img: null, name: 'Blaze Knight', tier: 'epic', strength: 350 },
-  record: { won: 14, played: 23 },
-  today: { fights: 3, max: 10, max_prized: 5 },
-  cfg: { win: 120, lose: 'nothing' },
-  opponents: [{ id: 11, img: null, owner: 'kai_r', name: 'Ember Fang', strength: 320, chance: 0.52 }],
-  recent: [],
-};
 
 const FIGHT: JsonObject = { id: 600, won: true, hp: 100, me: { name: 'A' }, them: { name: 'B' }, rounds: [], prize: 0 };
 
@@ -93,7 +84,7 @@ const CHARGES: [string, Charge][] = [
     {
       path: '/duels/fight',
       body: { against: '11' },
-      open: (answers) => render('Duels', DuelsScreen, { 'GET /duels': { body: DUELS }, 'POST /duels/fight': answers }),
+      open: (answers) => render('Duels', DuelsScreen, { 'GET /duels': { body: duelsDoc() }, 'POST /duels/fight': answers }),
       press: () => tap('duels-fight-11'),
       again: async () => {
         await back();
