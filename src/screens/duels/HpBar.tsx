@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Gradient } from '../../ui/controls/Gradient';
+import { whole } from '../../ui/format';
 import { ts } from '../../ui/text';
 import { alpha, danger, success, usePalette } from '../../ui/theme';
 import { barFraction, barTone, towardWhite } from './fight';
@@ -68,7 +69,7 @@ export const HpBar = memo(function HpBar({ name, hp, max, isMine, testID }: HpBa
         </Animated.View>
       </View>
       <Text style={[ts(12, { color: c.muted }), styles.count]} testID={testID && `${testID}-count`}>
-        {hp + ' / ' + max}
+        {whole(hp) + ' / ' + whole(max)}
       </Text>
     </View>
   );
