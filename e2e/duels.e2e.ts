@@ -20,10 +20,17 @@ beforeEach(() => {
   flow.sandbox.state.players.get('demo')!.alerts = [];
 });
 
+/** Skia's warnings that a drawing call is deprecated, seen on the page of the latest `duelList`. */
+const deprecated: string[] = [];
+
 /** Signed in as demo, on the duel list opened from the Me menu. */
 async function duelList(): Promise<Page> {
   await flow.open({ as: 'demo' });
   const page = flow.page;
+  deprecated.length = 0;
+  page.on('console', (m) => {
+    if (m.type() === 'warning' && /react-native-skia.*deprecated/i.test(m.text())) deprecated.push(m.text());
+  });
   await page.getByTestId('home-tabs').waitFor({ timeout: 30_000 });
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
   await page.getByTestId('me-Duels').click();
@@ -61,6 +68,95 @@ test('fight a friend and watch the replay to the result; the list reloads after 
   await page.getByText('+120 pts').first().waitFor();
   assert.equal(flow.sandbox.state.players.get('demo')!.balances.points, 48250 + 120);
   assert.deepEqual(flow.errors, []);
+  assert.deepEqual(deprecated, []);
+});
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+// Passed as text: see PITFALLS (Playwright under tsx).
+const DIFF = `async ([a, b, boxes]) => {
+  const pixels = async (png) => {
+    const img = new Image();
+    img.src = 'data:image/png;base64,' + png;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d');
+    context.drawImage(img, 0, 0);
+    return context.getImageData(0, 0, canvas.width, canvas.height);
+  };
+  const [one, two] = [await pixels(a), await pixels(b)];
+  return boxes.map((box) => {
+    let sum = 0;
+    let n = 0;
+    for (let y = Math.round(box.y); y < box.y + box.height; y++) {
+      for (let x = Math.round(box.x); x < box.x + box.width; x++) {
+        const i = (y * one.width + x) * 4;
+        for (let c = 0; c < 3; c++) sum += Math.abs(one.data[i + c] - two.data[i + c]);
+        n += 3;
+      }
+    }
+    return sum / n;
+  });
+}`;
+
+/** How far apart two pictures of the same size are inside each box: the mean difference of a colour channel, 0 to 255. */
+async function differences(page: Page, a: Buffer, b: Buffer, boxes: Box[]): Promise<number[]> {
+  return page.evaluate(`(${DIFF})(${JSON.stringify([a.toString('base64'), b.toString('base64'), boxes])})`);
+}
+
+test('both fighters are drawn on the stage: the hero\'s SVG picture as well as the opponent\'s PNG', async () => {
+  const page = await duelList();
+  // A duel demo lost against Ember Fang: demo's hero is drawn in SVG, Ember Fang in PNG; no confetti.
+  const duels = demoDuels();
+  const id = duels.recent.get('demo')!.find((d) => duels.duels.get(d)!.views.demo.won === false)!;
+  const view = duels.duels.get(id)!.views.demo as { me: { img: string }; them: { img: string } };
+  assert.match(view.me.img, /\.svg$/);
+  assert.match(view.them.img, /\.png$/);
+
+  /** The stage of the replay skipped to its result, as the screen shows it `wait` ms later. */
+  const stageShot = async (wait: number): Promise<{ shot: Buffer; box: Box }> => {
+    await page.getByTestId(`duels-recent-${id}`).click();
+    await page.getByTestId('fight-skip').click();
+    await page.getByTestId('fight-result').waitFor();
+    await page.waitForTimeout(wait);
+    const box = (await page.getByTestId('fight-stage').boundingBox())!;
+    const shot = await page.screenshot({ clip: box });
+    await page.getByTestId('fight-back').click();
+    await page.getByTestId('duels-screen').waitFor({ state: 'visible' });
+    return { shot, box };
+  };
+
+  const pictures = /\/media\/(hero\/|fighter-)/;
+  await page.route(pictures, (route) => route.abort());
+  const blank = await stageShot(1500);
+  await page.unroute(pictures);
+  const drawn = await stageShot(3000);
+
+  // The cards at rest after the result (see stage.ts), their middles: demo's lies fallen and tilted.
+  const w = blank.box.width;
+  const fw = Math.min(150, 0.36 * w);
+  const fh = 1.36 * fw;
+  const y0 = 360 - fh - 34;
+  const middle = (x: number, y: number): Box => ({ x: x + fw * 0.3, y: y + fh * 0.3, width: fw * 0.4, height: fh * 0.4 });
+  const [me, them, still] = await differences(page, blank.shot, drawn.shot, [
+    middle(0.06 * w, y0 + 22),
+    middle(0.94 * w - fw, y0),
+    // Above the cards, where only the arena shows.
+    { x: w / 2 - 15, y: 20, width: 30, height: 60 },
+  ]);
+  writeFileSync(join(SHOTS, 'duels', 'stage-fighters.png'), drawn.shot);
+  assert.ok(me > 20, `demo's hero is not on its card (${me.toFixed(1)})`);
+  assert.ok(them > 20, `the opponent is not on its card (${them.toFixed(1)})`);
+  assert.ok(still < 6, `the arena itself changed (${still.toFixed(1)})`);
+  assert.deepEqual(deprecated, []);
+  assert.deepEqual(flow.errors.filter((e) => !/Failed to load resource/.test(e)), []);
 });
 
 test('skip to the result during the entrance, then watch the fight again', async () => {

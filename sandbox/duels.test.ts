@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { startSandbox, type Sandbox } from './server';
 import { decide, seeded, strengthOf } from './slices/duels';
 import { activeHero } from './slices/hero';
+import { walletOf } from './slices/wallet';
 import { api, control, tokenFor } from './testing';
 
 let sb: Sandbox;
@@ -19,6 +21,10 @@ beforeEach(async () => {
 
 const get = (path: string, token = demo) => api(sb, 'GET', path, { token });
 const post = (path: string, body: unknown = {}, token = demo) => api(sb, 'POST', path, { token, body });
+const key = () => randomBytes(16).toString('hex');
+/** A fight, with a request key of its own. */
+const fight = (against: string, token = demo) => post('/duels/fight', { against, key: key() }, token);
+const history = (name: string) => walletOf(sb.state, name).history.map((t) => [t.kind, t.label, t.amount]);
 
 /** Gives rookie a hero, so two real players can meet in the queue. */
 function rookieFighter(): void {
@@ -74,9 +80,9 @@ describe('/duels', () => {
   test('a player without a hero gets only "chosen": false and cannot fight', async () => {
     const rookie = await tokenFor(sb, 'rookie');
     assert.deepEqual((await get('/duels', rookie)).json, { chosen: false });
-    const fight = await post('/duels/fight', { against: 'ghost' }, rookie);
-    assert.equal(fight.status, 422);
-    assert.equal(fight.json.message, 'Choose your hero first.');
+    const refused = await fight('ghost', rookie);
+    assert.equal(refused.status, 422);
+    assert.equal(refused.json.message, 'Choose your hero first.');
   });
 
   test('another player cannot replay my duel', async () => {
@@ -90,7 +96,7 @@ describe('/duels/fight', () => {
   test('a won fight against a friend pays the prize, counts the duel and lands in recent', async () => {
     await control(sb, '/duels/next', { won: true, blows: 3 });
     const points = sb.state.players.get('demo')!.balances.points;
-    const { status, json } = await post('/duels/fight', { against: '11' });
+    const { status, json } = await fight('11');
     assert.equal(status, 200);
     assert.equal(json.won, true);
     assert.equal(json.them.owner, 'kai_r');
@@ -107,27 +113,62 @@ describe('/duels/fight', () => {
     const s = sb.state.slices.duels;
     s.paidRound.delete('demo');
     await control(sb, '/duels/next', { won: true });
-    const unpaid = (await post('/duels/fight', { against: 'ghost' })).json;
+    const unpaid = (await fight('ghost')).json;
     assert.equal(unpaid.prize, 0);
     assert.match(unpaid.note, /paid social-game round/);
     s.paidRound.add('demo');
     s.prizedToday.set('demo', 5);
     await control(sb, '/duels/next', { won: true });
-    assert.match((await post('/duels/fight', { against: 'ghost' })).json.note, /prized duels/);
+    assert.match((await fight('ghost')).json.note, /prized duels/);
     await control(sb, '/duels/next', { won: false });
-    const lost = (await post('/duels/fight', { against: 'ghost' })).json;
+    const lost = (await fight('ghost')).json;
     assert.equal(lost.prize, 0);
     assert.equal(lost.note, undefined);
   });
 
   test('the ghost is a copy close to my power; unknown opponents and used-up days are refused', async () => {
-    const ghost = (await post('/duels/fight', { against: 'ghost' })).json;
+    const ghost = (await fight('ghost')).json;
     assert.ok(Math.abs(ghost.them.strength - strengthOf(activeHero(sb.state, 'demo')!.power)) < 30);
-    assert.equal((await post('/duels/fight', { against: '99' })).status, 404);
+    assert.equal((await fight('99')).status, 404);
     await control(sb, '/duels/today', { username: 'demo', fights: 10 });
-    const tired = await post('/duels/fight', { against: '11' });
+    const tired = await fight('11');
     assert.equal(tired.status, 422);
     assert.equal(tired.json.message, 'No duels left today. Come back tomorrow.');
+  });
+});
+
+describe('prizes, once each', () => {
+  test('a fight whose answer was lost is fought once: the retry with its key gets the same duel', async () => {
+    await control(sb, '/duels/next', { won: true, blows: 3 });
+    const points = sb.state.players.get('demo')!.balances.points;
+    const k = key();
+    await control(sb, '/fault', { route: '/duels/fight', kind: 'lost', times: 1 });
+    await assert.rejects(post('/duels/fight', { against: '11', key: k }));
+    const retry = await post('/duels/fight', { against: '11', key: k });
+    assert.equal(retry.status, 200);
+    assert.equal(sb.state.players.get('demo')!.balances.points, points + 120);
+    assert.deepEqual((await get('/duels')).json.today, { fights: 4, max: 10, max_prized: 5 });
+    assert.equal((await post('/duels/fight', { against: '11' })).status, 422);
+  });
+
+  test('a prize shows in the history and the recent activity; a duel without one notes nothing', async () => {
+    const had = history('demo').length;
+    await control(sb, '/duels/next', { won: true });
+    await fight('11');
+    await control(sb, '/duels/next', { won: false });
+    await fight('11');
+    assert.deepEqual(history('demo').slice(0, 1), [['game', 'Won a hero duel against Ember Fang', '+120 GC']]);
+    assert.equal(history('demo').length, had + 1);
+    assert.deepEqual(sb.state.players.get('demo')!.recent[0], { label: 'Won a hero duel against Ember Fang', amount: '+120 GC', plus: true });
+  });
+
+  test('a live duel won pays its prize into the history too', async () => {
+    await control(sb, '/duels/live', { polls: 1 });
+    await control(sb, '/duels/next', { won: true });
+    await post('/duels/live/join');
+    const matched = (await get('/duels/live/status')).json;
+    assert.equal(matched.duel.prize, 120);
+    assert.deepEqual(history('demo')[0], ['game', `Won a live duel against ${matched.duel.them.name}`, '+120 GC']);
   });
 });
 

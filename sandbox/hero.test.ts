@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { startSandbox, type Sandbox } from './server';
 import { activeHero } from './slices/hero';
+import { walletOf } from './slices/wallet';
 import { api, control, tokenFor } from './testing';
 
 let sb: Sandbox;
@@ -20,7 +22,12 @@ beforeEach(async () => {
 
 const get = (path: string, token = demo) => api(sb, 'GET', path, { token });
 const post = (path: string, body: unknown, token = demo) => api(sb, 'POST', path, { token, body });
+const key = () => randomBytes(16).toString('hex');
+/** A post that moves coins, with a request key of its own. */
+const charge = (path: string, body: object, token = demo) => post(path, { ...body, key: key() }, token);
 const balances = (name: string) => sb.state.players.get(name)!.balances;
+const history = (name: string) => walletOf(sb.state, name).history.map((t) => [t.kind, t.label, t.amount]);
+const recent = (name: string) => sb.state.players.get(name)!.recent.map((r) => [r.label, r.amount]);
 
 describe('the hero page', () => {
   test('rookie has no hero: the starters, one without a blurb; choosing one makes it the hero', async () => {
@@ -94,10 +101,10 @@ describe('the hero page', () => {
 
   test('a studio order charges once, stays pending for a few looks at the page, then shows the picture', async () => {
     const sc = balances('demo').tokens;
-    const ordered = await post('/hero/studio', { with: 'ZELK' });
+    const ordered = await charge('/hero/studio', { with: 'ZELK' });
     assert.equal(ordered.status, 200);
     assert.equal(balances('demo').tokens, sc - 2.5);
-    assert.equal((await post('/hero/studio', { with: 'POINTS' })).status, 422);
+    assert.equal((await charge('/hero/studio', { with: 'POINTS' })).status, 422);
 
     assert.equal((await get('/hero')).json.studio.pending, true);
     assert.equal((await get('/hero')).json.studio.pending, true);
@@ -112,22 +119,22 @@ describe('the hero page', () => {
     assert.equal((await get('/hero')).json.studio.done, false);
     await post('/hero/equip', { slug: 'ember-cap' });
     assert.equal((await get('/hero')).json.studio.done, true);
-    assert.equal((await post('/hero/studio', { with: 'ZELK' })).status, 422);
+    assert.equal((await charge('/hero/studio', { with: 'ZELK' })).status, 422);
   });
 
   test('the studio refuses without gear, with pictures off, or with an unknown coin', async () => {
     await post('/hero/choose', { race: 'fox' }, rookie);
-    assert.match((await post('/hero/studio', { with: 'ZELK' }, rookie)).json.message, /gear/);
-    assert.equal((await post('/hero/studio', { with: 'GOLD' })).status, 422);
+    assert.match((await charge('/hero/studio', { with: 'ZELK' }, rookie)).json.message, /gear/);
+    assert.equal((await charge('/hero/studio', { with: 'GOLD' })).status, 422);
     await control(sb, '/hero', { username: 'demo', pictures: false });
     assert.equal((await get('/hero')).json.studio.on, false);
-    assert.equal((await post('/hero/studio', { with: 'ZELK' })).status, 422);
+    assert.equal((await charge('/hero/studio', { with: 'ZELK' })).status, 422);
   });
 });
 
 describe('gear and heroes', () => {
   test('wearing puts the item on in place of the slot\'s other one; taking off empties the slot', async () => {
-    await post('/hero/buy', { slug: 'velvet-top-hat', with: 'ZELK' });
+    await charge('/hero/buy', { slug: 'velvet-top-hat', with: 'ZELK' });
     const worn = await post('/hero/equip', { slug: 'velvet-top-hat' });
     assert.equal(worn.json.message, 'Ember is wearing the Velvet top hat.');
     const hats = (await get('/hero')).json.wardrobe[0].items.map((i: { slug: string; on: boolean }) => [i.slug, i.on]);
@@ -175,38 +182,90 @@ describe('the shop', () => {
 
   test('buying in Gold Coins or SC, then selling for half back in the same coin', async () => {
     const start = { ...balances('demo') };
-    const bought = await post('/hero/buy', { slug: 'dash-sneakers', with: 'POINTS' });
+    const bought = await charge('/hero/buy', { slug: 'dash-sneakers', with: 'POINTS' });
     assert.equal(bought.status, 200);
     assert.equal(balances('demo').points, start.points - 1500);
-    assert.equal((await post('/hero/buy', { slug: 'dash-sneakers', with: 'ZELK' })).status, 422);
+    assert.equal((await charge('/hero/buy', { slug: 'dash-sneakers', with: 'ZELK' })).status, 422);
     const row = (await get('/hero/shop?cat=shoes')).json.rows[0];
     assert.deepEqual([row.owned, row.sell], [true, { with: 'POINTS', amount: 750 }]);
 
-    const sold = await post('/hero/sell', { slug: 'dash-sneakers' });
+    const sold = await charge('/hero/sell', { slug: 'dash-sneakers' });
     assert.equal(sold.json.message, 'Sold the Dash sneakers for 750 Gold Coins.');
     assert.equal(balances('demo').points, start.points - 750);
 
-    await post('/hero/buy', { slug: 'bubble-blaster', with: 'ZELK' });
+    await charge('/hero/buy', { slug: 'bubble-blaster', with: 'ZELK' });
     assert.equal(balances('demo').tokens, start.tokens - 2);
-    await post('/hero/sell', { slug: 'bubble-blaster' });
+    await charge('/hero/sell', { slug: 'bubble-blaster' });
     assert.equal(balances('demo').tokens, start.tokens - 1);
   });
 
   test('refusals: locked, unknown, not enough coins, the active or free hero, gifts', async () => {
-    assert.match((await post('/hero/buy', { slug: 'sun-crown', with: 'ZELK' })).json.message, /level 30/);
-    assert.equal((await post('/hero/buy', { slug: 'golden-shades', with: 'ZELK' })).status, 404);
+    assert.match((await charge('/hero/buy', { slug: 'sun-crown', with: 'ZELK' })).json.message, /level 30/);
+    assert.equal((await charge('/hero/buy', { slug: 'golden-shades', with: 'ZELK' })).status, 404);
     await post('/hero/choose', { race: 'fox' }, rookie);
-    assert.equal((await post('/hero/buy', { slug: 'ember-cap', with: 'ZELK' }, rookie)).json.message, 'Not enough Sweeps Coins.');
-    assert.equal((await post('/hero/sell', { slug: 'race:fox' })).status, 422);
+    assert.equal((await charge('/hero/buy', { slug: 'ember-cap', with: 'ZELK' }, rookie)).json.message, 'Not enough Sweeps Coins.');
+    assert.equal((await charge('/hero/sell', { slug: 'race:fox' })).status, 422);
     await post('/hero/equip', { slug: 'race:dragon' });
-    assert.equal((await post('/hero/sell', { slug: 'race:fox' })).json.message, 'Your free hero stays with you.');
-    assert.equal((await post('/hero/sell', { slug: 'frost-coat' })).json.message, 'Gifts cannot be sold.');
+    assert.equal((await charge('/hero/sell', { slug: 'race:fox' })).json.message, 'Your free hero stays with you.');
+    assert.equal((await charge('/hero/sell', { slug: 'frost-coat' })).json.message, 'Gifts cannot be sold.');
   });
 
   test('selling worn gear takes it off', async () => {
-    await post('/hero/sell', { slug: 'ember-cap' });
+    await charge('/hero/sell', { slug: 'ember-cap' });
     const { json } = await get('/hero');
     assert.equal(json.wardrobe[0].items.length, 0);
     assert.equal(json.studio.gear, 1);
+  });
+});
+
+describe('coins moved once, and followed by the wallet', () => {
+  const CHARGES: [string, string, object, () => number, number][] = [
+    ['a buy in SC', '/hero/buy', { slug: 'bubble-blaster', with: 'ZELK' }, () => balances('demo').tokens, -2],
+    ['a buy in Gold Coins', '/hero/buy', { slug: 'dash-sneakers', with: 'POINTS' }, () => balances('demo').points, -1500],
+    ['a sale', '/hero/sell', { slug: 'flame-jacket' }, () => balances('demo').tokens, 2],
+    ['a picture', '/hero/studio', { with: 'POINTS' }, () => balances('demo').points, -2500],
+  ];
+
+  for (const [what, path, body, balance, change] of CHARGES) test(`${what} whose answer was lost counts once: the retry with its key answers the same`, async () => {
+    const before = balance();
+    const noted = history('demo').length;
+    const k = key();
+    await control(sb, '/fault', { route: path, kind: 'lost', times: 1 });
+    await assert.rejects(post(path, { ...body, key: k }));
+    assert.equal(balance(), before + change);
+    const retry = await post(path, { ...body, key: k });
+    assert.equal(retry.status, 200);
+    assert.equal(balance(), before + change);
+    assert.equal(history('demo').length, noted + 1);
+    // Without a key it is not taken at all.
+    assert.equal((await post(path, body)).status, 422);
+  });
+
+
+  test('a request key is one request: another body with it is answered as the first', async () => {
+    const k = key();
+    await post('/hero/buy', { slug: 'bubble-blaster', with: 'ZELK', key: k });
+    const other = await post('/hero/buy', { slug: 'dash-sneakers', with: 'ZELK', key: k });
+    assert.equal(other.json.message, 'The Bubble blaster is in your bag.');
+    assert.equal((await get('/hero/shop?cat=shoes')).json.rows[0].owned, false);
+  });
+
+  test('buys, sales and pictures show in the history and the recent activity', async () => {
+    const had = history('demo').length;
+    await charge('/hero/buy', { slug: 'dash-sneakers', with: 'POINTS' });
+    await charge('/hero/sell', { slug: 'dash-sneakers' });
+    await charge('/hero/buy', { slug: 'bubble-blaster', with: 'ZELK' });
+    await charge('/hero/studio', { with: 'ZELK' });
+    assert.deepEqual(history('demo').slice(0, 4), [
+      ['game', 'Hero picture', '-2.50 SC'],
+      ['game', 'Bought Bubble blaster in the hero shop', '-2.00 SC'],
+      ['game', 'Sold Dash sneakers', '+750 GC'],
+      ['game', 'Bought Dash sneakers in the hero shop', '-1,500 GC'],
+    ]);
+    assert.equal(history('demo').length, had + 4);
+    assert.deepEqual(recent('demo')[0], ['Hero picture', '-2.50 SC']);
+    // A refusal moves nothing and notes nothing.
+    await charge('/hero/buy', { slug: 'bubble-blaster', with: 'ZELK' });
+    assert.equal(history('demo').length, had + 4);
   });
 });

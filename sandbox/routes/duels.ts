@@ -1,4 +1,5 @@
 import { fail, text, type Ctx, type RouteGroup } from '../http';
+import { once, record } from '../ledger';
 import {
   decide,
   DUEL_HP,
@@ -40,8 +41,11 @@ function duelsLeft(s: DuelsState, who: string): number {
   return MAX_FIGHTS - (s.fightsToday.get(who) ?? 0);
 }
 
-/** Counts one duel for a player and pays its prize; the prize and note as the result carries them. */
-function settle(state: SandboxState, player: Player, won: boolean): { prize: number; note: string | null } {
+/**
+ * Counts one duel for a player and pays its prize, noted in the wallet; the prize and note as the
+ * result carries them.
+ */
+function settle(state: SandboxState, player: Player, won: boolean, against: string, live: boolean): { prize: number; note: string | null } {
   const s = state.slices.duels;
   const who = key(player);
   s.fightsToday.set(who, (s.fightsToday.get(who) ?? 0) + 1);
@@ -53,6 +57,8 @@ function settle(state: SandboxState, player: Player, won: boolean): { prize: num
   if (prized >= MAX_PRIZED) return { prize: 0, note: PRIZE_LIMIT };
   s.prizedToday.set(who, prized + 1);
   player.balances.points += WIN_PRIZE;
+  const label = `Won a ${live ? 'live' : 'hero'} duel against ${against}`;
+  record(state, player, { kind: 'game', label, amount: `+${WIN_PRIZE.toLocaleString('en-US')} GC`, plus: true });
   return { prize: WIN_PRIZE, note: null };
 }
 
@@ -74,7 +80,7 @@ function fightAgainst(ctx: Ctx, them: Fighter, owner: string, live: boolean): Js
   const id = s.nextId++;
   const fight = decide(me.strength, them.strength, seeded(id * 7919), s.next);
   s.next = null;
-  const { prize, note } = settle(ctx.state, ctx.me, fight.won);
+  const { prize, note } = settle(ctx.state, ctx.me, fight.won, them.name, live);
   const view: JsonObject = {
     id,
     won: fight.won,
@@ -100,8 +106,8 @@ function pairPlayers(state: SandboxState, a: Player, b: Player): StoredDuel {
   const id = s.nextId++;
   const fight = decide(fa.strength, fb.strength, seeded(id * 7919), s.next);
   s.next = null;
-  const forA = settle(state, a, fight.won);
-  const forB = settle(state, b, !fight.won);
+  const forA = settle(state, a, fight.won, fb.name, true);
+  const forB = settle(state, b, !fight.won, fa.name, true);
   const view = (won: boolean, me: Fighter, them: Fighter, owner: string, rounds: JsonObject[], chance: number, paid: { prize: number; note: string | null }, who: Player): JsonObject => {
     const v: JsonObject = {
       id,
@@ -223,7 +229,8 @@ export const duels: RouteGroup = {
     {
       method: 'POST',
       path: '/duels/fight',
-      handler: (ctx) => {
+      // A fight may pay a prize: one per request key.
+      handler: (ctx) => once(ctx, ctx.body.key, () => {
         const s = slice(ctx);
         const me = fighterIn(ctx);
         if (duelsLeft(s, key(ctx.me)) <= 0) fail(422, NO_DUELS_LEFT);
@@ -235,7 +242,7 @@ export const duels: RouteGroup = {
         const rival = (s.rivals.get(key(ctx.me)) ?? []).find((r) => String(r.id) === against);
         if (!rival) fail(404, 'That hero is not available to duel.');
         return fightAgainst(ctx, rival.fighter, rival.owner, false);
-      },
+      }),
     },
     { method: 'POST', path: '/duels/live/join', handler: join },
     { method: 'GET', path: '/duels/live/status', handler: status },

@@ -21,6 +21,7 @@ import {
   type Race,
 } from '../heroes';
 import { fail, text, type Ctx, type RouteGroup } from '../http';
+import { once, record } from '../ledger';
 import { dayOf, DEFAULT_STUDIO_POLLS, heroRecord, newHero, outfitOf, sync, type HeroRecord, type Paid } from '../slices/hero';
 import { findPlayer, type JsonObject, type Player } from '../state';
 
@@ -55,20 +56,35 @@ function coinOf(v: unknown): Coin {
   return v;
 }
 
-/** Takes a price from the player's balance in the coin chosen. */
-function charge(p: Player, coin: Coin, price: number, points: number): Paid {
+/** An amount as the wallet's history writes it: "-2.50 SC", "+750 GC". */
+function movement(paid: Paid, plus: boolean): string {
+  const sign = plus ? '+' : '-';
+  if (paid.with === 'POINTS') return `${sign}${paid.amount.toLocaleString('en-US')} GC`;
+  return `${sign}${paid.amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} SC`;
+}
+
+/** Takes a price from the player's balance in the coin chosen, noted in the wallet as `label`. */
+function charge(ctx: Ctx, coin: Coin, price: number, points: number, label: string): Paid {
+  const p = ctx.me;
+  let paid: Paid;
   if (coin === 'ZELK') {
     if (p.balances.tokens < price) fail(422, 'Not enough Sweeps Coins.');
     p.balances.tokens = cents(p.balances.tokens - price);
-    return { with: 'ZELK', amount: price };
+    paid = { with: 'ZELK', amount: price };
+  } else {
+    if (p.balances.points - p.balances.lockedPoints < points) fail(422, 'Not enough Gold Coins.');
+    p.balances.points -= points;
+    paid = { with: 'POINTS', amount: points };
   }
-  if (p.balances.points - p.balances.lockedPoints < points) fail(422, 'Not enough Gold Coins.');
-  p.balances.points -= points;
-  return { with: 'POINTS', amount: points };
+  record(ctx.state, p, { kind: 'game', label, amount: movement(paid, false), plus: false });
+  return paid;
 }
 
-function refund(p: Player, paid: Paid): string {
+/** Gives half of what was paid back, noted in the wallet as `label`; the amount as the answer words it. */
+function refund(ctx: Ctx, paid: Paid, label: string): string {
+  const p = ctx.me;
   const back = sellOf(paid) as { with: Coin; amount: number };
+  record(ctx.state, p, { kind: 'game', label, amount: movement(back, true), plus: true });
   if (back.with === 'POINTS') {
     p.balances.points += back.amount;
     return `${back.amount.toLocaleString('en-US')} Gold Coins`;
@@ -269,6 +285,10 @@ function unequip(ctx: Ctx): JsonObject {
 }
 
 function studio(ctx: Ctx): JsonObject {
+  return once(ctx, ctx.body.key, () => orderPicture(ctx));
+}
+
+function orderPicture(ctx: Ctx): JsonObject {
   const p = ctx.me;
   const rec = heroRecord(ctx.state, p.username);
   const hero = needHero(rec);
@@ -280,7 +300,7 @@ function studio(ctx: Ctx): JsonObject {
   if (outfit === '') fail(422, 'Put on some gear first.');
   const key = `${hero.race}:${outfit}`;
   if (s.drawn.includes(key)) fail(422, 'You already have this picture.');
-  charge(p, coin, STUDIO_FEE.price, STUDIO_FEE.points);
+  charge(ctx, coin, STUDIO_FEE.price, STUDIO_FEE.points, 'Hero picture');
   s.pending = key;
   s.pollsLeft = ctx.state.slices.hero.studioPolls;
   return { ok: true, message: 'The AI is drawing your hero. It takes about a minute.' };
@@ -352,6 +372,10 @@ function shop(ctx: Ctx): JsonObject {
 }
 
 function buy(ctx: Ctx): JsonObject {
+  return once(ctx, ctx.body.key, () => buyOnce(ctx));
+}
+
+function buyOnce(ctx: Ctx): JsonObject {
   const p = ctx.me;
   const rec = heroRecord(ctx.state, p.username);
   const slug = text(ctx.body.slug);
@@ -362,7 +386,7 @@ function buy(ctx: Ctx): JsonObject {
     if (!r) fail(404, 'That is not in the shop.');
     if (rec.heroes.some((h) => h.race === r.race)) fail(422, 'You already have this hero.');
     if (r.level > level) fail(422, `Reach level ${r.level} to buy ${r.name}.`);
-    const paid = charge(p, coin, r.price, r.points);
+    const paid = charge(ctx, coin, r.price, r.points, `Bought ${r.name} in the hero shop`);
     rec.heroes.push(newHero(r.race, 1, paid));
     if (rec.active === null) rec.active = r.race;
     sync(rec);
@@ -372,13 +396,17 @@ function buy(ctx: Ctx): JsonObject {
   if (!g || g.gift) fail(404, 'That is not in the shop.');
   if (rec.gear.some((x) => x.slug === g.slug)) fail(422, 'You already have it.');
   if (g.level > level) fail(422, `Reach level ${g.level} to buy the ${g.name}.`);
-  const paid = charge(p, coin, g.price, g.points);
+  const paid = charge(ctx, coin, g.price, g.points, `Bought ${g.name} in the hero shop`);
   rec.gear.push({ slug: g.slug, on: false, paid });
   sync(rec);
   return { ok: true, message: `The ${g.name} is in your bag.` };
 }
 
 function sell(ctx: Ctx): JsonObject {
+  return once(ctx, ctx.body.key, () => sellOnce(ctx));
+}
+
+function sellOnce(ctx: Ctx): JsonObject {
   const p = ctx.me;
   const rec = heroRecord(ctx.state, p.username);
   const slug = text(ctx.body.slug);
@@ -388,7 +416,7 @@ function sell(ctx: Ctx): JsonObject {
     const hero = rec.heroes[i];
     if (hero.race === rec.active) fail(422, "You can't sell the hero you are using.");
     if (!hero.paid) fail(422, 'Your free hero stays with you.');
-    const back = refund(p, hero.paid);
+    const back = refund(ctx, hero.paid, `Sold ${hero.name}`);
     rec.heroes.splice(i, 1);
     sync(rec);
     return { ok: true, message: `Sold ${hero.name} for ${back}.` };
@@ -397,7 +425,7 @@ function sell(ctx: Ctx): JsonObject {
   if (i < 0) fail(422, "You don't have that.");
   const owned = rec.gear[i];
   if (!owned.paid) fail(422, 'Gifts cannot be sold.');
-  const back = refund(p, owned.paid);
+  const back = refund(ctx, owned.paid, `Sold ${gearOf(slug)?.name ?? slug}`);
   rec.gear.splice(i, 1);
   sync(rec);
   return { ok: true, message: `Sold the ${gearOf(slug)?.name ?? slug} for ${back}.` };

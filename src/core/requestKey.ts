@@ -2,7 +2,7 @@
 // request: the same key until a request with it succeeds, so a tap after a lost answer (or the
 // browser's own resend) charges once.
 import { useState } from 'react';
-import { Api, type Body, type JsonObject } from './api';
+import { Api, bodyText, type Body, type JsonObject } from './api';
 
 export interface RequestKey {
   /** The key the next request carries. */
@@ -37,4 +37,33 @@ export async function postCharge(path: string, body: Body, key: RequestKey): Pro
   const answer = await Api.post(path, { ...body, key: key.value }, { answerRequired: true });
   key.renew();
   return answer;
+}
+
+/** The charges of a screen that can ask for different ones (items, opponents). */
+export interface Charges {
+  /** Posts one as `postCharge` does, with the key of this very request. */
+  post(path: string, body: Body): Promise<JsonObject>;
+}
+
+/**
+ * A retry of the same request (path and body) keeps its key until it succeeds; a different
+ * request takes a new one, since the server would answer it as the first.
+ */
+export function createCharges(): Charges {
+  const key = createRequestKey();
+  let owner: string | null = null;
+  return {
+    post(path, body) {
+      const request = path + ' ' + bodyText(body);
+      if (owner !== null && owner !== request) key.renew();
+      owner = request;
+      return postCharge(path, body, key);
+    },
+  };
+}
+
+/** `Charges` that live as long as the screen. */
+export function useCharges(): Charges {
+  const [charges] = useState(createCharges);
+  return charges;
 }

@@ -6,7 +6,7 @@ import { usePoll, type PollOptions } from './usePoll';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function Poller({ fn, active = true, opts }: { fn: (still: () => boolean) => unknown; active?: boolean; opts?: PollOptions }) {
+function Poller({ fn, active = true, opts }: { fn: (still: () => boolean, finish: () => void) => unknown; active?: boolean; opts?: PollOptions }) {
   usePoll(fn, 1000, active, opts);
   return null;
 }
@@ -116,4 +116,22 @@ describe('oneAtATime', () => {
     await act(async () => held.poll?.runNow());
     expect(fn).not.toHaveBeenCalled();
   });
+});
+
+test('a run that finishes the poll ends it at once, also in front again, until it is switched on anew', async () => {
+  let runs = 0;
+  const fn = (_still: () => boolean, finish: () => void) => {
+    if (++runs === 2) finish();
+  };
+  const view = await render(<Poller fn={fn} />);
+  await tick(5000);
+  expect(runs).toBe(2);
+  await act(async () => doubles.lifecycle.set(false));
+  await act(async () => doubles.lifecycle.set(true));
+  await tick(5000);
+  expect(runs).toBe(2);
+  await view.rerender(<Poller fn={fn} active={false} />);
+  await view.rerender(<Poller fn={fn} />);
+  await tick(1000);
+  expect(runs).toBe(3);
 });

@@ -31,10 +31,12 @@ export interface Poll {
  * front), and never after the screen has closed. Each run gets `stillWanted()`, to call right
  * before it shows its answer: false once the poll has stopped, paused or closed since that run
  * began, or once a later run's answer was shown (a slow answer is older than what is on
- * screen). A run does not wait for the one before it, unless `oneAtATime` says so.
+ * screen). A run does not wait for the one before it, unless `oneAtATime` says so. `finish()`
+ * ends the poll at once, from a run or its answer (a countdown at its end, a queue that is over),
+ * until `active` or `restartKey` changes.
  */
 export function usePoll(
-  fn: (stillWanted: () => boolean) => unknown,
+  fn: (stillWanted: () => boolean, finish: () => void) => unknown,
   ms: number,
   active: boolean,
   { now = false, inBackground = false, restartKey, oneAtATime = false }: PollOptions = {},
@@ -47,13 +49,14 @@ export function usePoll(
   const running = useRef(false);
   // The answers of the poll while it is on; a stop drops them all.
   const answers = useRef<Latest | null>(null);
+  const finishNow = useRef<() => void>(() => undefined);
 
   const runOnce = useCallback(
     async (stillWanted: () => boolean) => {
       if (oneAtATime && running.current) return;
       running.current = true;
       try {
-        await latest.current(stillWanted);
+        await latest.current(stillWanted, finishNow.current);
       } finally {
         running.current = false;
       }
@@ -67,13 +70,19 @@ export function usePoll(
     const mine = createLatest();
     answers.current = mine;
     let closed = false;
+    let finished = false;
+    finishNow.current = () => {
+      finished = true;
+      if (answers.current === mine) answers.current = null;
+      stop();
+    };
 
     const tick = () => {
       const ticket = mine.ask();
       void runOnce(() => !closed && timer !== null && ticket.take());
     };
     const start = () => {
-      if (timer !== null) return;
+      if (timer !== null || finished) return;
       timer = setInterval(tick, ms);
       if (now) tick();
     };

@@ -1,4 +1,4 @@
-// The hero page and the hero shop read one kind of document; both broken-document tables drive them alike.
+// The hero page and the hero shop read one kind of document; their broken-document tables draw them alike.
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { JsonObject } from '../core/api';
@@ -6,11 +6,6 @@ import type { RouteName } from '../core/navigation';
 import { flush } from './flush';
 import { noBoundary, renderScreen } from './render';
 import { serve } from './service';
-
-export type HeroCase = [RouteName, string, ComponentType<never>, string, JsonObject];
-
-// The largest documents (500 groups of 500 items) take seconds to pass through the fake service alone.
-export const HERO_DOCUMENT_MS = 30_000;
 
 /** Shows the screen with `body` as its document, then opens whichever sheets and buttons it offers. */
 export async function driveHeroDocument(name: RouteName, Screen: ComponentType<never>, path: string, body: JsonObject): Promise<void> {

@@ -8,4 +8,4 @@ export { deepNulls, malformed, mutations, wrongTypes } from './mutations';
 export { every, expectSameForm, finite, maybe, oneOf, oneOfEachShape, shapeOf, sizeOf, unsound } from './shapes';
 export { currentRoute, METRICS, noBoundary, renderApp, renderScreen, renderTab, standInName } from './render';
 export { ACCEPT_ALL, BASE, pathOf, serve, type Answer, type Service } from './service';
-export { driveHeroDocument, HERO_DOCUMENT_MS, type HeroCase } from './heroDocuments';
+export { driveHeroDocument } from './heroDocuments';

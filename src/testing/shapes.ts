@@ -48,8 +48,8 @@ export function shapeOf(v: unknown): string {
 }
 
 /**
- * One case for each shape `read` makes of the documents: the first of each, named with how many it
- * stands for. `shape` may name what the view does with a read document instead (which panels
+ * One case for each shape `read` makes of the documents: the smallest of each (the quickest to
+ * draw), named with how many it stands for. `shape` may name what the view does with a read document instead (which panels
  * show, whether a list is empty, short or long); by default it is the value's whole shape.
  */
 export function oneOfEachShape<T, V>(
@@ -57,12 +57,14 @@ export function oneOfEachShape<T, V>(
   read: (doc: T) => V,
   shape: (value: V) => string = shapeOf,
 ): [string, T][] {
-  const byShape = new Map<string, { name: string; doc: T; more: number }>();
+  const byShape = new Map<string, { name: string; doc: T; size: number; more: number }>();
   for (const [name, doc] of cases) {
     const seen = shape(read(doc));
+    const size = JSON.stringify(doc)?.length ?? 0;
     const had = byShape.get(seen);
-    if (had) had.more++;
-    else byShape.set(seen, { name, doc, more: 0 });
+    if (!had) byShape.set(seen, { name, doc, size, more: 0 });
+    else if (size < had.size) byShape.set(seen, { name, doc, size, more: had.more + 1 });
+    else had.more++;
   }
   return [...byShape.values()].map(({ name, doc, more }) => [more > 0 ? `${name} (and ${more} alike)` : name, doc]);
 }

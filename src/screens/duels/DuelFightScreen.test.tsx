@@ -182,6 +182,14 @@ describe('names and leaving', () => {
     expect(screen.getByTestId('bar-them')).toHaveTextContent(new RegExp('^' + label));
   });
 
+  test('hit points keep their thousands separators', async () => {
+    await open({ ...RESULT, hp: 1500, rounds: [blow('me', 1200, 1500, 300)] });
+    await flush();
+    expect(counts()).toEqual(['1,500 / 1,500', '1,500 / 1,500']);
+    await fireEvent.press(screen.getByTestId('fight-skip'));
+    expect(counts()).toEqual(['1,500 / 1,500', '300 / 1,500']);
+  });
+
   test('a result without a chance shows "VS" between the bars', async () => {
     await open({ ...RESULT, chance: null });
     await flush();

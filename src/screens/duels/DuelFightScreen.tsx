@@ -9,11 +9,11 @@ import { preloadImages } from '../../platform/images';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { obj } from '../../core/json';
+import { Button } from '../../ui/controls/Button';
 import { ts } from '../../ui/text';
 import { danger, success, usePalette } from '../../ui/theme';
 import { EASE_OUT_BACK } from './easing';
 import {
-  _arenaFile,
   blowTimes,
   chanceText,
   ENTRANCE_WAIT,
@@ -31,7 +31,6 @@ import {
 } from './fight';
 import { ARENA_ART, FightStage, FX_ART, type Clocks, type ShowView } from './FightStage';
 import { HpBar } from './HpBar';
-import { OutlineButton, QuietButton } from './OutlineButton';
 import { useLoop } from './useLoop';
 
 export interface ShowState extends ShowView {
@@ -55,7 +54,7 @@ export function useDuelFightScreen(fight: Fight) {
   const idle = useLoop(IDLE_MS, true);
   const win = useLoop(WIN_MS, isWinning);
 
-  const _wait = useCallback(
+  const wait = useCallback(
     (ms: number) =>
       new Promise<void>((resolve) => {
         const t = setTimeout(() => {
@@ -67,7 +66,7 @@ export function useDuelFightScreen(fight: Fight) {
     [],
   );
 
-  const _play = useCallback(async () => {
+  const play = useCallback(async () => {
     const mine = ++run.current;
     const stale = () => !alive.current || run.current !== mine;
     setShow(startOf(fight));
@@ -78,11 +77,11 @@ export function useDuelFightScreen(fight: Fight) {
     intro.set(0);
     intro.set(withTiming(1, { duration: INTRO_MS, easing: Easing.linear }));
 
-    await _wait(ENTRANCE_WAIT);
+    await wait(ENTRANCE_WAIT);
     if (stale()) return;
     setShow((s) => ({ ...s, banner: 'FIGHT!' }));
     haptics.medium();
-    await _wait(FIGHT_CALL_MS);
+    await wait(FIGHT_CALL_MS);
     if (stale()) return;
     setShow((s) => ({ ...s, banner: '' }));
 
@@ -95,12 +94,12 @@ export function useDuelFightScreen(fight: Fight) {
       cancelAnimation(hit);
       hit.set(0);
       hit.set(withTiming(1, { duration, easing: Easing.linear }));
-      await _wait(lands);
+      await wait(lands);
       if (stale()) return;
       setShow((s) => ({ ...s, landed: true, myHp: blow.myHp, theirHp: blow.theirHp, knockedOut: last }));
       if (blow.crit || last) haptics.heavy();
       else haptics.light();
-      await _wait(after);
+      await wait(after);
       if (stale()) return;
     }
     setShow((s) => ({ ...s, finished: true, knockedOut: false }));
@@ -110,9 +109,9 @@ export function useDuelFightScreen(fight: Fight) {
     }
     // The clocks are stable on a device; the show reads the fight it was given.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [fight, _wait, alive]);
+  }, [fight, wait, alive]);
 
-  const _skip = useCallback(() => {
+  const skip = useCallback(() => {
     run.current++;
     cancelAnimation(hit);
     cancelAnimation(intro);
@@ -134,7 +133,7 @@ export function useDuelFightScreen(fight: Fight) {
   useEffect(() => {
     // The show starts with the screen.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _play();
+    void play();
     const pending = waits.current;
     const runs = run;
     return () => {
@@ -150,7 +149,7 @@ export function useDuelFightScreen(fight: Fight) {
   }, []);
 
   const clocks: Clocks = { intro, hit, idle, win };
-  return { show, clocks, _play, _skip };
+  return { show, clocks, play, skip };
 }
 
 /** `DuelFightScreen`: the replay of a duel the server has decided. */
@@ -158,8 +157,8 @@ export function DuelFightScreen({ route, navigation }: ScreenProps<'DuelFight'>)
   const c = usePalette();
   const raw = route.params?.result;
   const fight = useMemo(() => readFight(obj(raw)), [raw]);
-  const arena = _arenaFile(obj(raw).id);
-  const { show, clocks, _play, _skip } = useDuelFightScreen(fight);
+  const { arena } = fight;
+  const { show, clocks, play, skip } = useDuelFightScreen(fight);
   const window = useWindowDimensions();
   const [width, setWidth] = useState(() => Math.max(0, window.width - 32));
   // Measured on the bars row, whose size never follows the growing log: no render between blows.
@@ -186,9 +185,9 @@ export function DuelFightScreen({ route, navigation }: ScreenProps<'DuelFight'>)
         <FightStage width={width} fight={fight} arena={arena} view={show} clocks={clocks} />
         <View style={styles.gap10} />
         {show.finished ? (
-          <ResultPanel fight={fight} onBack={() => navigation.goBack()} onAgain={() => void _play()} />
+          <ResultPanel fight={fight} onBack={() => navigation.goBack()} onAgain={() => void play()} />
         ) : (
-          <QuietButton label="Skip to the result" onPress={_skip} testID="fight-skip" />
+          <Button look="text" tone={c.muted} weight={700} label="Skip to the result" onPress={skip} style={styles.centreSelf} testID="fight-skip" />
         )}
         <Text style={[ts(17, { w: 800 }), styles.heading]} role="heading">
           The fight
@@ -243,7 +242,7 @@ function ResultPanel({ fight, onBack, onAgain }: { fight: Fight; onBack: () => v
           </View>
           <View style={styles.gapW10} />
           <View style={styles.half}>
-            <OutlineButton label="Watch again" onPress={onAgain} testID="fight-again" />
+            <Button look="outline" label="Watch again" onPress={onAgain} testID="fight-again" />
           </View>
         </View>
       </Panel>
@@ -264,4 +263,5 @@ const styles = StyleSheet.create({
   today: { marginTop: 4 },
   buttons: { flexDirection: 'row', marginTop: 14 },
   half: { flex: 1 },
+  centreSelf: { alignSelf: 'center' },
 });

@@ -9,6 +9,9 @@ import { currentRoute, flush, noBoundary, renderScreen, serve } from '../../test
 import { DuelFightScreen } from './DuelFightScreen';
 import { DuelsScreen } from './DuelsScreen';
 
+/** A charge's request key. */
+const KEY = expect.stringMatching(/^[0-9a-f]{32}$/);
+
 const DOC: JsonObject = {
   chosen: true,
   me: { img: 'https://cdn.zelk.example/media/blaze.png', name: 'Blaze Knight', tier: 'epic', strength: 350.4 },
@@ -130,7 +133,7 @@ describe('fighting', () => {
     // A second tap sends nothing.
     await fireEvent.press(screen.getByTestId('duels-fight-13'));
     await flush(400);
-    expect(service.bodies('/duels/fight')).toEqual([{ against: '11' }]);
+    expect(service.bodies('/duels/fight')).toEqual([{ against: '11', key: KEY }]);
     expect(walletChanged.value).toBe(bumps + 1);
     expect(currentRoute()).toEqual({ name: 'DuelFight', params: { result: RESULT } });
     // The list under the replay still names the fight under way.
@@ -204,7 +207,7 @@ describe('replays and live duels', () => {
     expect(currentRoute()?.name).toBe('Duels');
   });
 
-  test('the live duel reloads the list once it is closed or replaced by the replay', async () => {
+  test('the live duel reloads the list once the player is back on it, whether it closed or gave way to the replay', async () => {
     const service = serve({ 'GET /duels': { body: DOC } });
     await open();
     await flush();
@@ -214,7 +217,6 @@ describe('replays and live duels', () => {
     await act(async () => navKey.dispatch(StackActions.replace('DuelFight', { result: RESULT })));
     await flush();
     expect(currentRoute()?.name).toBe('DuelFight');
-    expect(service.calls('/duels')).toBe(2);
     await back();
     await flush();
     expect(service.calls('/duels')).toBe(2);

@@ -1,22 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
-import { Api, ApiError, seg } from '../../core/api';
+import { Api, seg, type JsonObject } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
-import { kicked } from '../../core/session';
-import { useAction } from '../../core/useAction';
+import { useCharges } from '../../core/requestKey';
 import { useLoads } from '../../core/useLoads';
+import { whenBack } from '../../core/whenBack';
+import { Button } from '../../ui/controls/Button';
 import { NetPic } from '../../ui/controls/NetPic';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
-import { toast } from '../../ui/toast';
 import { ts } from '../../ui/text';
 import { danger, usePalette } from '../../ui/theme';
-import { chosen, readDuels, type DuelsPage, type Opponent, type RecentDuel } from './duels';
-import { OutlineButton } from './OutlineButton';
-import { untilGone } from './untilGone';
+import { readDuels, type DuelsPage, type Opponent, type RecentDuel } from './duels';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
 
@@ -38,64 +36,56 @@ function rowsOf(page: DuelsPage): Row[] {
   return rows;
 }
 
-/** `DuelsScreen`: the player's hero, its duels left today, the opponents and the recent duels. */
-export function DuelsScreen({ navigation, route }: ScreenProps<'Duels'>) {
-  const c = usePalette();
-  const { doc, load, isShown, error } = useLoads('/duels', (json) => json);
-  const refreshControl = usePullToRefresh(load);
-  const fights = useAction();
-  // One page opened from here at a time: a second tap during the push opens nothing.
-  const away = useRef(false);
+/** What opening a page "answers": nothing to read. */
+const OPENED: JsonObject = {};
 
-  /** Pushes a page, waits until it has gone (closed or replaced), then reloads the list. */
+/** `DuelsScreen`: the player's hero, its duels left today, the opponents and the recent duels. */
+export function DuelsScreen({ navigation }: ScreenProps<'Duels'>) {
+  const c = usePalette();
+  // One guard for everything this page opens: a fight, a replay, the live queue, the hero choice.
+  const { doc, load, run, busy, error } = useLoads('/duels', readDuels);
+  const refreshControl = usePullToRefresh(load);
+  // A fight moves coins (its prize): it carries a request key.
+  const charges = useCharges();
+
+  /** Opens a page, and once the list is in front again reloads it; nothing else opens meanwhile. */
   const openThenReload = useCallback(
-    async (open: () => void) => {
-      if (away.current) return;
-      away.current = true;
-      open();
-      await untilGone(navigation, route.key);
-      away.current = false;
-      if (isShown()) await load();
-    },
-    [navigation, route.key, isShown, load],
+    (key: string, open: () => void) =>
+      void run(
+        key,
+        async () => {
+          await whenBack(navigation, open);
+          return OPENED;
+        },
+        { done: false, reload: load },
+      ),
+    [run, navigation, load],
   );
 
-  const _fight = useCallback(
+  const fight = useCallback(
     (against: string) =>
-      void fights.run(against, () => Api.post('/duels/fight', { against }), {
+      void run(against, () => charges.post('/duels/fight', { against }), {
         money: true,
         done: false,
-        onDone: async (answer) => {
-          navigation.push('DuelFight', { result: answer });
-          await untilGone(navigation, route.key);
-        },
+        onDone: (answer) => whenBack(navigation, () => navigation.push('DuelFight', { result: answer })),
         reload: load,
       }),
-    [fights, navigation, route.key, load],
+    [run, charges, navigation, load],
   );
 
-  const _replay = useCallback(
-    async (id: string) => {
-      if (away.current) return;
-      away.current = true;
-      try {
-        const answer = await Api.get(`/duels/${seg(id)}`);
-        if (!isShown()) return;
-        navigation.push('DuelFight', { result: answer });
-        await untilGone(navigation, route.key);
-      } catch (e) {
-        if (!(e instanceof ApiError)) throw e;
-        if (!kicked(e) && isShown()) toast(e.message, { bad: true });
-      } finally {
-        away.current = false;
-      }
-    },
-    [isShown, navigation, route.key],
+  // A replay reloads nothing afterwards.
+  const replay = useCallback(
+    (id: string) =>
+      void run('replay', () => Api.get(`/duels/${seg(id)}`), {
+        done: false,
+        onDone: (answer) => whenBack(navigation, () => navigation.push('DuelFight', { result: answer })),
+      }),
+    [run, navigation],
   );
 
   if (doc === null) return <LoadsWaiting error={error} onRetry={() => void load()} />;
 
-  if (!chosen(doc)) {
+  if (!doc.chosen) {
     return (
       <View style={[styles.centred, { backgroundColor: c.bg }]} testID="duels-no-hero">
         <Text style={[ts(22, { w: 800 }), styles.centreText]} role="heading">
@@ -107,15 +97,15 @@ export function DuelsScreen({ navigation, route }: ScreenProps<'Duels'>) {
         <PrimaryButton
           label="Choose my hero"
           icon="shield"
-          onPress={() => void openThenReload(() => navigation.push('Hero'))}
+          onPress={() => openThenReload('hero', () => navigation.push('Hero'))}
           testID="duels-choose-hero"
         />
       </View>
     );
   }
 
-  const page = readDuels(doc);
-  const canFight = page.left > 0 && fights.busy === null;
+  const page = doc;
+  const canFight = page.left > 0 && busy === null;
   const rows = rowsOf(page);
 
   const renderItem = ({ item }: { item: Row }) => {
@@ -124,10 +114,10 @@ export function DuelsScreen({ navigation, route }: ScreenProps<'Duels'>) {
         return (
           <Top
             page={page}
-            busy={fights.busy}
+            busy={busy}
             canFight={canFight}
-            onLive={() => void openThenReload(() => navigation.push('LiveDuel'))}
-            onGhost={() => _fight('ghost')}
+            onLive={() => openThenReload('live', () => navigation.push('LiveDuel'))}
+            onGhost={() => fight('ghost')}
           />
         );
       case 'none':
@@ -144,8 +134,8 @@ export function DuelsScreen({ navigation, route }: ScreenProps<'Duels'>) {
         return (
           <OpponentRow
             o={item.o}
-            isBusy={fights.busy !== null && fights.busy === item.o.id}
-            onFight={canFight && item.o.id !== '' ? () => _fight(item.o.id) : undefined}
+            isBusy={busy !== null && busy === item.o.id}
+            onFight={canFight && item.o.id !== '' ? () => fight(item.o.id) : undefined}
           />
         );
       case 'recent-heading':
@@ -155,7 +145,7 @@ export function DuelsScreen({ navigation, route }: ScreenProps<'Duels'>) {
           </Text>
         );
       case 'recent':
-        return <RecentRow r={item.r} first={item.first} last={item.last} onPress={() => void _replay(item.r.id)} />;
+        return <RecentRow r={item.r} first={item.first} last={item.last} onPress={() => replay(item.r.id)} />;
     }
   };
 
@@ -166,7 +156,7 @@ export function DuelsScreen({ navigation, route }: ScreenProps<'Duels'>) {
         renderItem={renderItem}
         getItemType={(row) => row.kind}
         keyExtractor={(row, i) => row.kind + i}
-        extraData={fights.busy}
+        extraData={busy}
         contentContainerStyle={styles.list}
         refreshControl={refreshControl}
       />
@@ -219,7 +209,8 @@ function Top({
         testID="duels-live"
       />
       <View style={styles.gap10} />
-      <OutlineButton
+      <Button
+        look="outline"
         label={busy === 'ghost' ? 'Fighting…' : 'Fight a hero like mine'}
         onPress={canFight ? onGhost : undefined}
         testID="duels-ghost"
@@ -250,19 +241,17 @@ function OpponentRow({ o, isBusy, onFight }: { o: Opponent; isBusy: boolean; onF
             </Text>
             <Text style={ts(13, { w: 700, color: c.gold })}>{o.chance}</Text>
           </View>
-          <Pressable
+          <Button
+            look="filled"
+            label={label}
+            aria={isBusy ? 'Fighting ' + o.owner : 'Fight ' + o.owner}
             onPress={onFight}
-            disabled={onFight === undefined}
-            role="button"
-            aria-label={isBusy ? 'Fighting ' + o.owner : 'Fight ' + o.owner}
-            aria-disabled={onFight === undefined}
-            style={styles.fightTarget}
+            height={38}
+            radius={12}
+            textSize={15}
+            stretch={false}
             testID={`duels-fight-${o.id}`}
-          >
-            <View style={[styles.fightFace, { backgroundColor: c.accent, opacity: onFight === undefined && !isBusy ? 0.5 : 1 }]}>
-              <Text style={ts(15, { w: 800, color: c.onAccent })}>{label}</Text>
-            </View>
-          </Pressable>
+          />
         </View>
       </Panel>
     </View>
@@ -309,8 +298,6 @@ const styles = StyleSheet.create({
   item: { paddingBottom: 10 },
   oppPic: { width: 56, height: 74, borderRadius: 10, overflow: 'hidden' },
   oppText: { flex: 1, marginHorizontal: 12, gap: 2 },
-  fightTarget: { minHeight: 44, minWidth: 64, justifyContent: 'center' },
-  fightFace: { height: 38, borderRadius: 12, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   recent: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,11 +1,11 @@
-import { Canvas, Picture, Skia, useImage, useTypeface, type SkImage, type SkPicture } from '@shopify/react-native-skia';
-import React, { useEffect, useMemo, useState } from 'react';
+import { Canvas, Picture, useImage, useTypeface, type SkPicture } from '@shopify/react-native-skia';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAnimatedReaction, useDerivedValue, useSharedValue, type SharedValue } from 'react-native-reanimated';
-import { pic } from '../../ui/pic';
 import { usePalette } from '../../ui/theme';
 import { paintArena, paintBurst, paintConfetti, paintStage, record, type StageColours } from './draw';
 import type { ArenaFile, Fight } from './fight';
+import { useFighterPicture } from './fighterPictures';
 import { arenaRepaint, burstRepaint, confettiRepaint, type ArenaInputs, type BurstInputs } from './painters';
 import { STAGE_H, stageAt, type StageFrame } from './stage';
 
@@ -42,27 +42,6 @@ export interface Clocks {
   win: SharedValue<number>;
 }
 
-/** A hero's picture from the service's site; a missing or broken one is none. */
-function useNetImage(url: string | null): SkImage | null {
-  const [image, setImage] = useState<{ url: string; image: SkImage | null } | null>(null);
-  useEffect(() => {
-    if (!url) return;
-    let live = true;
-    Skia.Data.fromURI(pic(url)).then(
-      (data) => {
-        if (live) setImage({ url, image: Skia.Image.MakeImageFromEncoded(data) });
-      },
-      () => {
-        // The card shows without its picture.
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [url]);
-  return image !== null && image.url === url ? image.image : null;
-}
-
 /**
  * A painter's picture, recorded again only when its repaint rule says the new inputs need it;
  * none while `prepare` gives none.
@@ -97,7 +76,7 @@ export interface FightStageProps {
   clocks: Clocks;
 }
 
-/** `_arena`: the animated fight stage, drawn anew on every tick of any clock without a React render. */
+/** The animated fight stage, drawn anew on every tick of any clock without a React render. */
 export function FightStage({ width, fight, arena, view, clocks }: FightStageProps) {
   const palette = usePalette();
   const { intro, hit, idle, win } = clocks;
@@ -105,8 +84,8 @@ export function FightStage({ width, fight, arena, view, clocks }: FightStageProp
   const fxImpact = useImage(FX_ART.fx_impact);
   const fxCrit = useImage(FX_ART.fx_crit);
   const fxKo = useImage(FX_ART.fx_ko);
-  const meImg = useNetImage(fight.me.img);
-  const themImg = useNetImage(fight.them.img);
+  const meImg = useFighterPicture(fight.me.img);
+  const themImg = useFighterPicture(fight.them.img);
   const heavy = useTypeface(HEAVY);
   const bold = useTypeface(BOLD);
 

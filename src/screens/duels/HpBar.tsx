@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Gradient } from '../../ui/controls/Gradient';
+import { whole } from '../../ui/format';
 import { ts } from '../../ui/text';
 import { alpha, danger, success, usePalette } from '../../ui/theme';
 import { barFraction, barTone, towardWhite } from './fight';
@@ -21,7 +22,7 @@ export interface HpBarProps {
   testID?: string;
 }
 
-/** `_bar`: the name, the hit-point bar with its pale trail, and "hp / max". Redrawn only when its values change. */
+/** A hit-point bar: the name, the bar with its pale trail, and "hp / max". Redrawn only when its values change. */
 export const HpBar = memo(function HpBar({ name, hp, max, isMine, testID }: HpBarProps) {
   const c = usePalette();
   const f = barFraction(hp, max);
@@ -68,7 +69,7 @@ export const HpBar = memo(function HpBar({ name, hp, max, isMine, testID }: HpBa
         </Animated.View>
       </View>
       <Text style={[ts(12, { color: c.muted }), styles.count]} testID={testID && `${testID}-count`}>
-        {hp + ' / ' + max}
+        {whole(hp) + ' / ' + whole(max)}
       </Text>
     </View>
   );

@@ -4,10 +4,15 @@ import { View } from 'react-native';
 import type { JsonObject } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
+import { Skia } from '@shopify/react-native-skia';
 import { doubles } from '../../platform/doubles';
+import { pic } from '../../ui/pic';
 import { currentRoute, flush, noBoundary, renderScreen, serve, type Answer } from '../../testing';
 import { DuelFightScreen } from './DuelFightScreen';
 import { LiveDuelScreen } from './LiveDuelScreen';
+
+/** A charge's request key. */
+const KEY = expect.stringMatching(/^[0-9a-f]{32}$/);
 
 const DUEL: JsonObject = {
   id: 900,
@@ -68,7 +73,7 @@ describe('the queue', () => {
   test('a failed status poll changes nothing; the next one asks again', async () => {
     const service = await open({
       'POST /duels/live/join': WAITING,
-      'GET /duels/live/status': [{ status: 500, body: 'oops' }, { status: 401, body: { message: 'gone' } }, { body: { state: 'waiting', left: 12 } }],
+      'GET /duels/live/status': [{ status: 500, body: 'oops' }, { fail: true }, { body: { state: 'waiting', left: 12 } }],
     });
     await flush(3000);
     expect(screen.getByTestId('live-waiting')).toBeTruthy();
@@ -76,6 +81,59 @@ describe('the queue', () => {
     await flush(1500);
     expect(text('live-left')).toBe('12 s left');
     expect(service.calls('/duels/live/status')).toBe(3);
+  });
+
+  test.each([
+    ['401', { status: 401, body: { message: 'Your session has expired.' } }, 'Login'],
+    ['"account_closed"', { status: 403, body: { code: 'account_closed', message: 'Closed.' } }, 'Closed'],
+  ])('a status poll answered %s ends the session', async (_, answer, route) => {
+    const service = await open({ 'POST /duels/live/join': WAITING, 'GET /duels/live/status': answer });
+    await flush(1500);
+    expect(currentRoute()?.name).toBe(route);
+    await flush(15_000);
+    expect(service.calls('/duels/live/status')).toBe(1);
+  });
+
+  test('ten failed polls in a row stop with the message and a way back; fewer keep asking', async () => {
+    const nine = Array.from({ length: 9 }, (): Answer => ({ fail: true }));
+    const service = await open({
+      'POST /duels/live/join': WAITING,
+      'GET /duels/live/status': [...nine, WAITING, ...nine, { status: 502, body: '<html>Bad gateway</html>' }],
+    });
+    await flush(1500 * 19);
+    expect(screen.getByTestId('live-waiting')).toBeTruthy();
+    await flush(1500);
+    expect(text('live-message')).toBe('Something went wrong. Please try again.');
+    await flush(15_000);
+    expect(service.calls('/duels/live/status')).toBe(20);
+    await fireEvent.press(screen.getByTestId('live-back'));
+    await flush();
+    expect(screen.getByTestId('the-list')).toBeTruthy();
+    expect(service.calls('/duels/live/cancel')).toBe(1);
+  });
+
+  test('a "matched" answer without a duel is no usable answer: no fight is played and the wallet stays', async () => {
+    const bumps = walletChanged.value;
+    const service = await open({
+      'POST /duels/live/join': WAITING,
+      'GET /duels/live/status': [{ body: { state: 'matched', start_in_ms: 0 } }, { body: { state: 'matched', duel: 'soon', start_in_ms: 0 } }, WAITING],
+    });
+    await flush(1500 * 2);
+    expect(screen.getByTestId('live-waiting')).toBeTruthy();
+    await flush(1500);
+    expect(text('live-left')).toBe('45 s left');
+    expect(currentRoute()?.name).toBe('LiveDuel');
+    expect(walletChanged.value).toBe(bumps);
+    expect(service.calls('/duels/live/status')).toBe(3);
+  });
+
+  test('a join answered "matched" without a duel shows the failure and a way back', async () => {
+    const bumps = walletChanged.value;
+    await open({ 'POST /duels/live/join': { body: { state: 'matched', duel: null, start_in_ms: 0 } } });
+    await flush(1000);
+    expect(text('live-message')).toBe('No connection. Check your internet and try again.');
+    expect(currentRoute()?.name).toBe('LiveDuel');
+    expect(walletChanged.value).toBe(bumps);
   });
 
   test('"Cancel" while waiting takes the player out of the queue once and closes the screen', async () => {
@@ -194,6 +252,24 @@ describe('the match', () => {
     expect(currentRoute()).toEqual({ name: 'DuelFight', params: { result: DUEL } });
   });
 
+  test('the two heroes\' pictures start loading when the match is announced, for the cards and the stage', async () => {
+    const fromURI = jest.spyOn(Skia.Data, 'fromURI');
+    const pictured = {
+      ...DUEL,
+      me: { ...(DUEL.me as JsonObject), img: 'https://cdn.zelk.example/media/hero/fox-3.svg' },
+      them: { ...(DUEL.them as JsonObject), img: 'https://cdn.zelk.example/media/fighter-storm.png' },
+    };
+    await open({ 'POST /duels/live/join': matched(3000, pictured) });
+    const addresses = ['/media/hero/fox-3.svg', '/media/fighter-storm.png'].map((path) => pic(path));
+    expect(doubles.images.requested).toEqual(expect.arrayContaining(addresses));
+    expect(fromURI.mock.calls.map(([address]) => address)).toEqual(addresses);
+    await flush(3000);
+    expect(currentRoute()?.name).toBe('DuelFight');
+    // The stage draws what was loaded at the match: nothing is asked for again.
+    expect(fromURI).toHaveBeenCalledTimes(2);
+    fromURI.mockRestore();
+  });
+
   test('a duel without a chance shows 50 %; an opponent without an owner is "A real player"', async () => {
     await open({ 'POST /duels/live/join': matched(3000, { ...DUEL, chance: null, them: { name: 'Storm Vixen' } }) });
     expect(text('live-chance')).toBe('50% chance to win');
@@ -213,7 +289,7 @@ describe('fighting a copy instead', () => {
     await fireEvent.press(screen.getByTestId('live-copy'));
     await fireEvent.press(screen.getByTestId('live-copy'));
     await flush(300);
-    expect(service.bodies('/duels/fight')).toEqual([{ against: 'ghost' }]);
+    expect(service.bodies('/duels/fight')).toEqual([{ against: 'ghost', key: KEY }]);
     expect(currentRoute()).toEqual({ name: 'DuelFight', params: { result: FIGHT } });
     expect(walletChanged.value).toBe(bumps + 1);
     expect(service.calls('/duels/live/cancel')).toBe(1);

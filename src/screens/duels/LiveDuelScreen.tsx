@@ -4,197 +4,200 @@ import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import { useDerivedValue } from 'react-native-reanimated';
-import { Api, ApiError, seg, type JsonObject } from '../../core/api';
+import { Api, NO_CONNECTION, seg, tryApi } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import type { ScreenProps } from '../../core/navigation';
 import { kicked } from '../../core/session';
-import { useAlive } from '../../core/useAlive';
+import { useCharges } from '../../core/requestKey';
+import { useAction } from '../../core/useAction';
 import { usePoll } from '../../core/usePoll';
 import { haptics } from '../../platform/haptics';
+import { preloadImages } from '../../platform/images';
+import { Button } from '../../ui/controls/Button';
 import { NetPic } from '../../ui/controls/NetPic';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
-import { intOr, objOr, type JsonMap } from '../../core/json';
+import { pic } from '../../ui/pic';
 import { ts } from '../../ui/text';
 import { alpha, usePalette } from '../../ui/theme';
-import { toast } from '../../ui/toast';
 import { paintRadar, record } from './draw';
+import { prepareFighterPictures } from './fighterPictures';
 import {
-  answerKind,
-  chanceLine,
   countdownText,
+  POLL_FAILURES,
   POLL_MS,
   RADAR_MS,
+  readLiveAnswer,
   secondsLeft,
-  sides,
-  startInMs,
   TICK_MS,
-  type _Phase,
+  type LiveAnswer,
+  type LivePhase,
+  type Match,
   type SideView,
 } from './live';
-import { OutlineButton } from './OutlineButton';
 import { BLACK, DEEP_ORANGE } from './stage';
 import { useLoop } from './useLoop';
 
-function ignoreApiError(e: unknown): void {
-  if (!(e instanceof ApiError)) throw e;
-}
-
 /** The live queue's state and the steps that move it. */
 export function useLiveDuelScreen(navigation: ScreenProps<'LiveDuel'>['navigation']) {
-  const alive = useAlive();
-  const [phase, setPhase] = useState<_Phase>('joining');
+  // One guard for the join and the copy fight: the empty view offers both.
+  const action = useAction();
+  const charges = useCharges();
+  const [phase, setPhase] = useState<LivePhase>('joining');
   const [message, setMessage] = useState('');
   const [left, setLeft] = useState(45);
-  const [duel, setDuel] = useState<JsonObject | null>(null);
+  const [match, setMatch] = useState<Match | null>(null);
   const [countdown, setCountdown] = useState(0);
-  const [isPolling, setPolling] = useState(false);
   const closed = useRef(false);
   const matched = useRef(false);
   const startAt = useRef(0);
   const shownCount = useRef(0);
-  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
-  const copying = useRef(false);
+  const failedPolls = useRef(0);
 
-  const isShown = useCallback(() => alive.current && !closed.current, [alive]);
+  const isShown = useCallback(() => action.isShown() && !closed.current, [action]);
 
-  const stopTicker = () => {
-    if (ticker.current !== null) clearInterval(ticker.current);
-    ticker.current = null;
-  };
-
-  const _play = useCallback(
-    (fight: JsonObject) => {
-      const id = intOr(fight.id);
-      if (id !== null) void Api.post(`/duels/live/${seg(id)}/ack`, {}).catch(ignoreApiError);
+  const play = useCallback(
+    (m: Match) => {
+      void tryApi(() => Api.post(`/duels/live/${seg(m.id)}/ack`, {}));
       walletChanged.bump();
-      if (isShown()) navigation.replace('DuelFight', { result: fight });
+      if (isShown()) navigation.replace('DuelFight', { result: m.duel });
     },
     [isShown, navigation],
   );
 
-  const _found = useCallback(
-    (answer: JsonMap) => {
-      if (matched.current) return;
-      matched.current = true;
-      const fight = (objOr(answer.duel) ?? {}) as JsonObject;
-      setDuel(fight);
-      startAt.current = Date.now() + startInMs(answer);
-      haptics.heavy();
-      const first = secondsLeft(startAt.current - Date.now());
-      shownCount.current = first;
-      setCountdown(first);
-      setPhase('found');
-      stopTicker();
-      ticker.current = setInterval(() => {
-        if (!isShown()) {
-          stopTicker();
-          return;
+  const found = useCallback((m: Match) => {
+    if (matched.current) return;
+    matched.current = true;
+    // The heroes' pictures load while the countdown runs: on the cards, and on the stage when it opens.
+    const pictures = [m.me.img, m.them.img];
+    void preloadImages(pictures.filter((url) => url !== null).map(pic));
+    prepareFighterPictures(pictures);
+    setMatch(m);
+    startAt.current = Date.now() + m.startInMs;
+    haptics.heavy();
+    const first = secondsLeft(startAt.current - Date.now());
+    shownCount.current = first;
+    setCountdown(first);
+    setPhase('found');
+  }, []);
+
+  // The countdown to the moment both phones start, ticking while the match is shown.
+  usePoll(
+    (_, finish) => {
+      if (!isShown() || match === null) return;
+      const ms = Math.trunc(startAt.current - Date.now());
+      if (ms > 0) {
+        const s = Math.ceil(ms / 1000);
+        if (s !== shownCount.current) {
+          shownCount.current = s;
+          setCountdown(s);
+          haptics.selection();
         }
-        const ms = Math.trunc(startAt.current - Date.now());
-        if (ms > 0) {
-          const s = Math.ceil(ms / 1000);
-          if (s !== shownCount.current) {
-            shownCount.current = s;
-            setCountdown(s);
-            haptics.selection();
-          }
-        } else {
-          stopTicker();
-          _play(fight);
-        }
-      }, TICK_MS);
+      } else {
+        finish();
+        play(match);
+      }
     },
-    [isShown, _play],
+    TICK_MS,
+    phase === 'found',
+    { inBackground: true },
   );
 
-  const _handle = useCallback(
-    (answer: JsonMap) => {
+  const fail = useCallback((why: string) => {
+    setPhase('failed');
+    setMessage(why);
+  }, []);
+
+  const handle = useCallback(
+    (answer: LiveAnswer) => {
       if (!isShown()) return;
-      const kind = answerKind(answer);
-      if (kind === 'matched') {
-        setPolling(false);
-        _found(answer);
-      } else if (kind === 'waiting') {
-        setLeft(intOr(answer.left) ?? 0);
+      if (answer.state === 'unusable') {
+        fail(NO_CONNECTION);
+      } else if (answer.state === 'matched') {
+        found(answer.match);
+      } else if (answer.state === 'waiting') {
+        setLeft(answer.left);
         setPhase('waiting');
-        setPolling(true);
       } else {
-        setPolling(false);
         setPhase('empty');
       }
     },
-    [isShown, _found],
+    [isShown, found, fail],
   );
 
-  const _join = useCallback(async () => {
-    setPhase('joining');
-    setMessage('');
-    let answer: JsonObject;
-    try {
-      answer = await Api.post('/duels/live/join', {});
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (kicked(e)) return;
-      if (isShown()) {
-        setPhase('failed');
-        setMessage(e.message);
-      }
-      return;
-    }
-    _handle(answer);
-  }, [isShown, _handle]);
+  const join = useCallback(
+    () =>
+      void action.run(
+        'join',
+        () => {
+          setPhase('joining');
+          setMessage('');
+          failedPolls.current = 0;
+          return Api.post('/duels/live/join', {});
+        },
+        {
+          done: false,
+          onDone: (answer) => handle(readLiveAnswer(answer)),
+          onError: (e) => {
+            if (!closed.current) fail(e.message);
+          },
+        },
+      ),
+    [action, handle, fail],
+  );
 
-  const _look = useCallback(
-    async (stillWanted: () => boolean) => {
+  const look = useCallback(
+    async (stillWanted: () => boolean, finish: () => void) => {
       if (closed.current || matched.current) return;
-      let answer: JsonObject;
-      try {
-        answer = await Api.get('/duels/live/status');
-      } catch (e) {
-        // A failed poll changes nothing; the next tick asks again.
-        ignoreApiError(e);
+      const got = await tryApi(() => Api.get('/duels/live/status'));
+      // A late answer of a poll that has since stopped (the queue ended, a match came) is stale.
+      if (!stillWanted()) return;
+      const answer = got.ok ? readLiveAnswer(got.value) : null;
+      if (answer === null || answer.state === 'unusable') {
+        // The session rule comes first; other failures are asked again, up to a point.
+        if (!got.ok && kicked(got.error)) return finish();
+        failedPolls.current += 1;
+        if (failedPolls.current >= POLL_FAILURES) {
+          finish();
+          fail(got.ok ? NO_CONNECTION : got.error.message);
+        }
         return;
       }
-      // A late answer of a poll that has since stopped (the queue ended, a match came) is stale.
-      if (stillWanted()) _handle(answer);
+      failedPolls.current = 0;
+      if (answer.state !== 'waiting') finish();
+      handle(answer);
     },
-    [_handle],
+    [handle, fail],
   );
 
   // The player stays in the queue while the screen is in the background, so it keeps asking.
-  usePoll(_look, POLL_MS, isPolling, { inBackground: true });
+  usePoll(look, POLL_MS, phase === 'waiting', { inBackground: true });
 
-  const _copy = useCallback(async () => {
-    // Shown as ready throughout; a second tap while the fight is asked for sends nothing.
-    if (copying.current) return;
-    copying.current = true;
-    try {
-      const answer = await Api.post('/duels/fight', { against: 'ghost' });
-      walletChanged.bump();
-      if (isShown()) navigation.replace('DuelFight', { result: answer });
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (!kicked(e) && isShown()) toast(e.message, { bad: true });
-    } finally {
-      copying.current = false;
-    }
-  }, [isShown, navigation]);
+  // Shown as ready throughout; a second tap while the fight is asked for sends nothing.
+  const copy = useCallback(
+    () =>
+      void action.run('copy', () => charges.post('/duels/fight', { against: 'ghost' }), {
+        money: true,
+        done: false,
+        onDone: (answer) => {
+          if (isShown()) navigation.replace('DuelFight', { result: answer });
+        },
+      }),
+    [action, charges, isShown, navigation],
+  );
 
   useEffect(() => {
     // The join starts with the screen.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _join();
+    join();
     return () => {
       // Leaving for any reason; only a player still in the queue is taken out of it.
       closed.current = true;
-      stopTicker();
-      if (!matched.current) void Api.post('/duels/live/cancel', {}).catch(ignoreApiError);
+      if (!matched.current) void tryApi(() => Api.post('/duels/live/cancel', {}));
     };
     // Once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { phase, message, left, duel, countdown, _join, _copy };
+  return { phase, message, left, match, countdown, join, copy };
 }
 
 /** `LiveDuelScreen`: the queue for a duel against a real player, the match and the countdown. */
@@ -207,8 +210,8 @@ export function LiveDuelScreen({ navigation }: ScreenProps<'LiveDuel'>) {
   let body;
   if (phase === 'joining' || phase === 'waiting') {
     body = <Waiting isJoining={phase === 'joining'} left={live.left} onCancel={close} />;
-  } else if (phase === 'found') {
-    body = <FoundView duel={live.duel ?? {}} countdown={live.countdown} />;
+  } else if (phase === 'found' && live.match !== null) {
+    body = <FoundView match={live.match} countdown={live.countdown} />;
   } else if (phase === 'empty') {
     body = (
       <View style={styles.centred} testID="live-empty">
@@ -219,9 +222,9 @@ export function LiveDuelScreen({ navigation }: ScreenProps<'LiveDuel'>) {
           No other player came in. Try again in a moment, or fight a copy of a real player&apos;s hero right now.
         </Text>
         <View style={styles.gap18} />
-        <PrimaryButton label="Try again" icon="refresh" onPress={() => void live._join()} testID="live-again" />
+        <PrimaryButton label="Try again" icon="refresh" onPress={live.join} testID="live-again" />
         <View style={styles.gap10} />
-        <OutlineButton label="Fight a copy instead" onPress={() => void live._copy()} testID="live-copy" />
+        <Button look="outline" label="Fight a copy instead" onPress={live.copy} testID="live-copy" />
       </View>
     );
   } else {
@@ -245,7 +248,7 @@ export function LiveDuelScreen({ navigation }: ScreenProps<'LiveDuel'>) {
 
 const RADAR = 220;
 
-/** `_RadarPainter` on its clock; the clock runs only while the radar is on screen. New seconds left do not redraw it. */
+/** The radar painter on its clock; the clock runs only while the radar is on screen. New seconds left do not redraw it. */
 const Radar = memo(function Radar() {
   const palette = usePalette();
   const t = useLoop(RADAR_MS, true);
@@ -261,7 +264,7 @@ const Radar = memo(function Radar() {
   );
 });
 
-/** `_waiting`: the radar while the join is under way and while in the queue. */
+/** The radar while the join is under way and while in the queue. */
 function Waiting({ isJoining, left, onCancel }: { isJoining: boolean; left: number; onCancel: () => void }) {
   const c = usePalette();
   return (
@@ -285,13 +288,13 @@ function Waiting({ isJoining, left, onCancel }: { isJoining: boolean; left: numb
       )}
       <View style={styles.gap22} />
       <View style={styles.centreSelf}>
-        <OutlineButton label="Cancel" onPress={onCancel} colour={c.line} textColour={c.text} height={48} minWidth={180} testID="live-cancel" />
+        <Button look="outline" tone={c.line} textTone={c.text} label="Cancel" onPress={onCancel} height={48} stretch={false} style={styles.cancel} testID="live-cancel" />
       </View>
     </View>
   );
 }
 
-/** `side`: one hero of the match, in its colour. */
+/** One hero of the match, in its colour. */
 function Side({ hero, colour }: { hero: SideView; colour: string }) {
   const c = usePalette();
   const [width, setWidth] = useState(0);
@@ -320,10 +323,10 @@ function Side({ hero, colour }: { hero: SideView; colour: string }) {
   );
 }
 
-/** `_foundView`: both heroes face to face and the countdown both phones share. */
-function FoundView({ duel, countdown }: { duel: JsonMap; countdown: number }) {
+/** Both heroes face to face and the countdown both phones share. */
+function FoundView({ match, countdown }: { match: Match; countdown: number }) {
   const c = usePalette();
-  const { me, them } = sides(duel);
+  const { me, them } = match;
   const text = countdownText(countdown);
   const big = ts(84, { w: 900, color: c.gold });
   return (
@@ -332,7 +335,7 @@ function FoundView({ duel, countdown }: { duel: JsonMap; countdown: number }) {
         OPPONENT FOUND
       </Text>
       <Text style={[ts(15, { color: c.muted }), styles.gap4]} testID="live-chance">
-        {chanceLine(duel)}
+        {match.chance}
       </Text>
       <View style={styles.gap16} />
       <View style={styles.faceOff}>
@@ -379,4 +382,5 @@ const styles = StyleSheet.create({
   strength: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   countdown: { alignItems: 'center', justifyContent: 'center' },
   shadowBack: { position: 'absolute', textShadowRadius: 28, textShadowOffset: { width: 0, height: 0 } },
+  cancel: { minWidth: 180 },
 });

@@ -12,6 +12,7 @@ import {
   type SkFont,
   type SkImage,
   type SkPaint,
+  type SkPath,
   type SkPicture,
   type SkTypeface,
 } from '@shopify/react-native-skia';
@@ -26,7 +27,7 @@ import {
   YELLOW_ACCENT,
   type BurstInputs,
 } from './painters';
-import { BLACK, STAGE_H, WHITE, type CardPlace, type Shadow, type StageFrame } from './stage';
+import { BLACK, coverRect, STAGE_H, WHITE, type CardPlace, type Shadow, type StageFrame } from './stage';
 
 /** A colour at an opacity. */
 export function tint(colour: string, opacity: number): SkColor {
@@ -57,6 +58,18 @@ function sigma(blur: number): number {
   return blur * 0.57735 + 0.5;
 }
 
+/** A closed shape through the corners, in order. */
+function polygon(corners: readonly (readonly [number, number])[]): SkPath {
+  'worklet';
+  const b = Skia.PathBuilder.Make();
+  b.moveTo(corners[0][0], corners[0][1]);
+  for (let k = 1; k < corners.length; k++) b.lineTo(corners[k][0], corners[k][1]);
+  return b.close().detach();
+}
+
+/** The bolt's corners in a unit square. */
+const BOLT = [0.6, 0, 0.14, 0.58, 0.46, 0.58, 0.36, 1, 0.86, 0.38, 0.54, 0.38, 0.66, 0];
+
 export function record(width: number, height: number, draw: (canvas: SkCanvas) => void): SkPicture {
   'worklet';
   const recorder = Skia.PictureRecorder();
@@ -75,13 +88,7 @@ export function paintArena(canvas: SkCanvas, W: number, H: number, t: number, li
   beam.setShader(
     Skia.Shader.MakeLinearGradient({ x: 0, y: 0 }, { x: 0, y: H }, [tint(WHITE, 0.14), tint(WHITE, 0)], null, TileMode.Clamp),
   );
-  for (const corners of a.beams) {
-    const path = Skia.Path.Make();
-    path.moveTo(corners[0][0], corners[0][1]);
-    for (let k = 1; k < corners.length; k++) path.lineTo(corners[k][0], corners[k][1]);
-    path.close();
-    canvas.drawPath(path, beam);
-  }
+  for (const corners of a.beams) canvas.drawPath(polygon(corners), beam);
   for (const m of a.motes) canvas.drawCircle(m.x, m.y, m.r, fill(WHITE, m.opacity));
   const ground = Skia.Paint();
   ground.setShader(
@@ -129,10 +136,11 @@ export function paintRadar(canvas: SkCanvas, W: number, t: number, colour: strin
   // The slice is drawn from angle 0 on a turned canvas, so the gradient runs across it edge to edge.
   const span = r.sweep.to - r.sweep.from;
   const spanDeg = (span * 180) / Math.PI;
-  const slice = Skia.Path.Make();
-  slice.moveTo(r.cx, r.cy);
-  slice.arcToOval(Skia.XYWHRect(r.cx - r.sweep.r, r.cy - r.sweep.r, 2 * r.sweep.r, 2 * r.sweep.r), 0, spanDeg, false);
-  slice.close();
+  const slice = Skia.PathBuilder.Make()
+    .moveTo(r.cx, r.cy)
+    .arcToOval(Skia.XYWHRect(r.cx - r.sweep.r, r.cy - r.sweep.r, 2 * r.sweep.r, 2 * r.sweep.r), 0, spanDeg, false)
+    .close()
+    .detach();
   const paint = Skia.Paint();
   paint.setAntiAlias(true);
   paint.setShader(
@@ -192,12 +200,8 @@ const STRIP = '#000000';
 /** The source part of an image that covers a box of the given aspect, anchored at (ax, ay) in 0..1. */
 function coverSource(img: SkImage, width: number, height: number, ax: number, ay: number) {
   'worklet';
-  const iw = img.width();
-  const ih = img.height();
-  const scale = Math.max(width / iw, height / ih);
-  const sw = width / scale;
-  const sh = height / scale;
-  return Skia.XYWHRect((iw - sw) * ax, (ih - sh) * ay, sw, sh);
+  const r = coverRect(img.width(), img.height(), width, height, ax, ay);
+  return Skia.XYWHRect(r.x, r.y, r.width, r.height);
 }
 
 function textWidth(font: SkFont, text: string): number {
@@ -233,15 +237,12 @@ function centredText(
 
 function bolt(canvas: SkCanvas, x: number, y: number, size: number, colour: string): void {
   'worklet';
-  const pts = [0.6, 0, 0.14, 0.58, 0.46, 0.58, 0.36, 1, 0.86, 0.38, 0.54, 0.38, 0.66, 0];
-  const path = Skia.Path.Make();
-  path.moveTo(x + pts[0] * size, y + pts[1] * size);
-  for (let k = 2; k < pts.length; k += 2) path.lineTo(x + pts[k] * size, y + pts[k + 1] * size);
-  path.close();
-  canvas.drawPath(path, fill(colour));
+  const corners: [number, number][] = [];
+  for (let k = 0; k < BOLT.length; k += 2) corners.push([x + BOLT[k] * size, y + BOLT[k + 1] * size]);
+  canvas.drawPath(polygon(corners), fill(colour));
 }
 
-/** `_card`: the framed picture with its power strip, its top-left corner at the origin. */
+/** A hero card: the framed picture with its power strip, its top-left corner at the origin. */
 function card(
   canvas: SkCanvas,
   img: SkImage | null,
@@ -284,7 +285,7 @@ function card(
   canvas.drawRRect(Skia.RRectXY(Skia.XYWHRect(1.25, 1.25, fw - 2.5, fh - 2.5), 16.75, 16.75), stroke(frame, 1, 2.5));
 }
 
-/** `fighter`: a card in its place; a fallen hero's card is grey, faded and tilted. */
+/** A fighter: its card in its place; a fallen hero's card is grey, faded and tilted. */
 function fighter(
   canvas: SkCanvas,
   place: CardPlace,

@@ -1,8 +1,7 @@
 // Reading the "/duels" document: the player's hero, the limits, the opponents and the recent duels.
-import { whole } from '../../ui/format';
+import { counted, whole } from '../../ui/format';
 import { bool, decimal, int, intOr, list, obj, str, strOr, type JsonMap } from '../../core/json';
-import { percent } from './fight';
-
+import { percent, powerText } from './fight';
 
 /** An id as the text a request names it by: whole numbers without their fraction, other text as sent. */
 export function idText(v: unknown): string {
@@ -28,6 +27,7 @@ export interface RecentDuel {
 }
 
 export interface DuelsPage {
+  chosen: true;
   img: string | null;
   name: string;
   tier: string;
@@ -40,42 +40,45 @@ export interface DuelsPage {
   recent: RecentDuel[];
 }
 
-export function chosen(doc: JsonMap): boolean {
-  return bool(doc.chosen);
-}
+/** Any "chosen" but true shows the no-hero page, whatever else the answer holds. */
+export type DuelsDoc = { chosen: false } | DuelsPage;
 
-export function readDuels(doc: JsonMap): DuelsPage {
+export function readDuels(doc: JsonMap): DuelsDoc {
+  if (!bool(doc.chosen)) return { chosen: false };
   const me = obj(doc.me);
   const record = obj(doc.record);
   const today = obj(doc.today);
   const cfg = obj(doc.cfg);
-  const left = int(today.max) - int(today.fights);
+  const max = int(today.max);
+  const left = max - int(today.fights);
   return {
+    chosen: true,
     img: strOr(me.img),
     name: str(me.name),
     tier: str(me.tier).toUpperCase(),
-    power: ' Power ' + whole(decimal(me.strength)),
-    record: 'Won ' + str(record.won) + ' of ' + str(record.played) + ' duels',
+    power: ' Power ' + powerText(me.strength),
+    record: 'Won ' + whole(int(record.won)) + ' of ' + counted(int(record.played), 'duel'),
     left,
-    leftLine: left + ' of ' + str(today.max) + ' duels left today',
+    leftLine: whole(left) + ' of ' + counted(max, 'duel') + ' left today',
     rules:
-      'Win ' + str(cfg.win) + ' Gold Coins, lose ' + str(cfg.lose) + '. Prizes need one paid social-game round today, up to ' +
-      str(today.max_prized) + ' prized duels a day. The server plays every fight, so luck and power decide it.',
+      'Win ' + counted(int(cfg.win), 'Gold Coin') + ', lose ' + str(cfg.lose) + '. Prizes need one paid social-game round today, up to ' +
+      counted(int(today.max_prized), 'prized duel') + ' a day. The server plays every fight, so luck and power decide it.',
     opponents: list(doc.opponents).map((v) => {
       const o = obj(v);
       return {
         id: idText(o.id),
         img: strOr(o.img),
         owner: str(o.owner),
-        line: str(o.name) + ' · power ' + whole(decimal(o.strength)),
+        line: str(o.name) + ' · power ' + powerText(o.strength),
         chance: percent(decimal(o.chance)) + '% chance to win',
       };
     }),
     recent: list(doc.recent).map((v) => {
       const r = obj(v);
       const won = bool(r.won);
-      const paid = decimal(r.prize) > 0;
-      return { id: idText(r.id), won, them: 'vs ' + str(r.them), right: paid ? '+' + str(r.prize) + ' pts' : won ? 'Won' : 'Lost', isPrize: paid };
+      const prize = decimal(r.prize);
+      const paid = prize > 0;
+      return { id: idText(r.id), won, them: 'vs ' + str(r.them), right: paid ? '+' + whole(prize) + ' pts' : won ? 'Won' : 'Lost', isPrize: paid };
     }),
   };
 }

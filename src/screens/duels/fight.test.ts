@@ -1,5 +1,5 @@
 import {
-  _arenaFile,
+  arenaFile,
   barFraction,
   barTone,
   chanceText,
@@ -12,6 +12,7 @@ import {
   todayLine,
   towardWhite,
 } from './fight';
+import { readDuels } from './duels';
 
 const RESULT = {
   id: 7,
@@ -59,7 +60,7 @@ describe('texts', () => {
 
   test.each([
     [{ prize: 120 }, '+120 Gold Coins', true],
-    [{ prize: 1 }, '+1 Gold Coins', true],
+    [{ prize: 1 }, '+1 Gold Coin', true],
     [{ prize: 0, note: 'Play a round first.' }, 'Play a round first.', false],
     [{ prize: 0.9 }, 'No prize this time.', false],
     [{ prize: -5 }, 'No prize this time.', false],
@@ -99,7 +100,7 @@ describe('the arena', () => {
     [7.9, 'arena_neon'],
     ['seven', 'arena_zelk'],
   ])('id %p plays in %s', (id, file) => {
-    expect(_arenaFile(id)).toBe(file);
+    expect(arenaFile(id)).toBe(file);
   });
 });
 
@@ -132,5 +133,32 @@ describe('hit-point bars', () => {
 describe('the timeline', () => {
   test.each([0, 1, 2, 5, 500])('%i blows last 1150 + 750 + (n − 1) × 1270 + 2050 ms, or 1900 ms without any', (n) => {
     expect(showLength(n)).toBe(n === 0 ? 1900 : 1150 + 750 + (n - 1) * 1270 + 2050);
+  });
+});
+
+describe('counts are printed with their noun and thousands separators', () => {
+  test('the result: prize, day line and powers', () => {
+    const f = readFight({ ...RESULT, prize: 1200, today: { fights: 1, max: 1 }, me: { name: 'A', strength: 1334 } });
+    expect(prizeLine(f).text).toBe('+1,200 Gold Coins');
+    expect(todayLine(f)).toBe('1 of 1 duel used today');
+    expect(f.me.strength).toBe('1,334');
+  });
+
+  test.each([
+    [
+      { record: { won: 1, played: 1 }, today: { fights: 0, max: 1, max_prized: 1 }, cfg: { win: 1, lose: 'nothing' } },
+      ['Won 1 of 1 duel', '1 of 1 duel left today', 'Win 1 Gold Coin, lose nothing.', 'up to 1 prized duel a day'],
+    ],
+    [
+      { record: { won: 1400, played: 2300 }, today: { fights: 0, max: 1000, max_prized: 1500 }, cfg: { win: 1200, lose: 'nothing' } },
+      ['Won 1,400 of 2,300 duels', '1,000 of 1,000 duels left today', 'Win 1,200 Gold Coins, lose nothing.', 'up to 1,500 prized duels a day'],
+    ],
+  ])('the list with %j', (over, [record, left, win, prized]) => {
+    const doc = readDuels({ chosen: true, ...over, recent: [{ id: 1, won: true, prize: 1200 }] });
+    if (!doc.chosen) throw new Error('no duel page');
+    expect([doc.record, doc.leftLine]).toEqual([record, left]);
+    expect(doc.rules).toContain(win);
+    expect(doc.rules).toContain(prized);
+    expect(doc.recent[0].right).toBe('+1,200 pts');
   });
 });

@@ -1,5 +1,6 @@
 // Reading a fight result and the texts and timings of its replay.
-import { bool, int, intOr, list, numOr, obj, objOr, str, strOr, type JsonMap } from '../../core/json';
+import { counted, whole } from '../../ui/format';
+import { bool, decimalOr, int, intOr, list, numOr, obj, objOr, str, strOr, type JsonMap } from '../../core/json';
 
 export interface Hero {
   name: string;
@@ -18,6 +19,8 @@ export interface Blow {
 
 export interface Fight {
   id: number;
+  /** The arena picture, chosen by the id. */
+  arena: ArenaFile;
   won: boolean;
   live: boolean;
   hp: number;
@@ -27,12 +30,18 @@ export interface Fight {
   prize: number;
   note: string | null;
   chance: number | null;
-  today: { fights: string; max: string } | null;
+  today: { fights: number; max: number } | null;
+}
+
+/** A hero's power as the cards print it: a number with its thousands separators, other text as sent. */
+export function powerText(v: unknown): string {
+  const n = decimalOr(v);
+  return n !== null ? whole(n) : str(v);
 }
 
 function hero(v: unknown): Hero {
   const h = obj(v);
-  return { name: str(h.name), img: strOr(h.img), strength: str(h.strength), owner: strOr(h.owner) };
+  return { name: str(h.name), img: strOr(h.img), strength: powerText(h.strength), owner: strOr(h.owner) };
 }
 
 function blow(v: unknown): Blow {
@@ -44,6 +53,7 @@ export function readFight(doc: JsonMap): Fight {
   const today = objOr(doc.today);
   return {
     id: int(doc.id),
+    arena: arenaFile(doc.id),
     won: bool(doc.won),
     live: bool(doc.live),
     hp: int(doc.hp),
@@ -53,7 +63,7 @@ export function readFight(doc: JsonMap): Fight {
     prize: int(doc.prize),
     note: strOr(doc.note),
     chance: numOr(doc.chance),
-    today: today ? { fights: str(today.fights), max: str(today.max) } : null,
+    today: today ? { fights: int(today.fights), max: int(today.max) } : null,
   };
 }
 
@@ -61,7 +71,7 @@ export const ARENAS = ['arena_zelk', 'arena_neon', 'arena_crater'] as const;
 export type ArenaFile = (typeof ARENAS)[number];
 
 /** The arena by the duel's id modulo 3, never negative; no id counts as 0. */
-export function _arenaFile(id: unknown): ArenaFile {
+export function arenaFile(id: unknown): ArenaFile {
   const n = intOr(id) ?? 0;
   return ARENAS[((n % 3) + 3) % 3];
 }
@@ -94,12 +104,12 @@ export function logShown(i: number, step: number, landed: boolean, finished: boo
 }
 
 export function prizeLine(f: Fight): { text: string; isPrize: boolean } {
-  if (f.prize >= 1) return { text: '+' + f.prize + ' Gold Coins', isPrize: true };
+  if (f.prize >= 1) return { text: '+' + counted(f.prize, 'Gold Coin'), isPrize: true };
   return { text: f.note ?? 'No prize this time.', isPrize: false };
 }
 
 export function todayLine(f: Fight): string | null {
-  return f.today ? f.today.fights + ' of ' + f.today.max + ' duels used today' : null;
+  return f.today ? whole(f.today.fights) + ' of ' + counted(f.today.max, 'duel') + ' used today' : null;
 }
 
 /** A bar's fill fraction, held to 0..1 (no hit points at all reads as empty). */

@@ -3,10 +3,14 @@ import React from 'react';
 import { View } from 'react-native';
 import type { JsonObject } from '../../core/api';
 import { navKey } from '../../core/navigation';
-import { ACCEPT_ALL, flush, malformed, noBoundary, renderScreen, serve } from '../../testing';
+import { ACCEPT_ALL, flush, malformed, noBoundary, oneOfEachShape, renderScreen, serve, unsound } from '../../testing';
 import { DuelFightScreen } from './DuelFightScreen';
+import { readDuels } from './duels';
 import { DuelsScreen } from './DuelsScreen';
+import { readFight } from './fight';
+import { readLiveAnswer } from './live';
 import { LiveDuelScreen } from './LiveDuelScreen';
+import { duelsDoc } from './testDocs';
 
 const RESULT: JsonObject = {
   id: 7,
@@ -25,15 +29,7 @@ const RESULT: JsonObject = {
   today: { fights: 4, max: 10 },
 };
 
-const DUELS: JsonObject = {
-  chosen: true,
-  me: { img: null, name: 'Blaze Knight', tier: 'epic', strength: 350 },
-  record: { won: 14, played: 23 },
-  today: { fights: 3, max: 10, max_prized: 5 },
-  cfg: { win: 120, lose: 'nothing' },
-  opponents: [{ id: 11, img: null, owner: 'kai_r', name: 'Ember Fang', strength: 320, chance: 0.52 }],
-  recent: [{ id: 501, won: true, them: 'Night Shade', prize: 120 }],
-};
+const DUELS = duelsDoc();
 
 const MATCH: JsonObject = { state: 'matched', duel: RESULT, start_in_ms: 600 };
 const WAITING: JsonObject = { state: 'waiting', left: 45 };
@@ -49,37 +45,55 @@ function List() {
   return <View testID="the-list" />;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
+const RESULTS = withText(RESULT);
+const LISTS = withText(DUELS);
+const ANSWERS = [...withText(MATCH), ...malformed(WAITING, { perKey: false })];
+
+/** A live answer as far as the views read it: the match's duel goes on to the replay, read there. */
+function readAnswer(answer: JsonObject) {
+  const read = readLiveAnswer(answer);
+  return read.state === 'matched' ? { ...read, match: { ...read.match, duel: readFight(read.match.duel) } } : read;
+}
+
+describe('the readers take any answer', () => {
+  test.each(RESULTS)('a fight result: %s', (_, doc) => expect(unsound(readFight(doc))).toEqual([]));
+  test.each(LISTS)('"/duels": %s', (_, doc) => expect(unsound(readDuels(doc))).toEqual([]));
+  test.each(ANSWERS)('a live answer: %s', (_, doc) => expect(unsound(readAnswer(doc))).toEqual([]));
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
+describe('each shape of page is drawn', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
 
-test.each(withText(RESULT))('the replay plays and skips a result: %s', async (_, result) => {
-  await renderScreen('DuelFight', DuelFightScreen as never, { result });
-  await flush(1000);
-  await fireEvent.press(screen.getByTestId('fight-skip'));
-  expect(screen.getByTestId('fight-result')).toBeTruthy();
-  // And once more into the blows.
-  await fireEvent.press(screen.getByTestId('fight-again'));
-  await flush(1150 + 750 + 600);
-  noBoundary();
-});
+  afterEach(() => {
+    jest.useRealTimers();
+  });
 
-test.each(withText(DUELS))('the duel list renders a document: %s', async (_, doc) => {
-  serve({ 'GET /duels': { body: doc } }, ACCEPT_ALL);
-  await renderScreen('Duels', DuelsScreen as never);
-  await flush();
-  expect(screen.queryByTestId('duels-screen') ?? screen.queryByTestId('duels-no-hero')).toBeTruthy();
-  noBoundary();
-});
+  test.each(oneOfEachShape(RESULTS, readFight))('the replay plays and skips a result like %s', async (_, result) => {
+    await renderScreen('DuelFight', DuelFightScreen as never, { result });
+    await flush(1000);
+    await fireEvent.press(screen.getByTestId('fight-skip'));
+    expect(screen.getByTestId('fight-result')).toBeTruthy();
+    // And once more into the blows.
+    await fireEvent.press(screen.getByTestId('fight-again'));
+    await flush(1150 + 750 + 600);
+    noBoundary();
+  });
 
-test.each([...withText(MATCH), ...malformed(WAITING, { perKey: false })])('the live duel takes an answer: %s', async (_, answer) => {
-  serve({ 'POST /duels/live/join': { body: answer }, 'GET /duels/live/status': { body: answer } }, ACCEPT_ALL);
-  await renderScreen('Duels', List as never, undefined, { real: { LiveDuel: LiveDuelScreen, DuelFight: DuelFightScreen } });
-  await act(async () => navKey.navigate('LiveDuel'));
-  await flush(2000);
-  noBoundary();
+  test.each(oneOfEachShape(LISTS, readDuels))('the duel list draws a document like %s', async (_, doc) => {
+    serve({ 'GET /duels': { body: doc } }, ACCEPT_ALL);
+    await renderScreen('Duels', DuelsScreen as never);
+    await flush();
+    expect(screen.queryByTestId('duels-screen') ?? screen.queryByTestId('duels-no-hero')).toBeTruthy();
+    noBoundary();
+  });
+
+  test.each(oneOfEachShape(ANSWERS, readAnswer))('the live duel takes an answer like %s', async (_, answer) => {
+    serve({ 'POST /duels/live/join': { body: answer }, 'GET /duels/live/status': { body: answer } }, ACCEPT_ALL);
+    await renderScreen('Duels', List as never, undefined, { real: { LiveDuel: LiveDuelScreen, DuelFight: DuelFightScreen } });
+    await act(async () => navKey.navigate('LiveDuel'));
+    await flush(2000);
+    noBoundary();
+  });
 });

@@ -82,7 +82,7 @@ export function arenaRepaint(old: ArenaInputs, now: ArenaInputs): boolean {
 }
 
 /** The painter: its shapes and its repaint rule. */
-export const _ArenaPainter = { shapes: arenaShapes, shouldRepaint: arenaRepaint };
+export const arenaPainter = { shapes: arenaShapes, shouldRepaint: arenaRepaint };
 
 // Burst --------------------------------------------------------------------------------------
 
@@ -163,7 +163,7 @@ export function burstRepaint(old: BurstInputs, now: BurstInputs): boolean {
 }
 
 /** The painter: its shapes and its repaint rule. */
-export const _BurstPainter = { shapes: burstShapes, shouldRepaint: burstRepaint };
+export const burstPainter = { shapes: burstShapes, shouldRepaint: burstRepaint };
 
 // Confetti -----------------------------------------------------------------------------------
 
@@ -208,7 +208,7 @@ export function confettiRepaint(old: { t: number }, now: { t: number }): boolean
 }
 
 /** The painter: its shapes and its repaint rule. */
-export const _ConfettiPainter = { shapes: confettiShapes, shouldRepaint: confettiRepaint };
+export const confettiPainter = { shapes: confettiShapes, shouldRepaint: confettiRepaint };
 
 // Radar --------------------------------------------------------------------------------------
 
@@ -246,4 +246,4 @@ export function radarRepaint(old: { t: number }, now: { t: number }): boolean {
 }
 
 /** The painter: its shapes and its repaint rule. */
-export const _RadarPainter = { shapes: radarShapes, shouldRepaint: radarRepaint };
+export const radarPainter = { shapes: radarShapes, shouldRepaint: radarRepaint };

@@ -1,5 +1,5 @@
 import { easeOut } from './easing';
-import { stageAt, stageGeometry, type StageInput } from './stage';
+import { coverRect, stageAt, stageGeometry, type StageInput } from './stage';
 
 const W = 400;
 const { fw, fh, y0, g } = stageGeometry(W);
@@ -200,4 +200,15 @@ describe('captions and the end', () => {
     expect([f.caption, f.impact, f.burst, f.damage, f.afterimage, f.flash, f.shakeX]).toEqual([null, null, null, null, null, 0, 0]);
     expect(f.confetti).toBe(won);
   });
+});
+
+test.each([
+  // a picture, the box, the anchor → the part of the picture drawn
+  ['a square hero into a tall card, centred', [256, 256, 145, 199, 0.5, 0.5], { x: 34.74, y: 0, width: 186.53, height: 256 }],
+  ['a wide arena into the stage, at its bottom', [1200, 600, 358, 360, 0.5, 1], { x: 301.67, y: 0, width: 596.67, height: 600 }],
+  ['a tall arena into the stage, at its bottom', [400, 1000, 358, 360, 0.5, 1], { x: 0, y: 597.77, width: 400, height: 402.23 }],
+] as const)('%s covers it without stretching', (_, [iw, ih, w, h, ax, ay], part) => {
+  const r = coverRect(iw, ih, w, h, ax, ay);
+  for (const k of ['x', 'y', 'width', 'height'] as const) expect(r[k]).toBeCloseTo(part[k], 1);
+  expect(r.width / r.height).toBeCloseTo(w / h, 6);
 });

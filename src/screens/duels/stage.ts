@@ -21,7 +21,7 @@ export interface StageInput {
   last: boolean;
   /** The current blow's damage as the server sent it. */
   dmg: string;
-  /** `_hit`, `_intro`, `_idle`, `_win`. */
+  /** The clocks of the blow, the entrance, the idle loop and the victory. */
   e: number;
   i: number;
   d: number;
@@ -90,6 +90,18 @@ export const BLACK = '#000000';
 export const WHITE = '#FFFFFF';
 const DOWN_OPACITY = 0.72;
 const DOWN_TILT = 0.22;
+
+/**
+ * The part of a picture `iw` × `ih` that covers a box `w` × `h` without stretching (cropped to
+ * fill), anchored at (`ax`, `ay`) in 0..1: the cards take the middle, the arena its bottom.
+ */
+export function coverRect(iw: number, ih: number, w: number, h: number, ax: number, ay: number): { x: number; y: number; width: number; height: number } {
+  'worklet';
+  const scale = Math.max(w / iw, h / ih);
+  const width = w / scale;
+  const height = h / scale;
+  return { x: (iw - width) * ax, y: (ih - height) * ay, width, height };
+}
 
 /** The fighters' size and resting place for a stage of width w. */
 export function stageGeometry(w: number): { fw: number; fh: number; y0: number; g: number } {

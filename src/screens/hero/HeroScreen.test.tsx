@@ -7,6 +7,9 @@ import { danger, ZelkTheme } from '../../ui/theme';
 import { HeroScreen, STUDIO_POLL_MS } from './HeroScreen';
 import { heroDoc, startersDoc } from './testDocs';
 
+/** A charge's request key. */
+const KEY = expect.stringMatching(/^[0-9a-f]{32}$/);
+
 const open = () => renderScreen('Hero', HeroScreen as never);
 
 function withHero(change: (doc: Record<string, any>) => void): JsonObject {
@@ -141,7 +144,9 @@ describe('the hero page', () => {
     await open();
     await flush();
     expect(screen.getByTestId('care-0')).toBeDisabled();
-    expect(screen.getByTestId('care-0')).toHaveTextContent('Feed\nin 1h 20m');
+    // The wait is a line of its own under the label, which a long label cannot push out.
+    expect(within(screen.getByTestId('care-0')).getByText('Feed')).not.toContainElement(within(screen.getByTestId('care-0')).getByText('in 1h 20m'));
+    expect(screen.getByRole('button', { name: 'Feed in 1h 20m' })).toBeDisabled();
     expect(screen.getByTestId('care-1')).toBeEnabled();
 
     await fireEvent.press(screen.getByTestId('care-1'));
@@ -256,7 +261,7 @@ describe('the studio', () => {
     await fireEvent.press(screen.getByTestId('studio-gc'));
     expect(screen.getByTestId('studio-sc')).toHaveTextContent('Ordering…');
     await flush(500);
-    expect(service.bodies('/hero/studio')).toEqual([{ with: 'POINTS' }]);
+    expect(service.bodies('/hero/studio')).toEqual([{ with: 'POINTS', key: KEY }]);
     expect(screen.getByTestId('studio-title')).toHaveTextContent('✨ Your hero is getting dressed…');
     expect(service.calls('/hero')).toBe(2);
 

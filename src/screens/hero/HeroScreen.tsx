@@ -1,48 +1,54 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import type { ScreenProps } from '../../core/navigation';
-import type { JsonObject } from '../../core/api';
+import { useCharges } from '../../core/requestKey';
 import { useLoads, type BaseLoad } from '../../core/useLoads';
 import { usePoll } from '../../core/usePoll';
+import { whenBack } from '../../core/whenBack';
+import { Button, type IconName } from '../../ui/controls/Button';
 import { NetPic } from '../../ui/controls/NetPic';
 import { Panel } from '../../ui/controls/Panel';
-import { PrimaryButton, type IconName } from '../../ui/controls/PrimaryButton';
+import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { ProgressBar } from '../../ui/controls/ProgressBar';
-import { money, whole } from '../../ui/format';
 import { layout } from '../../ui/layout';
-import { bool, list, num, obj, str, strOr, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
 import { alpha, danger, success, usePalette } from '../../ui/theme';
 import {
-  balanceLine,
   FEE_NOTE,
-  lookState,
-  lookStatus,
-  needOf,
-  perkOf,
-  streakLine,
-  studioView,
-  xpText,
+  isDrawing,
+  readHero,
+  type CareAction,
+  type HeroCard,
+  type HeroDoc,
+  type HeroPage as HeroPageDoc,
+  type Look,
+  type NeedKey,
+  type OwnedHero,
+  type Starter,
+  type Studio,
 } from './hero';
 import { useInventory, type HeroAction, type InventoryRow } from './Inventory';
-import { AccentButton, BLACK, GoldOutlineButton, TOUCH, WHITE } from './parts';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
 
 /** The studio re-reads the page this often while a picture is being drawn. */
 export const STUDIO_POLL_MS = 5_000;
 
-type Row = { kind: 'starters-head' } | { kind: 'starter'; entry: JsonMap; index: number } | { kind: 'page' } | InventoryRow;
+// Fixed colours of the lock over a look that no palette carries.
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
 
-const isPending = (doc: JsonMap | null) => bool(obj(doc?.studio).pending);
+type Row = { kind: 'starters-head' } | { kind: 'starter'; entry: Starter; index: number } | { kind: 'page' } | InventoryRow;
+
+const NO_GEAR: HeroPageDoc['wardrobe'] = [];
 
 export function HeroScreen({ navigation }: ScreenProps<'Hero'>) {
   const palette = usePalette();
   // The newest document, read right after a load (state would only show it on the next render).
-  const latest = useRef<JsonMap | null>(null);
+  const latest = useRef<HeroDoc | null>(null);
   const [isWatching, setWatching] = useState(false);
   const watching = useRef(false);
 
@@ -51,58 +57,53 @@ export function HeroScreen({ navigation }: ScreenProps<'Hero'>) {
     setWatching(on);
   };
   // Starts the 5-second studio watch when a picture is being drawn, else stops it.
-  const _watchStudio = () => setWatch(isPending(latest.current));
+  const watchStudio = () => setWatch(isDrawing(latest.current));
 
-  const wrap = async (base: BaseLoad<JsonObject>) => {
+  const wrap = async (base: BaseLoad<HeroDoc>) => {
     const answer = await base();
     if (answer) latest.current = answer;
-    if (!watching.current && isPending(latest.current)) _watchStudio();
+    if (!watching.current && isDrawing(latest.current)) watchStudio();
   };
-  const { doc, load, act, busy, isShown, error } = useLoads('/hero', (json) => json, { wrap });
+  const { doc, load, act, run, busy, isShown, error } = useLoads('/hero', readHero, { wrap });
+  const charges = useCharges();
   const refreshControl = usePullToRefresh(load);
 
   usePoll(
     async (stillWanted) => {
       await load();
-      if (stillWanted() && !isPending(latest.current)) setWatch(false);
+      if (stillWanted() && !isDrawing(latest.current)) setWatch(false);
     },
     STUDIO_POLL_MS,
     isWatching,
   );
 
   // Back from the shop: purchases and sales show.
-  const shopOpen = useRef(false);
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!shopOpen.current) return;
-        shopOpen.current = false;
-        void load();
-      }),
-    [navigation, load],
-  );
-  const _openShop = () => {
-    shopOpen.current = true;
-    navigation.push('HeroShop');
+  const openShop = async () => {
+    await whenBack(navigation, () => navigation.push('HeroShop'));
+    if (isShown()) await load();
   };
 
-  const _do: HeroAction = async (key, path, body) => {
-    await act(path, body, key);
+  const runAction: HeroAction = async (key, path, body, isCharge = false) => {
+    if (isCharge) await run(key, () => charges.post(path, body), { money: true, reload: load });
+    else await act(path, body, key);
   };
-  const _dress = async (coin: 'ZELK' | 'POINTS') => {
-    await _do('studio', '/hero/studio', { with: coin });
-    if (isShown()) _watchStudio();
+  const dress = async (coin: 'ZELK' | 'POINTS') => {
+    await runAction('studio', '/hero/studio', { with: coin }, true);
+    if (isShown()) watchStudio();
   };
 
-  const inventory = useInventory({ wardrobe: doc?.wardrobe, isBusy: busy !== null, onAction: _do, onShop: _openShop });
+  const inventory = useInventory({
+    wardrobe: doc?.chosen ? doc.wardrobe : NO_GEAR,
+    isBusy: busy !== null,
+    onAction: runAction,
+    onShop: () => void openShop(),
+  });
 
   if (doc === null) return <LoadsWaiting error={error} onRetry={() => void load()} />;
 
-  const isChosen = bool(doc.chosen);
-  const starters = list(doc.starters).map(obj);
-  const rows: Row[] = isChosen
+  const rows: Row[] = doc.chosen
     ? [{ kind: 'page' }, ...inventory.rows]
-    : [{ kind: 'starters-head' }, ...starters.map((entry, index) => ({ kind: 'starter' as const, entry, index }))];
+    : [{ kind: 'starters-head' }, ...doc.starters.map((entry, index) => ({ kind: 'starter' as const, entry, index }))];
 
   const renderRow = (row: Row) => {
     switch (row.kind) {
@@ -118,9 +119,11 @@ export function HeroScreen({ navigation }: ScreenProps<'Hero'>) {
           </View>
         );
       case 'starter':
-        return <Starter entry={row.entry} index={row.index} busy={busy} onChoose={(race) => void _do('c' + race, '/hero/choose', { race })} />;
+        return <StarterPanel entry={row.entry} index={row.index} busy={busy} onChoose={(race) => void runAction('c' + race, '/hero/choose', { race })} />;
       case 'page':
-        return <HeroPage doc={doc} busy={busy} onDo={_do} onDress={(coin) => void _dress(coin)} onShop={_openShop} />;
+        return doc.chosen ? (
+          <HeroPage doc={doc} busy={busy} onDo={runAction} onDress={(coin) => void dress(coin)} onShop={() => void openShop()} />
+        ) : null;
       default:
         return inventory.renderRow(row);
     }
@@ -138,30 +141,28 @@ export function HeroScreen({ navigation }: ScreenProps<'Hero'>) {
         refreshControl={refreshControl}
         testID="hero-screen"
       />
-      {isChosen ? inventory.overlay : null}
+      {doc.chosen ? inventory.overlay : null}
     </View>
   );
 }
 
-function Starter({ entry, index, busy, onChoose }: { entry: JsonMap; index: number; busy: string | null; onChoose: (race: string) => void }) {
+function StarterPanel({ entry, index, busy, onChoose }: { entry: Starter; index: number; busy: string | null; onChoose: (race: string) => void }) {
   const c = usePalette();
-  const race = str(entry.race);
-  const name = str(entry.name);
-  const blurb = strOr(entry.blurb);
   return (
     <View style={styles.starter}>
       <Panel testID={`starter-${index}`}>
         <View style={layout.row}>
-          <NetPic url={strOr(entry.img)} size={92} fit="cover" alt={name} />
+          <NetPic url={entry.img} size={92} fit="cover" alt={entry.name} />
           <View style={[layout.grow, styles.starterText]}>
-            <Text style={ts(17, { w: 800 })}>{name}</Text>
-            <Text style={ts(13.5, { w: 700, color: c.gold })}>{str(entry.species)}</Text>
-            {blurb !== null ? <Text style={[ts(13, { color: c.muted, h: 1.35 }), styles.gap4]}>{blurb}</Text> : null}
-            <AccentButton
-              label={busy === 'c' + race ? 'Choosing…' : 'Choose ' + name}
-              onPress={() => onChoose(race)}
+            <Text style={ts(17, { w: 800 })}>{entry.name}</Text>
+            <Text style={ts(13.5, { w: 700, color: c.gold })}>{entry.species}</Text>
+            {entry.blurb !== null ? <Text style={[ts(13, { color: c.muted, h: 1.35 }), styles.gap4]}>{entry.blurb}</Text> : null}
+            <Button
+              look="filled"
+              offFace
+              label={busy === 'c' + entry.race ? 'Choosing…' : 'Choose ' + entry.name}
+              onPress={busy === null ? () => onChoose(entry.race) : undefined}
               height={40}
-              isEnabled={busy === null}
               style={styles.gap6}
               testID={`choose-${index}`}
             />
@@ -173,7 +174,7 @@ function Starter({ entry, index, busy, onChoose }: { entry: JsonMap; index: numb
 }
 
 interface PageProps {
-  doc: JsonMap;
+  doc: HeroPageDoc;
   busy: string | null;
   onDo: HeroAction;
   onDress: (coin: 'ZELK' | 'POINTS') => void;
@@ -182,66 +183,59 @@ interface PageProps {
 
 function HeroPage({ doc, busy, onDo, onDress, onShop }: PageProps) {
   const c = usePalette();
-  const heroes = list(doc.heroes).map(obj);
   return (
     <View>
-      <HeroPanel hero={obj(doc.hero)} />
+      <HeroPanel hero={doc.hero} />
       <View style={layout.gap16} />
-      <Evolution evolution={doc.evolution} />
+      <Evolution looks={doc.looks} />
       <View style={layout.gap16} />
-      <StudioPanel studio={obj(doc.studio)} busy={busy} onDress={onDress} onShop={onShop} />
+      <StudioPanel studio={doc.studio} busy={busy} onDress={onDress} onShop={onShop} />
       <View style={layout.gap16} />
       <CarePanel doc={doc} busy={busy} onCare={(action) => void onDo('care' + action, '/hero/care', { action })} />
       <View style={layout.gap16} />
       <PrimaryButton label="Hero shop" icon="storefront" onPress={onShop} testID="hero-shop" />
       <Text style={[ts(13.5, { color: c.muted }), styles.centre, styles.balances]} testID="hero-balances">
-        {balanceLine(obj(doc.balances))}
+        {doc.balances}
       </Text>
-      {heroes.length > 1 ? (
-        <HeroesStrip heroes={heroes} busy={busy} onSwitch={(race) => void onDo('h' + race, '/hero/equip', { slug: 'race:' + race })} />
+      {doc.heroes.length > 1 ? (
+        <HeroesStrip heroes={doc.heroes} busy={busy} onSwitch={(race) => void onDo('h' + race, '/hero/equip', { slug: 'race:' + race })} />
       ) : null}
     </View>
   );
 }
 
-function HeroPanel({ hero }: { hero: JsonMap }) {
+function HeroPanel({ hero }: { hero: HeroCard }) {
   const c = usePalette();
-  const nextTier = strOr(hero.next_tier);
-  const perk = perkOf(hero);
-  const perkNext = strOr(hero.perk_next);
   return (
     <Panel testID="hero-panel">
       <View style={styles.centreItems}>
-        <NetPic url={strOr(hero.img)} size={220} alt={str(hero.name)} testID="hero-picture" />
+        <NetPic url={hero.img} size={220} alt={hero.name} testID="hero-picture" />
         <Text style={[ts(26, { w: 900 }), styles.centre, styles.gap6]} role="heading">
-          {str(hero.name)}
+          {hero.name}
         </Text>
-        <Text style={[ts(14.5, { w: 700, color: c.gold }), styles.centre]}>{str(hero.species) + ' · ' + str(hero.tier)}</Text>
+        <Text style={[ts(14.5, { w: 700, color: c.gold }), styles.centre]}>{hero.kind}</Text>
       </View>
       <View style={[layout.row, styles.levelRow]}>
-        <Text style={[layout.grow, ts(15, { w: 800 })]}>{'Level ' + str(hero.level)}</Text>
+        <Text style={[layout.grow, ts(15, { w: 800 })]}>{hero.level}</Text>
         <Text style={ts(13.5, { color: c.muted })} testID="hero-xp">
-          {xpText(hero)}
+          {hero.xp}
         </Text>
       </View>
-      <ProgressBar fill={num(hero.pct) / 100} height={10} radius={5} color={c.gold} track={c.bg2} label="Level progress" testID="hero-progress" />
-      {nextTier !== null ? (
-        <Text style={[ts(12.5, { color: c.muted }), styles.gap6]}>{'New look: ' + nextTier}</Text>
-      ) : null}
+      <ProgressBar fill={hero.progress} height={10} radius={5} color={c.gold} track={c.bg2} label="Level progress" testID="hero-progress" />
+      {hero.nextLook !== null ? <Text style={[ts(12.5, { color: c.muted }), styles.gap6]}>{hero.nextLook}</Text> : null}
       <View style={[layout.row, styles.power]}>
         <MaterialIcons name="bolt" size={20} color={c.gold} />
-        <Text style={ts(15, { w: 800 })}>{' Power ' + whole(num(hero.strength))}</Text>
+        <Text style={ts(15, { w: 800 })}>{hero.power}</Text>
       </View>
-      {perk !== null ? <Text style={[ts(14, { w: 700, color: c.gold }), styles.centre, styles.gap6]}>{perk}</Text> : null}
-      {perkNext !== null ? <Text style={[ts(13, { color: c.muted }), styles.centre, styles.gap4]}>{perkNext}</Text> : null}
+      {hero.perk !== null ? <Text style={[ts(14, { w: 700, color: c.gold }), styles.centre, styles.gap6]}>{hero.perk}</Text> : null}
+      {hero.perkNext !== null ? <Text style={[ts(13, { color: c.muted }), styles.centre, styles.gap4]}>{hero.perkNext}</Text> : null}
     </Panel>
   );
 }
 
 /** The hero's five looks, the current one marked. */
-function Evolution({ evolution }: { evolution: unknown }) {
+function Evolution({ looks }: { looks: readonly Look[] }) {
   const c = usePalette();
-  const looks = list(evolution).map(obj);
   return (
     <Panel testID="evolution">
       <Text style={ts(17, { w: 800 })} role="heading">
@@ -255,7 +249,7 @@ function Evolution({ evolution }: { evolution: unknown }) {
         data={looks}
         keyExtractor={(_, i) => String(i)}
         showsHorizontalScrollIndicator={false}
-        renderItem={({ item, index }) => <LookTile entry={item} index={index} />}
+        renderItem={({ item, index }) => <LookTile look={item} index={index} />}
         ItemSeparatorComponent={Gap8}
         style={styles.lookStrip}
         initialNumToRender={6}
@@ -268,11 +262,10 @@ function Evolution({ evolution }: { evolution: unknown }) {
   );
 }
 
-function LookTile({ entry, index }: { entry: JsonMap; index: number }) {
+function LookTile({ look, index }: { look: Look; index: number }) {
   const c = usePalette();
-  const state = lookState(entry);
-  const isNow = state === 'now';
-  const isLocked = state === 'locked';
+  const isNow = look.state === 'now';
+  const isLocked = look.state === 'locked';
   return (
     <View style={styles.lookTile} testID={`look-${index}`}>
       <View
@@ -285,7 +278,7 @@ function LookTile({ entry, index }: { entry: JsonMap; index: number }) {
         ]}
       >
         <View style={styles.lookClip}>
-          <NetPic url={strOr(entry.img)} size={LOOK_PICTURE} fit="cover" />
+          <NetPic url={look.img} size={LOOK_PICTURE} fit="cover" />
         </View>
         {isLocked ? (
           <View style={styles.lockWrap} testID="look-lock">
@@ -301,73 +294,73 @@ function LookTile({ entry, index }: { entry: JsonMap; index: number }) {
         ) : null}
       </View>
       <Text style={[ts(13, { w: 800, color: isLocked ? c.muted : c.text }), styles.gap4]} numberOfLines={1}>
-        {str(entry.name)}
+        {look.name}
       </Text>
-      <Text style={ts(11.5, { w: 700, color: state === 'done' ? success : c.muted })} numberOfLines={1} testID={`look-status-${index}`}>
-        {lookStatus(entry)}
+      <Text style={ts(11.5, { w: 700, color: look.state === 'done' ? success : c.muted })} numberOfLines={1} testID={`look-status-${index}`}>
+        {look.status}
       </Text>
     </View>
   );
 }
 
-function StudioPanel({ studio, busy, onDress, onShop }: { studio: JsonMap; busy: string | null; onDress: (coin: 'ZELK' | 'POINTS') => void; onShop: () => void }) {
+function StudioPanel({ studio, busy, onDress, onShop }: { studio: Studio; busy: string | null; onDress: (coin: 'ZELK' | 'POINTS') => void; onShop: () => void }) {
   const c = usePalette();
-  const view = studioView(studio);
   const isFree = busy === null;
   return (
     <Panel testID="studio">
       <Text style={ts(17, { w: 800 })} role="heading" testID="studio-title">
-        {view.title}
+        {studio.title}
       </Text>
       <Text style={[ts(14, { color: c.muted, h: 1.4 }), styles.gap6]} testID="studio-text">
-        {view.text}
+        {studio.text}
       </Text>
-      {view.hasFee ? (
+      {studio.hasFee ? (
         <Text style={[ts(12.5, { color: c.muted, h: 1.4 }), styles.gap10]} testID="studio-fee">
           {FEE_NOTE}
         </Text>
       ) : null}
-      {view.hasPay ? (
+      {studio.hasPay ? (
         <View style={[layout.row, styles.payRow]}>
-          <AccentButton
-            label={busy === 'studio' ? 'Ordering…' : money(num(studio.price)) + ' SC'}
-            onPress={() => onDress('ZELK')}
+          <Button
+            look="filled"
+            offFace
+            label={busy === 'studio' ? 'Ordering…' : studio.price}
+            onPress={isFree ? () => onDress('ZELK') : undefined}
             height={48}
-            isEnabled={isFree}
             style={layout.grow}
             testID="studio-sc"
           />
           <View style={styles.gap8w} />
-          <GoldOutlineButton
-            label={whole(num(studio.points)) + ' Gold Coins'}
-            onPress={() => onDress('POINTS')}
+          <Button
+            look="outline"
+            label={studio.points}
+            onPress={isFree ? () => onDress('POINTS') : undefined}
             height={48}
-            isEnabled={isFree}
+            radius={14}
+            textSize={14.5}
             style={layout.grow}
             testID="studio-gc"
           />
         </View>
       ) : null}
-      {view.hasFind ? (
-        <GoldOutlineButton label="Find gear in the hero shop" onPress={onShop} height={48} style={styles.gap10} testID="studio-find" />
+      {studio.hasFind ? (
+        <Button look="outline" label="Find gear in the hero shop" onPress={onShop} height={48} radius={14} textSize={14.5} style={styles.gap10} testID="studio-find" />
       ) : null}
     </Panel>
   );
 }
 
-const NEED_ICONS: [label: string, key: string, icon: IconName][] = [
+const NEED_ICONS: [label: string, key: NeedKey, icon: IconName][] = [
   ['Hunger', 'hunger', 'restaurant'],
   ['Fun', 'mood', 'sports-soccer'],
   ['Energy', 'energy', 'bedtime'],
 ];
 
-function CarePanel({ doc, busy, onCare }: { doc: JsonMap; busy: string | null; onCare: (action: string) => void }) {
+function CarePanel({ doc, busy, onCare }: { doc: HeroPageDoc; busy: string | null; onCare: (action: string) => void }) {
   const c = usePalette();
-  const needs = obj(doc.needs);
-  const care = list(doc.care).map(obj);
 
-  const need = (label: string, key: string, icon: IconName) => {
-    const n = needOf(needs, key);
+  const need = (label: string, key: NeedKey, icon: IconName) => {
+    const n = doc.needs[key];
     return (
       <View key={key} style={[layout.row, styles.need]} testID={`need-${key}`}>
         <MaterialIcons name={icon} size={20} color={c.gold} />
@@ -384,50 +377,39 @@ function CarePanel({ doc, busy, onCare }: { doc: JsonMap; busy: string | null; o
 
   return (
     <Panel testID="care">
-      <Text style={[ts(15.5, { w: 700, h: 1.35 }), styles.says]}>{'"' + str(doc.says) + '"'}</Text>
+      <Text style={[ts(15.5, { w: 700, h: 1.35 }), styles.says]}>{doc.says}</Text>
       {NEED_ICONS.map(([label, key, icon]) => need(label, key, icon))}
-      {care.length > 0 ? (
+      {doc.care.length > 0 ? (
         <View style={[layout.row, styles.careRow]}>
-          {care.map((entry, i) => (
+          {doc.care.map((entry, i) => (
             <CareButton key={i} entry={entry} index={i} isFree={busy === null} onCare={onCare} />
           ))}
         </View>
       ) : null}
       <Text style={[ts(14, { w: 700 }), styles.gap10]} testID="streak">
-        {streakLine(doc.streak, doc.next_gift)}
+        {doc.streak}
       </Text>
     </Panel>
   );
 }
 
-function CareButton({ entry, index, isFree, onCare }: { entry: JsonMap; index: number; isFree: boolean; onCare: (action: string) => void }) {
-  const c = usePalette();
-  const isWaiting = num(entry.wait) > 0;
-  const isEnabled = !isWaiting && isFree;
-  const label = str(entry.label);
-  const waitText = strOr(entry.wait_text);
+function CareButton({ entry, index, isFree, onCare }: { entry: CareAction; index: number; isFree: boolean; onCare: (action: string) => void }) {
+  const isEnabled = !entry.isWaiting && isFree;
   return (
-    <Pressable
-      onPress={isEnabled ? () => onCare(str(entry.action)) : undefined}
-      disabled={!isEnabled}
-      role="button"
-      aria-disabled={!isEnabled}
-      style={({ pressed }) => [
-        styles.careButton,
-        { backgroundColor: isEnabled ? c.accent : c.bg2, opacity: pressed ? 0.8 : 1 },
-      ]}
+    <Button
+      look="filled"
+      offFace
+      label={entry.label}
+      caption={entry.wait ?? undefined}
+      onPress={isEnabled ? () => onCare(entry.action) : undefined}
+      height={52}
+      style={layout.grow}
       testID={`care-${index}`}
-    >
-      {/* One text, so the button's name reads as it shows: "Feed in 1h 20m". */}
-      <Text style={[ts(14.5, { w: 800, color: isWaiting ? c.muted : c.onAccent }), styles.centre]} numberOfLines={2}>
-        {label}
-        {waitText !== null ? <Text style={ts(11, { color: c.muted })}>{'\nin ' + waitText}</Text> : null}
-      </Text>
-    </Pressable>
+    />
   );
 }
 
-function HeroesStrip({ heroes, busy, onSwitch }: { heroes: JsonMap[]; busy: string | null; onSwitch: (race: string) => void }) {
+function HeroesStrip({ heroes, busy, onSwitch }: { heroes: readonly OwnedHero[]; busy: string | null; onSwitch: (race: string) => void }) {
   return (
     <View style={styles.heroes} testID="my-heroes">
       <Text style={ts(17, { w: 800 })} role="heading">
@@ -449,28 +431,26 @@ function HeroesStrip({ heroes, busy, onSwitch }: { heroes: JsonMap[]; busy: stri
   );
 }
 
-function HeroTile({ hero, index, isFree, onSwitch }: { hero: JsonMap; index: number; isFree: boolean; onSwitch: (race: string) => void }) {
+function HeroTile({ hero, index, isFree, onSwitch }: { hero: OwnedHero; index: number; isFree: boolean; onSwitch: (race: string) => void }) {
   const c = usePalette();
-  const isOn = bool(hero.on);
-  const name = str(hero.name);
   // The active hero's tile does nothing.
-  const canSwitch = !isOn && isFree;
+  const canSwitch = !hero.isOn && isFree;
   return (
     <Pressable
-      onPress={canSwitch ? () => onSwitch(str(hero.race)) : undefined}
+      onPress={canSwitch ? () => onSwitch(hero.race) : undefined}
       role="button"
-      aria-label={isOn ? name + ', your hero now' : 'Switch to ' + name}
+      aria-label={hero.isOn ? hero.name + ', your hero now' : 'Switch to ' + hero.name}
       aria-disabled={!canSwitch}
       style={[
         styles.heroTile,
         { backgroundColor: c.card },
-        isOn ? { borderColor: c.gold, borderWidth: 2 } : { borderColor: c.line, borderWidth: 1 },
+        hero.isOn ? { borderColor: c.gold, borderWidth: 2 } : { borderColor: c.line, borderWidth: 1 },
       ]}
       testID={`hero-tile-${index}`}
     >
-      <NetPic url={strOr(hero.img)} size={68} fit="cover" />
+      <NetPic url={hero.img} size={68} fit="cover" />
       <Text style={[ts(12.5, { w: 700 }), styles.gap4]} numberOfLines={1} ellipsizeMode="tail">
-        {name}
+        {hero.name}
       </Text>
     </Pressable>
   );
@@ -516,11 +496,8 @@ const styles = StyleSheet.create({
   needLabel: { width: 62, marginLeft: 8 },
   needPct: { width: 40, textAlign: 'right' },
   careRow: { marginTop: 14, gap: 8 },
-  careButton: { flex: 1, height: 52, minHeight: TOUCH, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   balances: { marginTop: 12 },
   heroes: { marginTop: 22 },
   heroStrip: { height: 112, marginTop: 10, flexGrow: 0 },
   heroTile: { width: 92, height: 112, borderRadius: 16, padding: 8, alignItems: 'center', justifyContent: 'center' },
 });
-
-export { Evolution as _Evolution };

@@ -1,10 +1,13 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import { flush, renderScreen, serve } from '../../testing';
 import { success } from '../../ui/theme';
 import { HeroShopScreen } from './HeroShopScreen';
 import { hatsDoc, shopDoc } from './testDocs';
+
+/** A charge's request key. */
+const KEY = expect.stringMatching(/^[0-9a-f]{32}$/);
 
 const open = () => renderScreen('HeroShop', HeroShopScreen as never);
 const card = (i: number) => within(screen.getByTestId(`card-${i}`));
@@ -79,7 +82,7 @@ describe('buying', () => {
     await fireEvent.press(sheet.getByTestId('pay-gc'));
     expect(screen.queryByTestId('pay-sheet')).toBeNull();
     await flush();
-    expect(service.bodies('/hero/buy')).toEqual([{ slug: 'race:owl', with: 'POINTS' }]);
+    expect(service.bodies('/hero/buy')).toEqual([{ slug: 'race:owl', with: 'POINTS', key: KEY }]);
     expect(walletChanged.value).toBe(before + 1);
     expect(screen.getByTestId('toast')).toHaveTextContent('Sage joined your team!');
     expect(service.calls('/hero/shop?cat=races')).toBe(2);
@@ -96,7 +99,7 @@ describe('buying', () => {
     expect(service.sent.filter((s) => s.method === 'POST')).toHaveLength(0);
   });
 
-  test('a second buy while one is on its way sends nothing', async () => {
+  test('while a buy is on its way every buy, wear and sell is off, the pressed one busy; nothing is sent twice', async () => {
     const service = serve({
       'GET /hero/shop?cat=races': { body: shopDoc() },
       'POST /hero/buy': { delayMs: 1000, body: {} },
@@ -105,10 +108,40 @@ describe('buying', () => {
     await flush();
     await fireEvent.press(screen.getByTestId('buy-3'));
     await fireEvent.press(screen.getByTestId('pay-sc'));
+    for (const id of ['buy-3', 'use-1', 'sell-1']) expect(screen.getByTestId(id)).toBeDisabled();
+    expect(screen.getByTestId('buy-3')).toBeBusy();
     await fireEvent.press(screen.getByTestId('buy-3'));
-    await fireEvent.press(screen.getByTestId('pay-sc'));
+    expect(screen.queryByTestId('pay-sheet')).toBeNull();
     await flush(1000);
-    expect(service.bodies('/hero/buy')).toEqual([{ slug: 'race:owl', with: 'ZELK' }]);
+    expect(service.bodies('/hero/buy')).toEqual([{ slug: 'race:owl', with: 'ZELK', key: KEY }]);
+    for (const id of ['buy-3', 'use-1', 'sell-1']) expect(screen.getByTestId(id)).toBeEnabled();
+  });
+
+  test.each([
+    ['"Pay" in the sheet', ['buy-3'], 'pay-sc', '/hero/buy'],
+    ['"Sell" in the question', ['sell-1'], 'sell-yes', '/hero/sell'],
+  ])('%s waits, busy, while another request runs, and goes through once it has ended', async (_, openIt, confirm, path) => {
+    const service = serve({
+      'GET /hero/shop?cat=races': [{ body: shopDoc() }, { delayMs: 1000, body: shopDoc() }],
+      'POST /hero/equip': { body: { message: 'Worn.' } },
+      'POST /hero/buy': { body: {} },
+      'POST /hero/sell': { body: {} },
+    });
+    await open();
+    await flush();
+    for (const id of openIt) await fireEvent.press(screen.getByTestId(id));
+    // Another action of the page, whose reload is slow, runs while the question shows.
+    await fireEvent.press(screen.getByTestId('use-1'));
+    await flush();
+    expect(screen.getByTestId(confirm)).toBeDisabled();
+    expect(screen.getByTestId(confirm)).toBeBusy();
+    await fireEvent.press(screen.getByTestId(confirm));
+    expect(service.bodies(path)).toEqual([]);
+    await flush(1000);
+    expect(screen.getByTestId(confirm)).toBeEnabled();
+    await fireEvent.press(screen.getByTestId(confirm));
+    await flush();
+    expect(service.bodies(path)).toHaveLength(1);
   });
 });
 
@@ -131,7 +164,7 @@ describe('selling', () => {
     await fireEvent.press(screen.getByTestId('sell-1'));
     await fireEvent.press(screen.getByTestId('sell-yes'));
     await flush();
-    expect(service.bodies('/hero/sell')).toEqual([{ slug: 'race:dragon' }]);
+    expect(service.bodies('/hero/sell')).toEqual([{ slug: 'race:dragon', key: KEY }]);
   });
 });
 
@@ -172,6 +205,28 @@ describe('the tabs', () => {
     await flush();
     expect(service.calls('/hero/shop?cat=hats')).toBe(2);
     expect(screen.getByText('Top hat')).toBeOnTheScreen();
+  });
+
+  const named = (name: string) => ({ ...shopDoc(), rows: [{ ...(shopDoc().rows as JsonObject[])[1], name }] });
+
+  test.each([
+    ['a pull to refresh', async () => act(async () => screen.getByTestId('shop-screen').props.refreshControl.props.onRefresh())],
+    ['an action\'s reload', () => fireEvent.press(screen.getByTestId('use-0'))],
+  ])('%s of the tab the player then leaves never shows, even when it answers last', async (_, ask) => {
+    serve({
+      'GET /hero/shop?cat=races': [{ body: named('Heroes first') }, { delayMs: 3000, body: named('Heroes late') }],
+      'GET /hero/shop?cat=hats': { delayMs: 100, body: named('Hats') },
+      'POST /hero/equip': { body: {} },
+    });
+    await open();
+    await flush();
+    await ask();
+    await flush();
+    await fireEvent.press(screen.getByTestId('tab-1'));
+    await flush(5000);
+    expect(screen.getByTestId('tab-1')).toBeSelected();
+    expect(screen.getByText('Hats')).toBeOnTheScreen();
+    expect(screen.queryByText('Heroes late')).toBeNull();
   });
 
   test('an answer for the tab the player left is dropped', async () => {

@@ -3,17 +3,19 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import type { ScreenProps } from '../../core/navigation';
+import type { Body } from '../../core/api';
+import { useCharges } from '../../core/requestKey';
 import { useLoads } from '../../core/useLoads';
 import { BottomSheet } from '../../ui/controls/BottomSheet';
+import { Button } from '../../ui/controls/Button';
 import { NetPic } from '../../ui/controls/NetPic';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
-import { money, whole } from '../../ui/format';
 import { layout } from '../../ui/layout';
-import { bool, list, num, numOr, obj, objOr, str, strOr, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
 import { success, usePalette } from '../../ui/theme';
-import { chunk, gridOf, isHeroSlug } from './hero';
-import { AccentButton, GoldOutlineButton, MutedTextButton, TabRow, useSellConfirm } from './parts';
+import { chunk, gridOf, readShop, type ShopItem } from './hero';
+import { useSellConfirm } from './SellConfirm';
+import { TabRow } from './TabRow';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
 
@@ -24,11 +26,11 @@ type Coin = 'ZELK' | 'POINTS';
 
 interface Buying {
   id: number;
-  item: JsonMap;
+  item: ShopItem;
 }
 
 interface ShopRow {
-  items: { item: JsonMap; index: number }[];
+  items: { item: ShopItem; index: number }[];
   first: number;
 }
 
@@ -36,11 +38,13 @@ export function HeroShopScreen(_: ScreenProps<'HeroShop'>) {
   const palette = usePalette();
   const { width } = useWindowDimensions();
   const [category, setCategory] = useState('races');
-  const { doc, load, forget, act, error } = useLoads('/hero/shop?cat=' + encodeURIComponent(category), (json) => json);
+  const { doc, load, forget, act, run, busy, error } = useLoads('/hero/shop?cat=' + encodeURIComponent(category), readShop);
+  const charges = useCharges();
   const refreshControl = usePullToRefresh(load);
   const [buying, setBuying] = useState<Buying | null>(null);
   const lastBuy = useRef(0);
-  const confirm = useSellConfirm();
+  // While a request runs, every buy, wear and sale waits (a confirmed one is never dropped).
+  const confirm = useSellConfirm(busy !== null);
 
   // A tab tap loads once the new category is the screen's path.
   const [taps, setTaps] = useState(0);
@@ -53,49 +57,50 @@ export function HeroShopScreen(_: ScreenProps<'HeroShop'>) {
     setTaps((n) => n + 1);
   };
 
-  const post = (path: string, body: Record<string, string>) => void act(path, body);
+  const post = (key: string, path: string, body: Body) => void act(path, body, key);
+  // A buy or a sale moves coins: it carries a request key.
+  const charge = (key: string, path: string, body: Body) => void run(key, () => charges.post(path, body), { money: true, reload: load });
 
-  const _buy = (item: JsonMap) => {
+  const buy = (item: ShopItem) => {
     lastBuy.current += 1;
     setBuying({ id: lastBuy.current, item });
   };
-  const _sell = async (item: JsonMap, sell: JsonMap) => {
-    if (await confirm.ask(str(item.name), sell)) post('/hero/sell', { slug: str(item.slug) });
+  const sell = async (item: ShopItem, refund: string) => {
+    if (await confirm.ask(item.name, refund)) charge('sell:' + item.slug, '/hero/sell', { slug: item.slug });
   };
 
   if (doc === null) return <LoadsWaiting error={error} onRetry={() => void load()} />;
 
-  const balances = objOr(doc.balances);
-  const tabs = list(doc.tabs).map(obj);
   const grid = gridOf(width - 2 * PAGE_INSET, 220, GAP, 0.62);
   const rows: ShopRow[] = chunk(
-    list(doc.rows).map((r, index) => ({ item: obj(r), index })),
+    doc.rows.map((item, index) => ({ item, index })),
     grid.columns,
   ).map((items, i) => ({ items, first: i * grid.columns }));
 
-  const _card = ({ item, index }: { item: JsonMap; index: number }) => (
+  const card = ({ item, index }: { item: ShopItem; index: number }) => (
     <ShopCard
       key={index}
       item={item}
       index={index}
       width={grid.width}
       height={grid.height}
-      onUse={() => post('/hero/equip', { slug: str(item.slug) })}
-      onBuy={() => _buy(item)}
-      onSell={(sell) => void _sell(item, sell)}
+      busy={busy}
+      onUse={() => post('use:' + item.slug, '/hero/equip', { slug: item.slug })}
+      onBuy={() => buy(item)}
+      onSell={(refund) => void sell(item, refund)}
     />
   );
 
   const header = (
     <View>
-      {balances !== null ? (
+      {doc.balances !== null ? (
         <Text style={[ts(13.5, { color: palette.muted }), styles.balances]} testID="shop-balances">
-          {money(num(balances.tokens)) + ' SC · ' + whole(num(balances.points)) + ' Gold Coins · your level ' + str(doc.level)}
+          {doc.balances}
         </Text>
       ) : null}
       <View style={layout.gap8} />
       <TabRow
-        tabs={tabs.map((t) => ({ key: str(t.key), label: str(t.label) + ' ' + str(t.have) + '/' + str(t.of) }))}
+        tabs={doc.tabs}
         chosen={category}
         onPick={pickTab}
         height={42}
@@ -112,9 +117,9 @@ export function HeroShopScreen(_: ScreenProps<'HeroShop'>) {
       <FlashList
         data={rows}
         keyExtractor={(row) => String(row.first)}
-        renderItem={({ item: row }) => <View style={[layout.row, styles.gridRow]}>{row.items.map(_card)}</View>}
+        renderItem={({ item: row }) => <View style={[layout.row, styles.gridRow]}>{row.items.map(card)}</View>}
         ListHeaderComponent={header}
-        extraData={{ doc, palette, category }}
+        extraData={{ doc, palette, category, busy }}
         contentContainerStyle={layout.list}
         refreshControl={refreshControl}
         testID="shop-screen"
@@ -123,9 +128,10 @@ export function HeroShopScreen(_: ScreenProps<'HeroShop'>) {
         <PaySheet
           key={buying.id}
           item={buying.item}
+          isBusy={busy !== null}
           onAnswer={(coin) => {
             setBuying(null);
-            if (coin !== null) post('/hero/buy', { slug: str(buying.item.slug), with: coin });
+            if (coin !== null) charge('buy:' + buying.item.slug, '/hero/buy', { slug: buying.item.slug, with: coin });
           }}
         />
       ) : null}
@@ -135,52 +141,58 @@ export function HeroShopScreen(_: ScreenProps<'HeroShop'>) {
 }
 
 function ShopCard(props: {
-  item: JsonMap;
+  item: ShopItem;
   index: number;
+  /** The request under way (its control shows it), or none; while one runs the others wait. */
+  busy: string | null;
   width: number;
   height: number;
   onUse: () => void;
   onBuy: () => void;
-  onSell: (sell: JsonMap) => void;
+  onSell: (refund: string) => void;
 }) {
-  const { item, index, width, height, onUse, onBuy, onSell } = props;
+  const { item, index, busy, width, height, onUse, onBuy, onSell } = props;
   const c = usePalette();
-  const isOwned = bool(item.owned);
-  const isWorn = bool(item.worn);
-  const isLocked = bool(item.locked);
-  const perk = strOr(item.perk);
-  const sell = objOr(item.sell);
-  const was = numOr(item.was);
-  const name = str(item.name);
+  const { refund } = item;
+  const isFree = busy === null;
+  const isBusy = (verb: string) => busy === verb + ':' + item.slug;
 
   let controls: React.ReactNode;
-  if (isOwned) {
+  if (item.isOwned) {
     controls = (
       <>
-        {isWorn ? (
+        {item.isWorn ? (
           <Text style={[ts(14, { w: 800, color: success }), styles.centre, styles.wearing]}>Wearing</Text>
         ) : (
-          <GoldOutlineButton
-            label={isHeroSlug(str(item.slug)) ? 'Use this hero' : 'Wear'}
-            onPress={onUse}
-            height={38}
-            testID={`use-${index}`}
-          />
+          <Button look="outline" label={item.useLabel} onPress={isFree ? onUse : undefined} busy={isBusy('use')} height={38} radius={14} textSize={14.5} testID={`use-${index}`} />
         )}
-        {sell !== null ? <MutedTextButton label="Sell" aria={'Sell ' + name} onPress={() => onSell(sell)} testID={`sell-${index}`} /> : null}
+        {refund !== null ? (
+          <Button
+            look="text"
+            tone={c.muted}
+            textSize={13.5}
+            weight={700}
+            stretch
+            label="Sell"
+            aria={'Sell ' + item.name}
+            onPress={isFree ? () => onSell(refund) : undefined}
+            busy={isBusy('sell')}
+            testID={`sell-${index}`}
+          />
+        ) : null}
       </>
     );
-  } else if (isLocked) {
-    controls = <Text style={[ts(13.5, { w: 700, color: c.muted }), styles.centre, styles.wearing]}>{'Level ' + str(item.level)}</Text>;
+  } else if (item.isLocked) {
+    controls = <Text style={[ts(13.5, { w: 700, color: c.muted }), styles.centre, styles.wearing]}>{item.level}</Text>;
   } else {
     controls = (
       <>
-        {was !== null ? (
+        {item.was !== null ? (
           <Text style={[ts(12, { color: c.muted }), styles.centre, styles.was]} testID={`was-${index}`}>
-            {money(was) + ' SC'}
+            {item.was}
           </Text>
         ) : null}
-        <AccentButton label={money(num(item.price)) + ' SC'} onPress={onBuy} height={38} testID={`buy-${index}`} />
+        <Button look="filled" offFace label={item.price} onPress={isFree ? onBuy : undefined} busy={isBusy('buy')} height={38} testID={`buy-${index}`} />
       </>
     );
   }
@@ -190,22 +202,22 @@ function ShopCard(props: {
       style={[
         styles.card,
         { width, height, backgroundColor: c.card },
-        isWorn ? { borderColor: c.gold, borderWidth: 2 } : { borderColor: c.line, borderWidth: 1 },
+        item.isWorn ? { borderColor: c.gold, borderWidth: 2 } : { borderColor: c.line, borderWidth: 1 },
       ]}
       testID={`card-${index}`}
     >
-      <View style={[styles.cardPic, { opacity: isLocked && !isOwned ? 0.45 : 1 }]} testID={`card-pic-${index}`}>
-        <PictureFill url={strOr(item.img)} label={name} />
+      <View style={[styles.cardPic, { opacity: item.isLocked && !item.isOwned ? 0.45 : 1 }]} testID={`card-pic-${index}`}>
+        <PictureFill url={item.img} label={item.name} />
       </View>
       <Text style={ts(14.5, { w: 800 })} numberOfLines={1} ellipsizeMode="tail">
-        {name}
+        {item.name}
       </Text>
       <Text style={ts(10.5, { w: 900, color: c.gold, ls: 0.6 })} numberOfLines={1}>
-        {str(item.rarity).toUpperCase()}
+        {item.rarity}
       </Text>
-      {perk !== null ? (
+      {item.perk !== null ? (
         <Text style={ts(11.5, { color: c.muted, h: 1.3 })} numberOfLines={2} ellipsizeMode="tail">
-          {perk}
+          {item.perk}
         </Text>
       ) : null}
       <View style={styles.gap6} />
@@ -227,21 +239,23 @@ function PictureFill({ url, label }: { url: string | null; label: string }) {
   );
 }
 
-function PaySheet({ item, onAnswer }: { item: JsonMap; onAnswer: (coin: Coin | null) => void }) {
+/** `isBusy`: another request of the page is under way; the pay buttons wait for it, busy. */
+function PaySheet({ item, isBusy, onAnswer }: { item: ShopItem; isBusy: boolean; onAnswer: (coin: Coin | null) => void }) {
   const c = usePalette();
+  const title = 'Buy ' + item.name + '?';
   return (
-    <BottomSheet onClose={() => onAnswer(null)} background={c.bg2} radius={24} label={'Buy ' + str(item.name) + '?'} testID="pay-sheet">
+    <BottomSheet onClose={() => onAnswer(null)} background={c.bg2} radius={24} label={title} testID="pay-sheet">
       <View style={layout.row}>
-        <NetPic url={strOr(item.img)} size={64} alt={str(item.name)} />
+        <NetPic url={item.img} size={64} alt={item.name} />
         <Text style={[ts(20, { w: 800 }), styles.payTitle]} role="heading" testID="pay-title">
-          {'Buy ' + str(item.name) + '?'}
+          {title}
         </Text>
       </View>
       <View style={styles.gap14} />
-      <PrimaryButton label={'Pay ' + money(num(item.price)) + ' SC'} onPress={() => onAnswer('ZELK')} testID="pay-sc" />
+      <PrimaryButton label={'Pay ' + item.price} onPress={() => onAnswer('ZELK')} busy={isBusy} testID="pay-sc" />
       <View style={styles.gap10} />
-      <GoldOutlineButton label={'Pay ' + whole(num(item.points)) + ' Gold Coins'} onPress={() => onAnswer('POINTS')} height={50} testID="pay-gc" />
-      <MutedTextButton label="Cancel" onPress={() => onAnswer(null)} testID="pay-cancel" />
+      <Button look="outline" label={'Pay ' + item.points} onPress={() => onAnswer('POINTS')} busy={isBusy} height={50} radius={14} textSize={14.5} testID="pay-gc" />
+      <Button look="text" tone={c.muted} textSize={13.5} weight={700} stretch label="Cancel" onPress={() => onAnswer(null)} testID="pay-cancel" />
     </BottomSheet>
   );
 }

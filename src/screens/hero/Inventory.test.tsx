@@ -5,6 +5,9 @@ import { ZelkTheme } from '../../ui/theme';
 import { HeroScreen } from './HeroScreen';
 import { heroDoc } from './testDocs';
 
+/** A charge's request key. */
+const KEY = expect.stringMatching(/^[0-9a-f]{32}$/);
+
 const open = () => renderScreen('Hero', HeroScreen as never);
 
 function withWardrobe(wardrobe: unknown[]): JsonObject {
@@ -22,6 +25,14 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
+
+/** The back button or Escape, as the sheet's modal hears it. */
+async function pressBack() {
+  let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('item-sheet');
+  while (node && node.type !== 'Modal') node = node.parent;
+  if (!node) throw new Error('the sheet has no modal');
+  await fireEvent(node, 'requestClose');
+}
 
 async function openItem(index: number) {
   await fireEvent.press(screen.getByTestId(`item-${index}`));
@@ -142,8 +153,29 @@ describe('the item sheet', () => {
     await fireEvent.press(screen.getByTestId('sell-yes'));
     expect(screen.queryByTestId('item-sheet')).toBeNull();
     await flush();
-    expect(service.bodies('/hero/sell')).toEqual([{ slug: 'flame-jacket' }]);
+    expect(service.bodies('/hero/sell')).toEqual([{ slug: 'flame-jacket', key: KEY }]);
     expect(screen.getByTestId('toast')).toHaveTextContent('Sold.');
+  });
+
+  test('Back or Escape while "Sell …?" shows closes the question and leaves the sheet and the page working', async () => {
+    const service = serve({ 'GET /hero': { body: heroDoc() }, 'POST /hero/equip': { body: {} } });
+    await open();
+    await flush();
+    const sheet = await openItem(1);
+    await fireEvent.press(sheet.getByTestId('sheet-sell'));
+    await pressBack();
+    expect(screen.queryByTestId('sell-dialog')).toBeNull();
+    await fireEvent.press(within(screen.getByTestId('item-sheet')).getByTestId('sheet-wear'));
+    await flush();
+    expect(service.bodies('/hero/equip')).toEqual([{ slug: 'flame-jacket' }]);
+    // Nothing of the sheet stays behind to catch the page's taps.
+    expect(screen.queryByTestId('item-sheet-outside', { includeHiddenElements: true })).toBeNull();
+
+    await openItem(2);
+    await pressBack();
+    expect(screen.queryByTestId('item-sheet-outside', { includeHiddenElements: true })).toBeNull();
+    await openItem(2);
+    expect(screen.getByTestId('item-sheet')).toBeOnTheScreen();
   });
 
   test('an item with an SC refund says so; one without "sell" has no sell button', async () => {
@@ -155,6 +187,32 @@ describe('the item sheet', () => {
     await fireEvent.press(screen.getByTestId('item-sheet-outside'));
     sheet = await openItem(2);
     expect(sheet.queryByTestId('sheet-sell')).toBeNull();
+  });
+
+  test.each([
+    ['"Wear it"', [], 'sheet-wear', '/hero/equip'],
+    ['"Sell" in the question', ['sheet-sell'], 'sell-yes', '/hero/sell'],
+  ])('%s in an open sheet waits, busy, while another action runs, and goes through once it has ended', async (_, steps, confirm, path) => {
+    const service = serve({
+      'GET /hero': { body: heroDoc() },
+      'POST /hero/care': { delayMs: 1000, body: {} },
+      'POST /hero/equip': { body: {} },
+      'POST /hero/sell': { body: {} },
+    });
+    await open();
+    await flush();
+    await openItem(1);
+    for (const id of steps) await fireEvent.press(screen.getByTestId(id));
+    // An action of the page under the sheet is under way.
+    await fireEvent.press(screen.getByTestId('care-1'));
+    expect(screen.getByTestId(confirm)).toBeDisabled();
+    expect(screen.getByTestId(confirm)).toBeBusy();
+    await fireEvent.press(screen.getByTestId(confirm));
+    expect(service.bodies(path)).toEqual([]);
+    await flush(1000);
+    await fireEvent.press(screen.getByTestId(confirm));
+    await flush();
+    expect(service.bodies(path)).toHaveLength(1);
   });
 
   test('while the page is busy a tap on a tile opens nothing', async () => {

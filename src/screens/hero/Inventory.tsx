@@ -4,24 +4,29 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
-import type { JsonObject } from '../../core/api';
+import type { Body } from '../../core/api';
 import { BottomSheet } from '../../ui/controls/BottomSheet';
+import { Button } from '../../ui/controls/Button';
 import { NetPic } from '../../ui/controls/NetPic';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { downFill, radialFill } from '../../ui/fills';
+import { whole } from '../../ui/format';
 import { layout } from '../../ui/layout';
 import { rarityColor } from '../../ui/rarity';
-import { bool, list, num, obj, objOr, str, strOr, type JsonMap } from '../../core/json';
 import { ts } from '../../ui/text';
 import { alpha, usePalette } from '../../ui/theme';
-import { allPairs, bagCounts, chunk, countLine, gridOf, refundText, type Pair } from './hero';
-import { GoldOutlineButton, MutedTextButton, TabRow, useSellConfirm } from './parts';
+import { allPairs, bagCounts, chunk, countLine, gridOf, type Pair, type SlotGroup } from './hero';
+import { useSellConfirm } from './SellConfirm';
+import { TabRow } from './TabRow';
 
-/** Runs one action of the hero screen: a busy key, a path and a body. */
-export type HeroAction = (key: string, path: string, body: JsonObject) => Promise<void>;
+/**
+ * Runs one action of the hero screen: a busy key, a path and a body; `isCharge` when it moves
+ * coins, so it carries a request key.
+ */
+export type HeroAction = (key: string, path: string, body: Body, isCharge?: boolean) => Promise<void>;
 
 export interface InventoryProps {
-  wardrobe: unknown;
+  wardrobe: readonly SlotGroup[];
   /** An action of the hero screen is under way: tiles do not open. */
   isBusy: boolean;
   onAction: HeroAction;
@@ -57,23 +62,19 @@ export function useInventory({ wardrobe, isBusy, onAction, onShop }: InventoryPr
   const [sheet, setSheet] = useState<Open | null>(null);
   const openId = useRef(0);
   const shownSheet = useRef<number | null>(null);
-  const confirm = useSellConfirm();
+  // While an action runs, the sheet's actions and "Sell" wait for it (a confirmed one is never dropped).
+  const confirm = useSellConfirm(isBusy);
 
   // Worked out once per document (and filter), not on every redraw of the page.
   const bag = useMemo(() => {
     const all = allPairs(wardrobe);
-    const chips = [
-      { key: 'all', label: 'All ' + all.length },
-      ...list(wardrobe)
-        .map(obj)
-        .map((g) => ({ key: str(g.slot), label: str(g.label) + ' ' + list(g.items).length })),
-    ];
+    const chips = [{ key: 'all', label: 'All ' + whole(all.length) }, ...wardrobe.map((g) => ({ key: g.slot, label: g.label + ' ' + whole(g.items.length) }))];
     return { all, chips, ...bagCounts(all) };
   }, [wardrobe]);
   const { items, worn, chips } = bag;
   const grid = gridOf(width - 2 * PAGE_INSET, 128, GAP, 0.78);
   const rows = useMemo<InventoryRow[]>(() => {
-    const shown = filter === 'all' ? bag.all : bag.all.filter((p) => str(p.group.slot) === filter);
+    const shown = filter === 'all' ? bag.all : bag.all.filter((p) => p.group.slot === filter);
     return [
       { kind: 'inv-head' },
       ...chunk(shown, grid.columns).map((pairs, i) => ({ kind: 'inv-row' as const, pairs, first: i * grid.columns })),
@@ -81,7 +82,7 @@ export function useInventory({ wardrobe, isBusy, onAction, onShop }: InventoryPr
     ];
   }, [bag, filter, grid.columns]);
 
-  const _details = (pair: Pair) => {
+  const details = (pair: Pair) => {
     if (isBusy) return;
     openId.current += 1;
     shownSheet.current = openId.current;
@@ -115,7 +116,7 @@ export function useInventory({ wardrobe, isBusy, onAction, onShop }: InventoryPr
                 <Text style={[ts(14, { color: c.muted, h: 1.35 }), styles.centre]}>
                   Your first pieces cost from 1 SC, or pay with Gold Coins.
                 </Text>
-                <GoldOutlineButton label="Open the hero shop" onPress={onShop} height={44} style={styles.emptyButton} testID="bag-shop" />
+                <Button look="outline" label="Open the hero shop" onPress={onShop} height={44} radius={14} textSize={14.5} style={styles.emptyButton} testID="bag-shop" />
               </View>
             ) : null}
             <TabRow tabs={chips} chosen={filter} onPick={setFilter} height={38} name="Slots" idPrefix="slot" testID="slot-chips" />
@@ -131,7 +132,7 @@ export function useInventory({ wardrobe, isBusy, onAction, onShop }: InventoryPr
                 pair={pair}
                 width={grid.width}
                 height={grid.height}
-                onPress={() => _details(pair)}
+                onPress={() => details(pair)}
                 isBusy={isBusy}
               />
             ))}
@@ -148,14 +149,14 @@ export function useInventory({ wardrobe, isBusy, onAction, onShop }: InventoryPr
 
   const run = (pair: Pair, verb: 'wear' | 'off' | 'sell') => {
     close();
-    const slug = str(pair.item.slug);
+    const { slug } = pair.item;
     if (verb === 'wear') void onAction('e' + slug, '/hero/equip', { slug });
-    else if (verb === 'off') void onAction('u' + slug, '/hero/unequip', { slot: str(pair.group.slot) });
-    else void onAction('s' + slug, '/hero/sell', { slug });
+    else if (verb === 'off') void onAction('u' + slug, '/hero/unequip', { slot: pair.group.slot });
+    else void onAction('s' + slug, '/hero/sell', { slug }, true);
   };
 
-  const sellFromSheet = async (open: Open, sell: JsonMap) => {
-    const yes = await confirm.ask(str(open.pair.item.name), sell);
+  const sellFromSheet = async (open: Open, refund: string) => {
+    const yes = await confirm.ask(open.pair.item.name, refund);
     if (yes && shownSheet.current === open.id) run(open.pair, 'sell');
   };
 
@@ -165,12 +166,15 @@ export function useInventory({ wardrobe, isBusy, onAction, onShop }: InventoryPr
         <ItemSheet
           key={sheet.id}
           pair={sheet.pair}
+          isBusy={isBusy}
           question={confirm.overlay}
-          // The back button or a tap outside answers the question first, and leaves the sheet open.
-          onClose={confirm.isAsking ? confirm.cancel : close}
+          // The back button answers the question first and leaves the sheet open; a sheet that
+          // has closed by any way goes, or its modal would stay over the page.
+          onBack={confirm.isAsking ? confirm.cancel : undefined}
+          onClose={close}
           onWear={() => run(sheet.pair, 'wear')}
           onTakeOff={() => run(sheet.pair, 'off')}
-          onSell={(sell) => void sellFromSheet(sheet, sell)}
+          onSell={(refund) => void sellFromSheet(sheet, refund)}
         />
       ) : null}
     </>
@@ -182,9 +186,9 @@ export function useInventory({ wardrobe, isBusy, onAction, onShop }: InventoryPr
 function ItemTile({ pair, width, height, onPress, isBusy }: { pair: Pair; width: number; height: number; onPress: () => void; isBusy: boolean }) {
   const palette = usePalette();
   const { item } = pair;
-  const c = rarityColor(str(item.rarity));
-  const isWorn = bool(item.on);
-  const name = str(item.name);
+  const c = rarityColor(item.rarity);
+  const isWorn = item.isOn;
+  const { name } = item;
   const picture = Math.max(0, Math.min(width - 16, height - 10 - 8 - 4 - 17 - 4 - 3));
   return (
     <Pressable
@@ -205,7 +209,7 @@ function ItemTile({ pair, width, height, onPress, isBusy }: { pair: Pair; width:
         ]}
       >
         <View style={styles.tilePic}>
-          <NetPic url={strOr(item.img)} size={picture} />
+          <NetPic url={item.img} size={picture} />
         </View>
         <Text style={[ts(12.5, { w: 800 }), styles.tileName]} numberOfLines={1} ellipsizeMode="tail">
           {name}
@@ -222,7 +226,7 @@ function ItemTile({ pair, width, height, onPress, isBusy }: { pair: Pair; width:
 }
 
 /** One pill of the item sheet: small heavy text in its colour on a tint of it. */
-function _pill(text: string, color: string, testID: string) {
+function pill(text: string, color: string, testID: string) {
   return (
     <View style={[styles.pill, { backgroundColor: alpha(color, 0.14), borderColor: alpha(color, 0.5) }]} testID={testID}>
       <Text style={ts(11.5, { w: 900, color, ls: 0.4 })}>{text}</Text>
@@ -232,30 +236,31 @@ function _pill(text: string, color: string, testID: string) {
 
 const SHEET_PICTURE = 170;
 
-/** The item sheet that `_details` opens. */
+/** The item sheet a tile opens. */
 function ItemSheet(props: {
   pair: Pair;
+  isBusy: boolean;
   question: ReactElement | null;
+  onBack?: () => void;
   onClose: () => void;
   onWear: () => void;
   onTakeOff: () => void;
-  onSell: (sell: JsonMap) => void;
+  onSell: (refund: string) => void;
 }) {
-  const { pair, question, onClose, onWear, onTakeOff, onSell } = props;
+  const { pair, isBusy, question, onBack, onClose, onWear, onTakeOff, onSell } = props;
   const palette = usePalette();
   const { item, group } = pair;
-  const rarity = str(item.rarity);
-  const c = rarityColor(rarity);
-  const power = num(item.power);
-  const sell = objOr(item.sell);
+  const c = rarityColor(item.rarity);
+  const { refund } = item;
   return (
     <BottomSheet
       onClose={onClose}
       background={palette.bg2}
       radius={26}
       handle={{ width: 44, height: 5, radius: 3 }}
-      label={str(item.name)}
+      label={item.name}
       overlay={question}
+      onBack={onBack}
       testID="item-sheet"
     >
       <View
@@ -265,24 +270,34 @@ function ItemSheet(props: {
           { borderColor: alpha(c, 0.7), boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 24, color: alpha(c, 0.25) }] },
         ]}
       >
-        <NetPic url={strOr(item.img)} size={SHEET_PICTURE - 32} alt={str(item.name)} />
+        <NetPic url={item.img} size={SHEET_PICTURE - 32} alt={item.name} />
       </View>
       <Text style={[ts(22, { w: 800 }), styles.centre, styles.sheetName]} role="heading">
-        {str(item.name)}
+        {item.name}
       </Text>
       <View style={[layout.row, styles.pills]}>
-        {_pill((rarity || 'common').toUpperCase(), c, 'pill-rarity')}
-        {_pill(str(group.label), palette.muted, 'pill-slot')}
-        {power > 0 ? _pill('⚡ ' + str(item.power) + ' power', palette.gold, 'pill-power') : null}
+        {pill((item.rarity || 'common').toUpperCase(), c, 'pill-rarity')}
+        {pill(group.label, palette.muted, 'pill-slot')}
+        {item.power !== null ? pill(item.power, palette.gold, 'pill-power') : null}
       </View>
       <View style={styles.sheetActions}>
-        {bool(item.on) ? (
-          <GoldOutlineButton label="Take it off" onPress={onTakeOff} height={52} testID="sheet-take-off" />
+        {item.isOn ? (
+          <Button look="outline" label="Take it off" onPress={onTakeOff} busy={isBusy} height={52} radius={14} textSize={14.5} testID="sheet-take-off" />
         ) : (
-          <PrimaryButton label="Wear it" icon="checkroom" onPress={onWear} testID="sheet-wear" />
+          <PrimaryButton label="Wear it" icon="checkroom" onPress={onWear} busy={isBusy} testID="sheet-wear" />
         )}
-        {sell !== null ? (
-          <MutedTextButton label={'Sell for ' + refundText(sell)} onPress={() => onSell(sell)} testID="sheet-sell" />
+        {refund !== null ? (
+          <Button
+            look="text"
+            tone={palette.muted}
+            textSize={13.5}
+            weight={700}
+            stretch
+            label={'Sell for ' + refund}
+            onPress={() => onSell(refund)}
+            busy={isBusy}
+            testID="sheet-sell"
+          />
         ) : null}
       </View>
     </BottomSheet>

@@ -22,3 +22,19 @@ test.each([
   await close();
   expect(onClose).toHaveBeenCalledTimes(1);
 });
+
+test('while an overlay asks, the back button goes to it and the sheet stays open', async () => {
+  const onClose = jest.fn();
+  const onBack = jest.fn();
+  await render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <BottomSheet onClose={onClose} onBack={onBack} overlay={<Text>Sure?</Text>} label="Item" testID="sheet">
+        <Text>Inside</Text>
+      </BottomSheet>
+    </SafeAreaProvider>,
+  );
+  await fireEvent(screen.getByTestId('sheet'), 'requestClose');
+  expect(onBack).toHaveBeenCalledTimes(1);
+  expect(onClose).not.toHaveBeenCalled();
+  expect(screen.getByTestId('sheet')).toHaveTextContent('Inside');
+});

@@ -5,7 +5,9 @@
 //     </BottomSheet>
 //   ) : null}
 // It drags and snaps; a swipe down, a tap outside (`${testID}-outside`), the back button or
-// Escape slides it away and then calls `onClose`.
+// Escape slides it away and then calls `onClose`, where the opener unmounts it (a closed sheet
+// left mounted keeps its modal over the page). While an `overlay` asks something, give `onBack`:
+// the back button and Escape then answer the overlay and leave the sheet open.
 import GorhomSheet, {
   BottomSheetView,
   type BottomSheetBackdropProps,
@@ -35,6 +37,8 @@ export interface BottomSheetProps {
    * sheet): browsers mark a modal under another one as modal without a dialog role.
    */
   overlay?: ReactNode;
+  /** Takes the back button and Escape instead of the sheet (the overlay's question answers them). */
+  onBack?: () => void;
   testID?: string;
 }
 
@@ -83,7 +87,7 @@ function Handle({ handle }: Look) {
   );
 }
 
-export function BottomSheet({ onClose, children, label, background, radius, handle, overlay, testID }: BottomSheetProps) {
+export function BottomSheet({ onClose, children, label, background, radius, handle, overlay, onBack, testID }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   const sheet = useRef<GorhomSheet>(null);
   const close = useCallback(() => sheet.current?.close(), []);
@@ -96,7 +100,7 @@ export function BottomSheet({ onClose, children, label, background, radius, hand
   const grip = useCallback(() => <Handle handle={handle} />, [handle]);
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent navigationBarTranslucent aria-label={label}>
+    <Modal visible transparent animationType="none" onRequestClose={onBack ?? close} statusBarTranslucent navigationBarTranslucent aria-label={label}>
       <GestureHandlerRootView style={styles.fill}>
         <GorhomSheet
           ref={sheet}

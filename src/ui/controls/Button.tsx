@@ -6,6 +6,7 @@
 //   <Button look="text" tone={c.muted} label="Go back" onPress={back} />            a quiet one
 //   <Button look="filled" icon="send" iconOnly label="Send" onPress={send} />       an icon alone, named by its label
 //   <Button look="text" role="link" label="Read the full Terms" onPress={openTerms} /> one that opens a web page
+//   <Button look="filled" label="Feed" caption="in 1h 20m" height={52} />            a second, smaller line
 // Without `onPress` a button is dimmed and ignores taps; while busy it shows a spinner and ignores
 // taps. A button drawn lower than 44 points gets the rest as touch area around it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -42,6 +43,11 @@ export interface ButtonProps {
   radius?: number;
   textSize?: number;
   weight?: number;
+  /**
+   * A second, smaller line under the label (how long until it can be used). Each line has its
+   * own room, so a long label is cut short before the caption is.
+   */
+  caption?: string;
   /** What a screen reader names it, when the label alone does not say it (the label must be in it). */
   aria?: string;
   /** Where it sits in its column: across the whole width (default, text buttons aside) or at its own width. */
@@ -92,7 +98,7 @@ function faceOf(look: ButtonLook, c: Palette, p: ButtonProps, enabled: boolean):
 }
 
 export function Button(props: ButtonProps) {
-  const { label, onPress, busy = false, look = 'primary', icon, iconOnly = false, lines = 1, role = 'button', aria, style, testID } = props;
+  const { label, onPress, busy = false, look = 'primary', icon, iconOnly = false, lines = 1, caption, role = 'button', aria, style, testID } = props;
   const c = usePalette();
   const enabled = onPress !== undefined && !busy;
   const dimmed = onPress === undefined && !busy && !(look === 'filled' && props.offFace);
@@ -114,9 +120,20 @@ export function Button(props: ButtonProps) {
           style={styles.icon}
         />
       )}
-      <Text style={[ts(face.textSize, { w: face.weight, color: face.label }), styles.label]} numberOfLines={lines}>
-        {label}
-      </Text>
+      {caption === undefined ? (
+        <Text style={[ts(face.textSize, { w: face.weight, color: face.label }), styles.label]} numberOfLines={lines}>
+          {label}
+        </Text>
+      ) : (
+        <View style={styles.lines}>
+          <Text style={ts(face.textSize, { w: face.weight, color: face.label })} numberOfLines={1}>
+            {label}
+          </Text>
+          <Text style={ts(Math.round(face.textSize * 0.76), { w: 500, color: c.muted })} numberOfLines={1}>
+            {caption}
+          </Text>
+        </View>
+      )}
     </>
   );
 
@@ -142,7 +159,8 @@ export function Button(props: ButtonProps) {
         onPress={enabled ? onPress : undefined}
         disabled={!enabled}
         role={role}
-        aria-label={aria ?? label}
+        // With a caption the name comes from both lines, as they read.
+        aria-label={aria ?? (caption === undefined ? label : undefined)}
         aria-busy={busy}
         aria-disabled={!enabled}
         android_ripple={look === 'primary' ? { color: alpha(c.onAccent, 0.18), foreground: true } : undefined}
@@ -182,4 +200,5 @@ const styles = StyleSheet.create({
   icon: { marginRight: 8 },
   // Within its width the label ends in an ellipsis (or wraps) instead of running out of the face.
   label: { flexShrink: 1, textAlign: 'center' },
+  lines: { alignItems: 'center', flexShrink: 1 },
 });

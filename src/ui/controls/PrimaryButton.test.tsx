@@ -1,5 +1,6 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
+import { Button } from './Button';
 import { PrimaryButton } from './PrimaryButton';
 
 test('with an action it runs the action on a tap, at full opacity', async () => {
@@ -30,4 +31,14 @@ test('a busy button shows only the spinner, keeps full opacity and ignores taps'
   expect(button.parent).toHaveStyle({ opacity: 1 });
   expect(screen.getByTestId('go-spinner')).toBeOnTheScreen();
   expect(screen.queryByText('Deposit')).not.toBeOnTheScreen();
+});
+
+test('a caption is a line of its own under the label, so a long label never hides it', async () => {
+  await render(<Button look="filled" label="Feed your hero a very long snack" caption="in 1h 20m" onPress={() => {}} />);
+  const label = screen.getByText('Feed your hero a very long snack');
+  const caption = screen.getByText('in 1h 20m');
+  expect(label.props.numberOfLines).toBe(1);
+  expect(caption.props.numberOfLines).toBe(1);
+  expect(label).not.toContainElement(caption);
+  expect(screen.getByRole('button', { name: 'Feed your hero a very long snack in 1h 20m' })).toBeEnabled();
 });
