@@ -67,6 +67,17 @@ describe('password sign-in', () => {
     expect(service.calls('/login')).toBe(0);
   });
 
+  test('"Enter your username and password." goes once both are filled in, not before', async () => {
+    serve({}, ACCEPT_ALL);
+    await openLogin();
+    await signIn();
+    await flush();
+    await fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
+    expect(screen.getByText('Enter your username and password.')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
+    expect(screen.queryByText('Enter your username and password.')).not.toBeOnTheScreen();
+  });
+
   test('a password of spaces is a password and is sent as it is', async () => {
     const service = serve({ '/login': { status: 401, body: { message: 'Wrong username or password.' } } }, ACCEPT_ALL);
     await openLogin();

@@ -32,6 +32,14 @@ export function LoginScreen({ route, navigation }: ScreenProps<'Login'>) {
   const [error, setError] = useState<string | null>(route.params?.notice ?? null);
   const passwordField = useRef<FieldHandle>(null);
 
+  // "Enter your username and password." goes once both are there; a server's answer stays.
+  const typed = (field: 'username' | 'password') => (text: string) => {
+    const name = field === 'username' ? text : username;
+    const secret = field === 'password' ? text : password;
+    (field === 'username' ? setUsername : setPassword)(text);
+    if (name.trim() !== '' && secret !== '') setError((e) => (e === EMPTY_FIELDS ? null : e));
+  };
+
   const go = () => {
     if (busy !== null) return;
     const name = username.trim();
@@ -97,7 +105,7 @@ export function LoginScreen({ route, navigation }: ScreenProps<'Login'>) {
             <Field
               label="Username, email or phone"
               value={username}
-              onChangeText={setUsername}
+              onChangeText={typed('username')}
               keyboardType="email-address"
               returnKeyType="next"
               autofillHints={['username']}
@@ -109,7 +117,7 @@ export function LoginScreen({ route, navigation }: ScreenProps<'Login'>) {
               ref={passwordField}
               label="Password"
               value={password}
-              onChangeText={setPassword}
+              onChangeText={typed('password')}
               password
               returnKeyType="done"
               autofillHints={['password']}

@@ -135,6 +135,25 @@ describe('refusals', () => {
     expect(screen.getByTestId('register-email')).toHaveDisplayValue('nope');
   });
 
+  test("a field's error goes once that field is changed, and the line above the button with the last of them", async () => {
+    serve({
+      '/register': { status: 422, body: { errors: { username: 'That username is taken.', terms: 'Please confirm you are 18 or older.' } } },
+    }, ACCEPT_ALL);
+    await openRegister();
+    await type('username', 'demo');
+    await create();
+    await type('email', 'new@zelk.test');
+    expect(screen.getByText('That username is taken.')).toBeOnTheScreen();
+
+    await type('username', 'demo2');
+    expect(screen.queryByText('That username is taken.')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('register-error')).toHaveTextContent(FIX);
+
+    await fireEvent.press(screen.getByTestId('register-terms'));
+    expect(screen.queryByTestId('register-terms-error')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('register-error')).not.toBeOnTheScreen();
+  });
+
   test.each<[string, FakeAnswer, string]>([
     ['no connection', { fail: true }, NO_CONNECTION],
     // Registration has no session to end, so a 401 or a closed code is only shown.

@@ -71,7 +71,25 @@ export function RegisterScreen({ route, navigation }: ScreenProps<'Register'>) {
     });
   }, [navigation, palette]);
 
-  const setValue = (key: RegisterKey) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
+  // A server's word about a field goes once the player changes that field; the line above the
+  // button goes with the last of them.
+  const fixed = (key: string) => {
+    if (!fieldErrors.has(key)) return;
+    const rest = new Map(fieldErrors);
+    rest.delete(key);
+    setFieldErrors(rest);
+    if (rest.size === 0) setError((e) => (e === FIX_FIELDS ? null : e));
+  };
+
+  const flipTerms = () => {
+    setTerms((t) => !t);
+    fixed('terms');
+  };
+
+  const setValue = (key: RegisterKey) => (text: string) => {
+    setValues((v) => ({ ...v, [key]: text }));
+    fixed(key);
+  };
 
   // "next" moves on to the next field the player can type in; the locked email is skipped.
   const focusAfter = (key: RegisterKey) => {
@@ -174,7 +192,7 @@ export function RegisterScreen({ route, navigation }: ScreenProps<'Register'>) {
           <View style={{ height: 16 }} />
           <View style={styles.termsRow}>
             <Pressable
-              onPress={() => setTerms((t) => !t)}
+              onPress={flipTerms}
               role="checkbox"
               aria-checked={terms}
               aria-label={sentence}
