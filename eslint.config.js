@@ -2,6 +2,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const zelk = require('./scripts/eslint/plugin');
 
+// The web build draws only the icons named in iconNames.ts, as SVG; the font is for phones.
+const ICON_FONT = { group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Use ui/controls/MaterialIcons.' };
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -44,6 +47,13 @@ module.exports = defineConfig([
     rules: { 'zelk/repaint': 'error' },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/controls/MaterialIcons.tsx', 'src/ui/controls/iconNames.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [ICON_FONT] }],
+    },
+  },
+  {
     files: ['src/screens/**/*.{ts,tsx}'],
     rules: {
       // Screens reach the device only through src/platform.
@@ -52,6 +62,7 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: ['expo-*', '!expo-status-bar', '@react-native-google-signin/*', 'react-native-webview'], message: 'Use src/platform/<facility>.' },
+            ICON_FONT,
           ],
         },
       ],

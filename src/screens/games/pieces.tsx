@@ -1,5 +1,5 @@
 // Pieces the games screens share: the search field, a platform's logo and the retry view.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../ui/controls/MaterialIcons';
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { NetPic } from '../../ui/controls/NetPic';

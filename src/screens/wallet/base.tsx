@@ -1,6 +1,6 @@
 // The pieces every money screen shares: the sending hook, the page frame, option rows,
 // the confirmation sheet and a few small parts.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../ui/controls/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';

@@ -1,7 +1,7 @@
 // A labelled text field; a password field carries the eye button that shows and hides it:
 //   <Field label="Password" value={password} onChangeText={setPassword} password
 //     autofillHints={['password']} error={error} returnKeyType="done" onSubmit={signIn} testID="login-password" />
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './MaterialIcons';
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import React, { useContext, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {

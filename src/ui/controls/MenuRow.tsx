@@ -1,5 +1,5 @@
 // A row of a menu panel: icon, label, chevron. <MenuRow icon="groups" label="Clans" onPress={open} />
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ts } from '../text';

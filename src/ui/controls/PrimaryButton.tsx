@@ -1,6 +1,6 @@
 // The main call to action, full width: <PrimaryButton label="Add funds" icon="add" onPress={add} busy={isBusy} />
 // Without `onPress` it is dimmed and does nothing; while busy it shows only a spinner.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
