@@ -3,9 +3,24 @@ import { execSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { canvasKitName, finishWebShell, nameCanvasKit } from './web-shell.mjs';
 
-const inputs = ['src', 'assets', 'index.ts', 'index.web.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const inputs = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'scripts/build-web.mjs',
+  'scripts/web-shell.mjs',
+  'scripts/service-worker.js',
+];
 const force = process.argv.includes('--force');
+// Expo's tree shaking drops the exports nothing imports (a tenth of the first script); unstable in
+// SDK 56, so `ZELK_NO_TREE_SHAKING=1` builds without it.
+const TREE_SHAKING = process.env.ZELK_NO_TREE_SHAKING ? {} : { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
 function walk(p, h) {
   if (!existsSync(p)) return;
@@ -20,7 +35,7 @@ function walk(p, h) {
 
 const h = createHash('sha256');
 for (const i of inputs) walk(i, h);
-for (const [k, v] of Object.entries(process.env).sort()) if (k.startsWith('EXPO_PUBLIC_')) h.update(`${k}=${v}`);
+for (const [k, v] of Object.entries(process.env).sort()) if (k.startsWith('EXPO_PUBLIC_') || k === 'ZELK_NO_TREE_SHAKING') h.update(`${k}=${v}`);
 const digest = h.digest('hex');
 const stampFile = 'dist/.build-hash';
 
@@ -29,14 +44,18 @@ if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === diges
   process.exit(0);
 }
 
+const wasm = 'node_modules/canvaskit-wasm/bin/full/canvaskit.wasm';
 mkdirSync('public', { recursive: true });
-copyFileSync('node_modules/canvaskit-wasm/bin/full/canvaskit.wasm', 'public/canvaskit.wasm');
+copyFileSync(wasm, 'public/canvaskit.wasm');
 // Build beside dist/ and swap it in at the end, so a running sandbox never serves half a build.
 const next = `dist.next-${process.pid}`;
+const wasmName = canvasKitName(wasm);
 execSync(`npx expo export -p web --output-dir ${next} --clear`, {
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_CANVASKIT_WASM: wasmName, ...TREE_SHAKING },
 });
+nameCanvasKit(next, wasmName);
+await finishWebShell(process.cwd(), next, digest.slice(0, 16));
 writeFileSync(join(next, '.build-hash'), digest);
 const old = `dist.old-${process.pid}`;
 if (existsSync('dist')) renameSync('dist', old);

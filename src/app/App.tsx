@@ -2,16 +2,16 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { StatusBar } from 'expo-status-bar';
 import React, { useMemo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navKey, pushRoute } from '../core/navigation';
 import { flushPendingNavigation } from '../core/session';
 import { browserHistory } from '../platform/history';
 import { ts } from '../ui/text';
-import { ToastHost } from '../ui/toast';
 import { danger, usePalette, type Palette } from '../ui/theme';
+import { GestureRoot } from './GestureRoot';
 import { linking, stretchOf } from './linking';
 import { pushedOptions, Stack, stackScreens } from './navigator';
+import { ToastHost } from './screens';
 
 // Before the navigator listens to the browser, so that it never steps across a sign-in.
 browserHistory.keepApart(() => stretchOf(navKey.isReady() ? navKey.getRootState() : undefined));
@@ -49,7 +49,7 @@ export function ZelkApp() {
   const palette = usePalette();
   const look = useMemo(() => navTheme(palette), [palette]);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navKey}
@@ -65,7 +65,7 @@ export function ZelkApp() {
         <ToastHost />
         <StatusBar style="light" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,8 +1,6 @@
 import { MaterialIcons } from '../../ui/controls/MaterialIcons';
-import { Canvas, Picture } from '@shopify/react-native-skia';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDerivedValue } from 'react-native-reanimated';
 import { Api, ApiError, seg, type JsonObject } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import type { ScreenProps } from '../../core/navigation';
@@ -16,13 +14,13 @@ import { intOr, objOr, type JsonMap } from '../../ui/readers';
 import { ts } from '../../ui/text';
 import { alpha, C, usePalette } from '../../ui/theme';
 import { toast } from '../../ui/toast';
-import { paintRadar, record } from './draw';
+import { withCanvas } from '../../ui/controls/withCanvas';
 import {
   answerKind,
   chanceLine,
   countdownText,
   POLL_MS,
-  RADAR_MS,
+  RADAR_SIDE as RADAR,
   secondsLeft,
   sides,
   startInMs,
@@ -31,8 +29,8 @@ import {
   type SideView,
 } from './live';
 import { OutlineButton } from './OutlineButton';
+import type { Radar as DrawnRadar } from './Radar';
 import { BLACK, DEEP_ORANGE } from './stage';
-import { useLoop } from './useLoop';
 
 function ignoreApiError(e: unknown): void {
   if (!(e instanceof ApiError)) throw e;
@@ -242,23 +240,20 @@ export function LiveDuelScreen({ navigation }: ScreenProps<'LiveDuel'>) {
   );
 }
 
-const RADAR = 220;
-
-/** `_RadarPainter` on its clock; the clock runs only while the radar is on screen. New seconds left do not redraw it. */
-const Radar = memo(function Radar() {
-  const palette = usePalette();
-  const t = useLoop(RADAR_MS, true);
-  const gold = palette.gold;
-  const picture = useDerivedValue(() => record(RADAR, RADAR, (canvas) => paintRadar(canvas, RADAR, t.value, gold)), [gold]);
+/** The radar's middle alone, while the browser fetches what paints the rest. */
+function RadarWaiting() {
+  usePalette();
   return (
     <View style={styles.radar}>
-      <Canvas style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Picture picture={picture} />
-      </Canvas>
       <MaterialIcons name="sports-kabaddi" size={52} color={C.gold} />
     </View>
   );
-});
+}
+
+/** `_RadarPainter`, drawn once CanvasKit is in (on the web); new seconds left do not redraw it. */
+// A require, not an import: an import would evaluate Skia's module before CanvasKit is there.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const Radar = memo(withCanvas(() => (require('./Radar') as { Radar: typeof DrawnRadar }).Radar, RadarWaiting));
 
 /** `_waiting`: the radar while the join is under way and while in the queue. */
 function Waiting({ isJoining, left, onCancel }: { isJoining: boolean; left: number; onCancel: () => void }) {

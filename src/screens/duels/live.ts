@@ -7,6 +7,8 @@ export type _Phase = 'joining' | 'waiting' | 'found' | 'empty' | 'failed';
 export const POLL_MS = 1500;
 export const TICK_MS = 200;
 export const RADAR_MS = 2200;
+/** The radar's side, in points. */
+export const RADAR_SIDE = 220;
 
 /** What an answer of the join or status request asks for. */
 export function answerKind(answer: JsonMap): 'matched' | 'waiting' | 'ended' {

@@ -13,10 +13,7 @@ import { C, usePalette } from '../../ui/theme';
 import { _Sheet } from './base';
 import { _n } from './money';
 
-/** The page's title: card payment on the partner page, or a Chime transfer. */
-export function payInfoTitle(answer: unknown): string {
-  return objOr(objOr(answer)?.tap) !== null ? 'Pay by card' : 'Send with Chime';
-}
+export { payInfoTitle } from './titles';
 
 /** What to pay outside the app, after a card or Chime deposit was accepted. */
 export function PayInfoScreen({ route, navigation }: ScreenProps<'PayInfo'>) {

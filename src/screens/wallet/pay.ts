@@ -1,8 +1,6 @@
 // Reading a Ruvex payment object; no React here.
 import { qrMatrix } from '../../platform/qr';
-import { money } from '../../ui/format';
-import { obj, strOr, type JsonMap } from '../../ui/readers';
-import { _n } from './money';
+import { strOr, type JsonMap } from '../../ui/readers';
 
 /** A text value, with "" counted as none: an empty invoice or address cannot be paid. */
 function textOf(v: unknown): string | null {
@@ -54,10 +52,7 @@ export function statusOf(p: JsonMap): Status {
   return 'open';
 }
 
-/** The payment page's title. */
-export function payTitle(payment: unknown): string {
-  return 'Pay ' + money(_n(obj(payment).amount)) + ' SC';
-}
+export { payTitle } from './titles';
 
 /** The line beside the spinner. */
 export function stateLine(p: JsonMap): string {

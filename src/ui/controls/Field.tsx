@@ -2,7 +2,6 @@
 //   <Field label="Password" value={password} onChangeText={setPassword} password
 //     autofillHints={['password']} error={error} returnKeyType="done" onSubmit={signIn} testID="login-password" />
 import { MaterialIcons } from './MaterialIcons';
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import React, { useContext, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   Platform,
@@ -18,6 +17,7 @@ import {
 import { ts } from '../text';
 import { alpha, C, danger, usePalette } from '../theme';
 import { InSheet } from './sheetInput';
+import { SheetTextInput } from './SheetTextInput';
 
 /** Autofill hints by the names the screens use; each maps to the platform's own. */
 export type AutofillHint =
@@ -163,7 +163,7 @@ export function Field({
             </View>
           ) : null}
           {inSheet ? (
-            <BottomSheetTextInput ref={input as never} {...inputProps} />
+            <SheetTextInput ref={input as never} {...inputProps} />
           ) : (
             <TextInput ref={input} {...inputProps} />
           )}
