@@ -80,7 +80,8 @@ async function visit(context: BrowserContext, meter: Meter, slow: boolean): Prom
     signInMs: form.t,
     bootToSignInMs: form.t - boot.t,
     ...tally(fetched),
-    appFiles: fetched.filter(isAppCode).filter((f) => f.method === 'GET' && f.path !== '/' && !f.path.endsWith('.html')).length,
+    // A 304 (the page and the service worker asking whether they changed) brings nothing.
+    appFiles: fetched.filter((f) => isAppCode(f) && f.status === 200 && f.path !== '/' && !f.path.endsWith('.html')).length,
     decoded,
     paths: fetched.map((f) => `${f.path} ${f.bytes} ${f.encoding ?? ''}`.trim()),
   };
@@ -133,13 +134,14 @@ export async function run({ root, results }: BenchContext): Promise<void> {
       }
     }
 
-    // The fight stage, opened for the first time in a signed-in visit.
+    // The fight stage, opened for the first time in a signed-in visit. Without the service worker:
+    // Chromium's network emulation slows the page's own requests, not a worker's.
     for (const slow of [false, true]) {
       const link = slow ? '9 Mbit/s 60 ms' : 'loopback';
       sandbox.reset();
       const { token } = (await post('token', { username: 'demo' })) as { token: string };
       await post('duels/next', { won: true, blows: 3 });
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
       await context.addInitScript(`localStorage.setItem('zelk.token', ${JSON.stringify(token)});`);
       const page = await context.newPage();
       await page.addInitScript(WATCH);
@@ -152,10 +154,12 @@ export async function run({ root, results }: BenchContext): Promise<void> {
       await page.getByTestId('duels-ghost').click();
       const blow = await seen(page, 'fight-log-0');
       const stage = await seen(page, 'fight-stage');
-      const fetched = tally(meter.between(from, blow.wall).filter((f) => !f.path.startsWith('/api/')));
+      const files = meter.between(from, blow.wall).filter((f) => !f.path.startsWith('/api/'));
+      const fetched = tally(files);
       if (!slow) {
         results['fight stage first open: files fetched'] = fetched.files;
         results['fight stage first open: bytes fetched, as sent'] = fetched.bytes;
+        console.log(`the fight stage's first open fetched:\n  ${files.map((f) => `${f.path} ${f.bytes} ${f.encoding ?? ''}`.trim()).join('\n  ')}`);
       }
       results[`fight stage first open, ${link}: tap → stage drawn (ms)`] = Math.round(stage.t - t0);
       results[`fight stage first open, ${link}: tap → first blow lands (ms)`] = Math.round(blow.t - t0);

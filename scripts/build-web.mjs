@@ -18,9 +18,6 @@ const inputs = [
   'scripts/service-worker.js',
 ];
 const force = process.argv.includes('--force');
-// Expo's tree shaking drops the exports nothing imports (a tenth of the first script); unstable in
-// SDK 56, so `ZELK_NO_TREE_SHAKING=1` builds without it.
-const TREE_SHAKING = process.env.ZELK_NO_TREE_SHAKING ? {} : { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
 function walk(p, h) {
   if (!existsSync(p)) return;
@@ -35,7 +32,7 @@ function walk(p, h) {
 
 const h = createHash('sha256');
 for (const i of inputs) walk(i, h);
-for (const [k, v] of Object.entries(process.env).sort()) if (k.startsWith('EXPO_PUBLIC_') || k === 'ZELK_NO_TREE_SHAKING') h.update(`${k}=${v}`);
+for (const [k, v] of Object.entries(process.env).sort()) if (k.startsWith('EXPO_PUBLIC_')) h.update(`${k}=${v}`);
 const digest = h.digest('hex');
 const stampFile = 'dist/.build-hash';
 
@@ -52,7 +49,7 @@ const next = `dist.next-${process.pid}`;
 const wasmName = canvasKitName(wasm);
 execSync(`npx expo export -p web --output-dir ${next} --clear`, {
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_CANVASKIT_WASM: wasmName, ...TREE_SHAKING },
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_CANVASKIT_WASM: wasmName },
 });
 nameCanvasKit(next, wasmName);
 await finishWebShell(process.cwd(), next, digest.slice(0, 16));

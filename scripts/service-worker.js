@@ -22,9 +22,11 @@ self.addEventListener('install', (event) => {
       await Promise.all(
         BUILD.shell.map(async (path) => {
           // A file of an earlier build with the same content is not fetched again.
-          const kept = isNamedByContent(path) ? await caches.match(path) : undefined;
+          const named = isNamedByContent(path);
+          const kept = named ? await caches.match(path) : undefined;
           if (kept) return cache.put(path, kept);
-          const answer = await fetch(new Request(path, { cache: 'reload' }));
+          // The page has just loaded these: a content-named file comes from the browser's cache.
+          const answer = await fetch(new Request(path, { cache: named ? 'default' : 'no-cache' }));
           if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
           return cache.put(path, answer);
         }),

@@ -183,14 +183,16 @@ function linkHead(out, { css, preload, manifestHref, iconList }) {
 }
 
 /**
- * The service worker: the shell it keeps at install (the page, what it loads and every script,
- * stylesheet, font and picture of the app, leaving out CanvasKit, the fight's artwork and the
- * fonts' extra characters, which are kept once first fetched) and the list of the build's files.
+ * The service worker, with the shell it keeps at install: the page, what the page links (scripts,
+ * stylesheet, preloaded fonts, manifest) and the default palette's logos, all of which the first
+ * visit has just loaded; every other file of the build is kept once the app first fetches it.
  */
 function serviceWorker(root, out, id) {
   const files = filesUnder(out).filter((f) => !/\.(br|gz)$/.test(f) && f !== '/sw.js' && f !== '/metadata.json' && !f.startsWith('/.'));
-  const later = (f) => f.endsWith('.wasm') || f.includes('/img/fight/') || f.endsWith('.ttf') || f.includes('-more.');
-  const shell = ['/', ...files.filter((f) => f !== '/index.html' && !later(f))];
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  const linked = [...html.matchAll(/(?:src|href)="(\/[^"]+)"/g)].map((m) => m[1]).filter((f) => !f.startsWith('/icons/'));
+  const logos = files.filter((f) => /^\/assets\/assets\/img\/logo(_glow)?\.[0-9a-f]+\.png$/.test(f));
+  const shell = ['/', ...new Set([...linked, ...logos, '/favicon.ico'].filter((f) => files.includes(f)))];
   const build = { id, shell, files: files.filter((f) => f !== '/index.html') };
   const code = readFileSync(join(root, 'scripts/service-worker.js'), 'utf8');
   writeFileSync(join(out, 'sw.js'), `self.__BUILD__ = ${JSON.stringify(build)};\n${code}`);
