@@ -204,7 +204,8 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'stretch', borderRadius: 14 },
   grow: { flex: 1, justifyContent: 'center' },
   hintWrap: { justifyContent: 'center', pointerEvents: 'none' },
-  hint: { opacity: 0.55 },
+  // 55 % would leave the hint at 3.2:1 against the box; 75 % keeps it dimmer than typed text and readable (4.9:1).
+  hint: { opacity: 0.75 },
   input: { margin: 0, outlineWidth: 0 },
   eye: { justifyContent: 'center', paddingHorizontal: 14 },
   counter: { marginTop: 4, textAlign: 'right' },
