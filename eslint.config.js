@@ -16,6 +16,9 @@ const featureZones = readdirSync('./src/screens', { withFileTypes: true })
 
 const nativeText = { name: 'react-native', importNames: ['Text'], message: 'Use Text from src/ui/controls/Text.' };
 
+// The web build draws only the icons named in iconNames.ts, as SVG; the font is for phones.
+const ICON_FONT = { group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Use ui/controls/MaterialIcons.' };
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -57,10 +60,15 @@ module.exports = defineConfig([
     },
   },
   {
-    // Text draws in the palette's text colour through the app's own Text.
+    // Text draws in the palette's text colour through the app's own Text; icons through the one
+    // icon control (outlines on the web, not the whole font). One block: a later one would replace it.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ui/controls/Text.tsx', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [nativeText] }] },
+    ignores: ['src/ui/controls/Text.tsx', 'src/ui/controls/MaterialIcons.tsx', 'src/ui/controls/iconNames.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [nativeText], patterns: [ICON_FONT] }] },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [ICON_FONT] }] },
   },
   {
     files: ['src/screens/**/*.{ts,tsx}'],
@@ -71,6 +79,7 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: ['expo-*', '!expo-status-bar', '@react-native-google-signin/*', 'react-native-webview'], message: 'Use src/platform/<facility>.' },
+            ICON_FONT,
           ],
           paths: [nativeText],
         },
@@ -86,6 +95,7 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: ['expo-*', '!expo-status-bar', '@react-native-google-signin/*', 'react-native-webview'], message: 'Use src/platform/<facility>.' },
+            ICON_FONT,
           ],
         },
       ],

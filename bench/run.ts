@@ -129,8 +129,16 @@ export interface BenchContext {
   results: Record<string, number | string>;
 }
 
+/** `--only NAME` runs bench/NAME.bench.ts alone (no sizes, idle or render figures). */
+function onlyGroup(): string | null {
+  const i = process.argv.indexOf('--only');
+  return i >= 0 ? (process.argv[i + 1] ?? null) : null;
+}
+
 async function groupBenches(): Promise<void> {
-  for (const f of readdirSync(join(ROOT, 'bench')).filter((n) => n.endsWith('.bench.ts')).sort()) {
+  const only = onlyGroup();
+  const names = readdirSync(join(ROOT, 'bench')).filter((n) => n.endsWith('.bench.ts') && (only === null || n === `${only}.bench.ts`));
+  for (const f of names.sort()) {
     const mod = (await import(join(ROOT, 'bench', f))) as { run: (ctx: BenchContext) => Promise<void> };
     console.log(`\n=== ${f} ===`);
     await mod.run({ root: ROOT, results });
@@ -151,15 +159,16 @@ function renderBenches(): void {
 }
 
 async function main(): Promise<void> {
-  if (!process.argv.includes('--skip-sizes')) bundleSizes();
-  await idleScreens();
+  const only = onlyGroup() !== null;
+  if (!only && !process.argv.includes('--skip-sizes')) bundleSizes();
+  if (!only) await idleScreens();
   await groupBenches();
-  renderBenches();
+  if (!only) renderBenches();
   mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
-  writeFileSync(join(ROOT, 'bench-results/latest.json'), JSON.stringify(results, null, 2));
+  writeFileSync(join(ROOT, 'bench-results', `${onlyGroup() ?? 'latest'}.json`), JSON.stringify(results, null, 2));
   console.log('\nBenchmarks');
   for (const [k, v] of Object.entries(results)) {
-    console.log(`  ${k.padEnd(44)} ${typeof v === 'number' && k.includes('bytes') ? `${v} (${kb(v)})` : v}`);
+    console.log(`  ${k.padEnd(66)} ${typeof v === 'number' && k.includes('bytes') ? `${v} (${kb(v)})` : v}`);
   }
 }
 

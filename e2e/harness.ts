@@ -117,8 +117,9 @@ const SETTLED = `document.getAnimations().every((a) => {
   return true;
 })`;
 
-export async function startFlow(group: string): Promise<Flow> {
-  const sandbox = await startSandbox({ port: 0, webRoot: join(ROOT, 'dist') });
+/** `log` sees one line per request the sandbox answers ("GET /path 200 3ms"), files included. */
+export async function startFlow(group: string, opts: { log?: (line: string) => void } = {}): Promise<Flow> {
+  const sandbox = await startSandbox({ port: 0, webRoot: join(ROOT, 'dist'), log: opts.log });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

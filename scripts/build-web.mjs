@@ -5,8 +5,21 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { contentSecurityPolicy, writeCspMeta } from './web-security.mjs';
+import { canvasKitName, finishWebShell, nameCanvasKit } from './web-shell.mjs';
 
-const inputs = ['src', 'assets', 'index.ts', 'index.web.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'scripts/web-security.mjs'];
+const inputs = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'scripts/build-web.mjs',
+  'scripts/web-shell.mjs',
+  'scripts/service-worker.js',
+  'scripts/web-security.mjs',
+];
 const force = process.argv.includes('--force');
 const env = sandboxBuild(process.argv.includes('--release'));
 const policy = contentSecurityPolicy(env);
@@ -42,15 +55,20 @@ if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === diges
   process.exit(0);
 }
 
+const wasm = 'node_modules/canvaskit-wasm/bin/full/canvaskit.wasm';
 mkdirSync('public', { recursive: true });
-copyFileSync('node_modules/canvaskit-wasm/bin/full/canvaskit.wasm', 'public/canvaskit.wasm');
+copyFileSync(wasm, 'public/canvaskit.wasm');
 // Build beside dist/ and swap it in at the end, so a running sandbox never serves half a build.
 const next = `dist.next-${process.pid}`;
+const wasmName = canvasKitName(wasm);
 execSync(`npx expo export -p web --output-dir ${next} --clear`, {
   stdio: 'inherit',
-  env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_CANVASKIT_WASM: wasmName },
 });
+nameCanvasKit(next, wasmName);
+// The policy first: the service worker's list of the shell is made from the finished page.
 writeCspMeta(next, policy);
+await finishWebShell(process.cwd(), next, digest.slice(0, 16));
 writeFileSync(join(next, '.build-hash'), digest);
 const old = `dist.old-${process.pid}`;
 if (existsSync('dist')) renameSync('dist', old);

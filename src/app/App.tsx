@@ -2,20 +2,16 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { StatusBar } from 'expo-status-bar';
 import React, { useMemo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navKey, pushRoute } from '../core/navigation';
-import { notices } from '../core/notices';
 import { flushPendingNavigation } from '../core/session';
 import { browserHistory } from '../platform/history';
 import { ts } from '../ui/text';
-import { hideToast, toast, ToastHost } from '../ui/toast';
 import { danger, usePalette, type Palette } from '../ui/theme';
+import { GestureRoot } from './GestureRoot';
 import { linking, stretchOf } from './linking';
 import { pushedOptions, Stack, stackScreens } from './navigator';
-
-// The shared hooks' messages show as floating bars.
-notices.connect({ show: ({ text, bad }) => toast(text, { bad }), clear: hideToast });
+import { ToastHost } from './screens';
 
 // Before the navigator listens to the browser, so that it never steps across a sign-in.
 browserHistory.keepApart(() => stretchOf(navKey.isReady() ? navKey.getRootState() : undefined));
@@ -54,7 +50,7 @@ export function ZelkApp() {
   const palette = usePalette();
   const look = useMemo(() => navTheme(palette), [palette]);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navKey}
@@ -70,7 +66,7 @@ export function ZelkApp() {
         <ToastHost />
         <StatusBar style="light" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,16 +1,19 @@
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 import { orientation } from '../platform/orientation';
+import { appShell } from '../platform/offline';
 import { firstFrame } from '../platform/splash';
 import './alertTask';
 import { Api } from '../core/api';
 import { ZelkApp } from './App';
 import { loadFonts } from './fonts';
 import { loadTheme } from '../core/theme';
+import { prefetchSignedIn } from './screens';
 
 /** Everything that must be in place before the first screen draws. */
 export async function startUp(): Promise<void> {
   await Promise.all([Api.load(), loadFonts()]);
+  if (Api.hasToken) prefetchSignedIn();
   await loadTheme();
 }
 
@@ -32,5 +35,6 @@ function ZelkRoot() {
 export function main(): void {
   void orientation.lockPortrait();
   firstFrame.hold();
+  appShell.keep();
   registerRootComponent(ZelkRoot);
 }

@@ -1,41 +1,45 @@
 // The app's one list of routes. Adding a screen: declare its params in `Params`, give it an
-// entry in `routes` (screen, top bar title, web address), and write the screen in its folder.
+// entry in `routes` (screen, top bar title, web address), write the screen in its folder, and
+// export it from signedIn.ts (or signUp.ts) and from screens.web.ts (which the web build fetches later).
 // The navigator, the top bars, the stand-in pages and the web addresses are all made from here.
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import type { JsonObject } from '../core/api';
 import type { ClosedInfo, RouteName, ScreenProps, TabName } from '../core/navigation';
-import { LoginScreen } from '../screens/auth/LoginScreen';
-import { RegisterScreen } from '../screens/auth/RegisterScreen';
-import { RulesScreen } from '../screens/auth/RulesScreen';
-import { ClanScreen } from '../screens/clans/ClanScreen';
-import { ClansScreen } from '../screens/clans/ClansScreen';
-import { GameDetailScreen } from '../screens/games/GameDetailScreen';
-import { PlayScreen } from '../screens/games/PlayScreen';
-import { HeroScreen } from '../screens/hero/HeroScreen';
-import { HeroShopScreen } from '../screens/hero/HeroShopScreen';
-import { DuelFightScreen } from '../screens/duels/DuelFightScreen';
-import { DuelsScreen } from '../screens/duels/DuelsScreen';
-import { LiveDuelScreen } from '../screens/duels/LiveDuelScreen';
-import { HomeShell } from '../screens/home/HomeShell';
-import { InboxScreen } from '../screens/messages/InboxScreen';
-import { MessageScreen } from '../screens/messages/MessageScreen';
-import { PredictionsScreen } from '../screens/predictions/PredictionsScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { ReferralsScreen } from '../screens/referrals/ReferralsScreen';
-import { BootScreen } from '../screens/session/BootScreen';
-import { ClosedScreen } from '../screens/session/ClosedScreen';
-import { VipScreen } from '../screens/vip/VipScreen';
 import { obj } from '../core/json';
-import { CashoutScreen } from '../screens/wallet/CashoutScreen';
-import { DepositScreen } from '../screens/wallet/DepositScreen';
-import { DoneScreen } from '../screens/wallet/DoneScreen';
-import { HistoryScreen } from '../screens/wallet/HistoryScreen';
-import { LoadScreen } from '../screens/wallet/LoadScreen';
-import { payInfoTitle, PayInfoScreen } from '../screens/wallet/PayInfoScreen';
-import { PayScreen } from '../screens/wallet/PayScreen';
-import { payTitle } from '../screens/wallet/pay';
-import { RedeemScreen } from '../screens/wallet/RedeemScreen';
+import { payInfoTitle, payTitle } from '../screens/wallet/titles';
+// The web build fetches most screens after sign-in (screens.web.ts).
+import {
+  BootScreen,
+  CashoutScreen,
+  ClanScreen,
+  ClansScreen,
+  ClosedScreen,
+  DepositScreen,
+  DoneScreen,
+  DuelFightScreen,
+  DuelsScreen,
+  GameDetailScreen,
+  HeroScreen,
+  HeroShopScreen,
+  HistoryScreen,
+  HomeShell,
+  InboxScreen,
+  LiveDuelScreen,
+  LoadScreen,
+  LoginScreen,
+  MessageScreen,
+  PayInfoScreen,
+  PayScreen,
+  PlayScreen,
+  PredictionsScreen,
+  ProfileScreen,
+  RedeemScreen,
+  ReferralsScreen,
+  RegisterScreen,
+  RulesScreen,
+  VipScreen,
+} from './screens';
 
 /** Every route's params; `undefined` for a route that takes none. */
 export type Params = {

@@ -1,5 +1,6 @@
 import { control as background } from './background/double';
 import { control as bars } from './bars/double';
+import { control as canvas } from './canvas/double';
 import { control as clipboard } from './clipboard/double';
 import { control as google } from './google/double';
 import { control as haptics } from './haptics/double';
@@ -10,6 +11,7 @@ import { control as lifecycle } from './lifecycle/double';
 import { control as links } from './links/double';
 import { control as motion } from './motion/double';
 import { control as notify } from './notify/double';
+import { control as offline } from './offline/double';
 import { control as orientation } from './orientation/double';
 import { control as push } from './push/double';
 import { control as qr } from './qr/double';
@@ -22,6 +24,7 @@ import { control as webview } from './webview/double';
 export const doubles = {
   background,
   bars,
+  canvas,
   clipboard,
   google,
   haptics,
@@ -32,6 +35,7 @@ export const doubles = {
   links,
   motion,
   notify,
+  offline,
   orientation,
   push,
   qr,

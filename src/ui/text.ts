@@ -1,4 +1,9 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
+
+// A browser fetches each face when text first asks for it, and draws what is still on its way (or
+// a character the face lacks) in the next family: a plain sans-serif, not its default serif.
+const FALLBACK = Platform.OS === 'web' ? ', sans-serif' : '';
+
 export interface TextOptions {
   /** Left out, the text takes the palette's text colour from the app's `Text`. */
   color?: string;
@@ -25,7 +30,7 @@ export function standardWeight(w: number): number {
  */
 export function ts(size: number, { color, h, ls, w = 500 }: TextOptions = {}): TextStyle {
   const style: TextStyle = {
-    fontFamily: `Exo2_${standardWeight(w)}`,
+    fontFamily: `Exo2_${standardWeight(w)}${FALLBACK}`,
     fontSize: size,
   };
   if (color !== undefined) style.color = color;

@@ -1,11 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { JsonObject } from '../../core/api';
 import { doubles } from '../../platform/doubles';
 import { danger, success, ZelkTheme } from '../../ui/theme';
 import { flush, noBoundary, renderScreen } from '../../testing';
 import { DuelFightScreen } from './DuelFightScreen';
-import { ARENA_ART, FX_ART } from './FightStage';
+import { ARENA_ART, FX_ART } from './art';
 
 const blow = (actor: string, dmg: number, my: number, their: number, crit = false) => ({ actor, dmg, crit, my_hp: my, their_hp: their });
 
@@ -120,6 +120,38 @@ describe('the show', () => {
     await open();
     await flush();
     expect(doubles.images.requested).toEqual([ARENA_ART.arena_neon, FX_ART.fx_impact, FX_ART.fx_crit, FX_ART.fx_ko]);
+  });
+
+  test('while the stage cannot paint yet (CanvasKit on its way) its box waits and the show has not begun', async () => {
+    doubles.canvas.ready = false;
+    await open();
+    await flush(5000);
+    expect(screen.getByTestId('fight-stage-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('fight-stage')).toBeNull();
+    expect(haptics()).toEqual([]);
+    expect(logLines()).toEqual([]);
+
+    await act(async () => doubles.canvas.finish());
+    await flush();
+    expect(screen.queryByTestId('fight-stage-waiting')).toBeNull();
+    // The entrance starts now: "FIGHT!" 1150 ms after the stage came, not after the screen opened.
+    await flush(1149);
+    expect(stage()).not.toMatch(/FIGHT!/);
+    await flush(1);
+    expect(stage()).toMatch(/, FIGHT!$/);
+    expect(doubles.canvas.loads).toBeGreaterThan(0);
+  });
+
+  test('a stage whose engine fails to come keeps waiting and tries again', async () => {
+    doubles.canvas.ready = false;
+    await open();
+    await flush();
+    const first = doubles.canvas.loads;
+    await act(async () => doubles.canvas.fail());
+    await flush(5000);
+    expect(doubles.canvas.loads).toBeGreaterThan(first);
+    expect(screen.getByTestId('fight-stage-waiting')).toBeTruthy();
+    expect(haptics()).toEqual([]);
   });
 });
 

@@ -10,6 +10,7 @@ import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { obj } from '../../core/json';
 import { Button } from '../../ui/controls/Button';
+import { useCanvasReady, withCanvas } from '../../ui/controls/withCanvas';
 import { ts } from '../../ui/text';
 import { danger, success, usePalette } from '../../ui/theme';
 import { EASE_OUT_BACK } from './easing';
@@ -29,9 +30,16 @@ import {
   WIN_MS,
   type Fight,
 } from './fight';
-import { ARENA_ART, FightStage, FX_ART, type Clocks, type ShowView } from './FightStage';
+import { ARENA_ART, FX_ART } from './art';
+import type { Clocks, FightStage as DrawnStage, ShowView } from './FightStage';
 import { HpBar } from './HpBar';
+import { StageWaiting } from './StageWaiting';
 import { useLoop } from './useLoop';
+
+// The stage; on the web its drawing code runs once CanvasKit is in, the stage's box standing in meanwhile.
+// A require, not an import: an import would evaluate Skia's module before CanvasKit is there.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const FightStage = withCanvas(() => (require('./FightStage') as { FightStage: typeof DrawnStage }).FightStage, StageWaiting);
 
 export interface ShowState extends ShowView {
   myHp: number;
@@ -130,8 +138,10 @@ export function useDuelFightScreen(fight: Fight) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fight]);
 
+  // The show starts with the screen, once its stage can paint (on the web CanvasKit may still be on its way).
+  const canPaint = useCanvasReady();
   useEffect(() => {
-    // The show starts with the screen.
+    if (!canPaint) return;
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void play();
     const pending = waits.current;
@@ -146,7 +156,7 @@ export function useDuelFightScreen(fight: Fight) {
     };
     // Once per screen: "Watch again" starts later shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [canPaint]);
 
   const clocks: Clocks = { intro, hit, idle, win };
   return { show, clocks, play, skip };

@@ -4,22 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { useAnimatedReaction, useDerivedValue, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { usePalette } from '../../ui/theme';
 import { paintArena, paintBurst, paintConfetti, paintStage, record, type StageColours } from './draw';
+import { ARENA_ART, FX_ART } from './art';
 import type { ArenaFile, Fight } from './fight';
 import { useFighterPicture } from './fighterPictures';
 import { arenaRepaint, burstRepaint, confettiRepaint, type ArenaInputs, type BurstInputs } from './painters';
 import { STAGE_H, stageAt, type StageFrame } from './stage';
 
-/** The arena pictures and the three impact pictures, as asset modules. */
-export const ARENA_ART: Record<ArenaFile, number> = {
-  arena_zelk: require('../../../assets/img/fight/arena_zelk.webp'),
-  arena_neon: require('../../../assets/img/fight/arena_neon.webp'),
-  arena_crater: require('../../../assets/img/fight/arena_crater.webp'),
-};
-export const FX_ART = {
-  fx_impact: require('../../../assets/img/fight/fx_impact.webp') as number,
-  fx_crit: require('../../../assets/img/fight/fx_crit.webp') as number,
-  fx_ko: require('../../../assets/img/fight/fx_ko.webp') as number,
-};
 const HEAVY = require('@expo-google-fonts/exo-2/900Black/Exo2_900Black.ttf');
 const BOLD = require('@expo-google-fonts/exo-2/800ExtraBold/Exo2_800ExtraBold.ttf');
 

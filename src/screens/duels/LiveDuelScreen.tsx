@@ -1,9 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Canvas, Picture } from '@shopify/react-native-skia';
+import { MaterialIcons } from '../../ui/controls/MaterialIcons';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
-import { useDerivedValue } from 'react-native-reanimated';
 import { Api, NO_CONNECTION, seg, tryApi } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import type { ScreenProps } from '../../core/navigation';
@@ -19,13 +17,13 @@ import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { pic } from '../../ui/pic';
 import { ts } from '../../ui/text';
 import { alpha, usePalette } from '../../ui/theme';
-import { paintRadar, record } from './draw';
+import { withCanvas } from '../../ui/controls/withCanvas';
 import { prepareFighterPictures } from './fighterPictures';
 import {
   countdownText,
   POLL_FAILURES,
   POLL_MS,
-  RADAR_MS,
+  RADAR_SIDE as RADAR,
   readLiveAnswer,
   secondsLeft,
   TICK_MS,
@@ -34,8 +32,8 @@ import {
   type Match,
   type SideView,
 } from './live';
+import type { Radar as DrawnRadar } from './Radar';
 import { BLACK, DEEP_ORANGE } from './stage';
-import { useLoop } from './useLoop';
 
 /** The live queue's state and the steps that move it. */
 export function useLiveDuelScreen(navigation: ScreenProps<'LiveDuel'>['navigation']) {
@@ -246,23 +244,20 @@ export function LiveDuelScreen({ navigation }: ScreenProps<'LiveDuel'>) {
   );
 }
 
-const RADAR = 220;
-
-/** The radar painter on its clock; the clock runs only while the radar is on screen. New seconds left do not redraw it. */
-const Radar = memo(function Radar() {
-  const palette = usePalette();
-  const t = useLoop(RADAR_MS, true);
-  const gold = palette.gold;
-  const picture = useDerivedValue(() => record(RADAR, RADAR, (canvas) => paintRadar(canvas, RADAR, t.value, gold)), [gold]);
+/** The radar's middle alone, while the browser fetches what paints the rest. */
+function RadarWaiting() {
+  const c = usePalette();
   return (
     <View style={styles.radar}>
-      <Canvas style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Picture picture={picture} />
-      </Canvas>
-      <MaterialIcons name="sports-kabaddi" size={52} color={palette.gold} />
+      <MaterialIcons name="sports-kabaddi" size={52} color={c.gold} />
     </View>
   );
-});
+}
+
+/** The radar painter, drawn once CanvasKit is in (on the web); new seconds left do not redraw it. */
+// A require, not an import: an import would evaluate Skia's module before CanvasKit is there.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const Radar = memo(withCanvas(() => (require('./Radar') as { Radar: typeof DrawnRadar }).Radar, RadarWaiting));
 
 /** The radar while the join is under way and while in the queue. */
 function Waiting({ isJoining, left, onCancel }: { isJoining: boolean; left: number; onCancel: () => void }) {

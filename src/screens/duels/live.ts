@@ -11,6 +11,8 @@ export const TICK_MS = 200;
 export const RADAR_MS = 2200;
 /** Failed status polls in a row after which the screen stops asking and says so. */
 export const POLL_FAILURES = 10;
+/** The radar's side, in points. */
+export const RADAR_SIDE = 220;
 
 export interface SideView {
   img: string | null;

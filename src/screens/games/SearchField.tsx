@@ -1,6 +1,6 @@
 // The one-line search field over the platform list and the arcade:
 //   <SearchField value={search} onChange={setSearch} hint="Find a game" testID="arcade-search" />
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../ui/controls/MaterialIcons';
 import React, { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { ts } from '../../ui/text';

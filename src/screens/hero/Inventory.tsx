@@ -1,6 +1,6 @@
 // The bag of gear at the bottom of the hero page. It lies in the page's own list, so it hands
 // the page its rows (header, grid rows, footer) to place there, plus the item sheet.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../ui/controls/MaterialIcons';
 import React, { useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';

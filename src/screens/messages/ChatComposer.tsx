@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../ui/controls/MaterialIcons';
 import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Button } from '../../ui/controls/Button';

@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { preloadImages } from '../../platform/images';
 import { firstFrame } from '../../platform/splash';
 import { GlowLogo } from '../../ui/controls/GlowLogo';
+import { GrowIn } from '../../ui/controls/GrowIn';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { ts } from '../../ui/text';
@@ -15,7 +15,7 @@ import { goHome, goLogin, kicked } from '../../core/session';
 import { useAlive } from '../../core/useAlive';
 
 export const BOOT_MIN_MS = 1800;
-const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+const EASE_OUT_BACK = [0.175, 0.885, 0.32, 1.275] as const;
 
 let framesRequested = false;
 
@@ -40,7 +40,6 @@ export function BootScreen() {
   const [error, setError] = useState<string | null>(null);
   const alive = useAlive();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const scale = useSharedValue(0.67);
 
   const delay = useCallback((ms: number) => {
     return new Promise<void>((resolve) => {
@@ -71,7 +70,6 @@ export function BootScreen() {
   useEffect(() => {
     const pending = timers.current;
     releaseFirstFrameWhenLogosLoad();
-    scale.value = withTiming(1, { duration: 900, easing: easeOutBack });
     // start() only sets state after its first await.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void start();
@@ -82,15 +80,14 @@ export function BootScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const logoStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   const side = 0.86 * Math.min(width, height);
 
   return (
     <ZelkSky>
       <View style={styles.fill} testID="boot-screen">
-        <Animated.View style={logoStyle}>
+        <GrowIn from={0.67} ms={900} curve={EASE_OUT_BACK}>
           <GlowLogo side={side} />
-        </Animated.View>
+        </GrowIn>
       </View>
       {error !== null && (
         <View style={[styles.errorBlock, { bottom: 48 + insets.bottom }]} testID="boot-error">

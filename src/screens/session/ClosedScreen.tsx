@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../ui/controls/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';

@@ -1,6 +1,6 @@
 // One option of a money page, as a radio row:
 //   <OptionRow selected={method === m.key} name={m.label} subtitle={m.hint} onTap={() => setMethod(m.key)} />
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../ui/controls/MaterialIcons';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';

@@ -13,10 +13,7 @@ import { usePalette } from '../../ui/theme';
 import { readPayInfo } from './deposit';
 import { MoneyPage } from './MoneyPage';
 
-/** The page's title: card payment on the partner page, or a Chime transfer. */
-export function payInfoTitle(answer: unknown): string {
-  return readPayInfo(answer).kind === 'card' ? 'Pay by card' : 'Send with Chime';
-}
+export { payInfoTitle } from './titles';
 
 /** What to pay outside the app, after a card or Chime deposit was accepted. */
 export function PayInfoScreen({ route, navigation }: ScreenProps<'PayInfo'>) {

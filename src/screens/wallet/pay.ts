@@ -90,11 +90,6 @@ export function payTitleOf(p: Payment): string {
   return 'Pay ' + money(p.amount) + ' SC';
 }
 
-/** The page's title from the payment object it is opened with. */
-export function payTitle(payment: unknown): string {
-  return payTitleOf(readPayment(payment));
-}
-
 /** The line beside the spinner. */
 export function stateLine(p: Payment): string {
   return (p.text ?? 'Processing') + ': this updates by itself';

@@ -9,7 +9,7 @@
 //   <Button look="filled" label="Feed" caption="in 1h 20m" height={52} />            a second, smaller line
 // Without `onPress` a button is dimmed and ignores taps; while busy it shows a spinner and ignores
 // taps. A button drawn lower than 44 points gets the rest as touch area around it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons, type IconName } from './MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -17,7 +17,7 @@ import { ts } from '../text';
 import { alpha, usePalette, type Palette } from '../theme';
 import { Text } from './Text';
 
-export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+export type { IconName } from './MaterialIcons';
 
 /** primary: gold-to-accent gradient; outline: a coloured border; filled: one colour; text: the label alone. */
 export type ButtonLook = 'primary' | 'outline' | 'filled' | 'text';

@@ -1,14 +1,14 @@
 // A labelled text field; a password field carries the eye button that shows and hides it:
 //   <Field label="Password" value={password} onChangeText={setPassword} password
 //     autofillHints={['password']} error={error} returnKeyType="done" onSubmit={signIn} testID="login-password" />
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { MaterialIcons } from './MaterialIcons';
 import React, { useContext, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
 import { Text } from './Text';
 import { ts } from '../text';
 import { alpha, danger, usePalette } from '../theme';
 import { InSheet } from './sheetInput';
+import { SheetTextInput } from './SheetTextInput';
 
 /** Autofill hints by the names the screens use; each maps to the platform's own. */
 export type AutofillHint =
@@ -154,7 +154,7 @@ export function Field({
             </View>
           ) : null}
           {inSheet ? (
-            <BottomSheetTextInput ref={input as never} {...inputProps} />
+            <SheetTextInput ref={input as never} {...inputProps} />
           ) : (
             <TextInput ref={input} {...inputProps} />
           )}
@@ -195,7 +195,8 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'stretch', borderRadius: 14 },
   grow: { flex: 1, justifyContent: 'center' },
   hintWrap: { justifyContent: 'center', pointerEvents: 'none' },
-  hint: { opacity: 0.55 },
+  // 55 % would leave the hint at 3.2:1 against the box; 75 % keeps it dimmer than typed text and readable (4.9:1).
+  hint: { opacity: 0.75 },
   input: { margin: 0, outlineWidth: 0 },
   eye: { justifyContent: 'center', paddingHorizontal: 14 },
   counter: { marginTop: 4, textAlign: 'right' },

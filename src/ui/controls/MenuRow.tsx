@@ -1,6 +1,6 @@
 // A row of a menu panel: icon, label, chevron. <MenuRow icon="groups" label="Clans" onPress={open} />
 // With a muted line under the label: <MenuRow icon="lock" label="Change password" subtitle="Other phones are signed out" … />
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './Text';

@@ -1,6 +1,6 @@
 // A picture from the service's site, with a stand-in icon while it cannot load:
 //   <NetPic url={str(game.logo)} size={48} />   or   netPic(url, { fit: 'cover', size: 64 })
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './MaterialIcons';
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import React, { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';

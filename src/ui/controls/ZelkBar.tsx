@@ -1,7 +1,7 @@
 // The top bar of a pushed page, as navigator options: options={{ ...zelkBar('Hero shop', palette), headerShown: true }}
 // with the palette from usePalette(), so the bar repaints on a theme switch. Pages in the route
 // table get it from their `title`.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ts } from '../text';
