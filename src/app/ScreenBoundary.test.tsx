@@ -26,7 +26,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  jest.useRealTimers();
   mockLoginBreaks = false;
 });
 
@@ -38,7 +37,6 @@ test('a screen that throws while drawing shows a plain page with a way back', as
 });
 
 test('a sign-in page that broke still lets the fresh start reach sign-in', async () => {
-  jest.useFakeTimers();
   installFakeFetch(() => ({ body: {} }));
   mockLoginBreaks = true;
   await renderApp();

@@ -17,12 +17,7 @@ function answerHome(a: FakeAnswer) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
   Alerts._reset();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('boot', () => {

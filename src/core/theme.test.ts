@@ -20,10 +20,8 @@ test.each([
 
 describe('the player choosing a theme', () => {
   beforeEach(() => {
-    jest.useFakeTimers();
     Api._reset({ token: 'tok' });
   });
-  afterEach(() => jest.useRealTimers());
 
   test.each([200, 500])('switches and saves at once, then tells the server; a %i answer changes nothing', async (status) => {
     const { sent } = installFakeFetch(() => ({ status, body: { message: 'x' } }));

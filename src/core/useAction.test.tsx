@@ -7,9 +7,6 @@ import { Api } from './api';
 import { walletChanged } from './counters';
 import { useAction, type ActionOptions } from './useAction';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
 function Claim({ opts, onAnswer }: { opts?: ActionOptions; onAnswer?: (a: unknown) => void }) {
   const { busy, run } = useAction();
   return (

@@ -31,14 +31,9 @@ const open = () => renderScreen('Profile', Probe as never);
 const gets = (sent: { url: string; method: string }[]) => sent.filter((s) => s.method === 'GET').length;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   options = {};
   actResult = null;
   hideToast();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('loading', () => {

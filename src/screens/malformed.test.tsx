@@ -49,14 +49,6 @@ const CASES = SCREENS.flatMap(([name, Screen, path, doc, testID]) =>
   malformed(doc as JsonObject, { perKey: false }).map(([what, body]) => [name, what, Screen, path, body, testID] as const),
 );
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 test.each(CASES)('%s renders a document: %s', async (name, _, Screen, path, body, testID) => {
   serve({ [`GET ${path}`]: { body: body as object } });
   await renderScreen(name, Screen);

@@ -9,14 +9,6 @@ import { danger } from '../../ui/theme';
 const HOME = { user: { username: 'demo' }, token: 'tok-1' };
 const WITH_GOOGLE = { body: { google_client_id: 'cid.apps' } };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 async function openLogin(notice: string | null = null) {
   await renderApp('Login', { notice });
   await flush();

@@ -9,14 +9,6 @@ import { danger } from '../../ui/theme';
 const CREATED = { token: 'tok-new', rules: ['Be kind.'], user: { username: 'newbie' } };
 const FIX = 'Please fix the marked fields.';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 async function openRegister(googleIdToken: string | null = null, email: string | null = null) {
   await renderApp('Register', { googleIdToken, email });
   await flush();

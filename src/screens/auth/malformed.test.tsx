@@ -41,14 +41,6 @@ const CONFIG = { google_client_id: 'cid.apps', min_age: 18 };
 const GOOGLE = { token: 'tok', needs_signup: true, email: 'gina@zelk.test', user: { theme: 'pink' } };
 const ERRORS = { username: 'Taken.', email: ['Bad.', 'Worse.'], terms: 'Tick it.', nickname: 'Unknown field.' };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 async function open(route: 'Login' | 'Register') {
   if (route === 'Login') await renderApp('Login', { notice: null });
   else await renderApp('Register', { googleIdToken: null, email: null });

@@ -35,12 +35,7 @@ const line = (id: number, name: string, body: string, extra: JsonObject = {}) =>
 const chatPolls = (service: ReturnType<typeof serve>) => service.paths().filter((p) => p.includes('/chat?'));
 
 beforeEach(() => {
-  jest.useFakeTimers();
   mockScrolls.length = 0;
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('what a member sees', () => {

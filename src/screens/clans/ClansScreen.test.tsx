@@ -8,14 +8,6 @@ import { directoryDoc, MINE } from './fixtures';
 
 const open = () => renderScreen('Clans', ClansScreen as never);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 async function submit(text: string) {
   await fireEvent.changeText(screen.getByTestId('clan-search'), text);
   await fireEvent(screen.getByTestId('clan-search'), 'submitEditing');

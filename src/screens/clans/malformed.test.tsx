@@ -8,14 +8,6 @@ import { CHAT_POLL_MS, ClanScreen } from './ClanScreen';
 import { ClansScreen } from './ClansScreen';
 import { clanDoc, directoryDoc, MINE, visitorDoc } from './fixtures';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 const directories: [string, JsonObject][] = [
   ...malformed(directoryDoc()).map(([what, doc]): [string, JsonObject] => ['without a clan, ' + what, doc]),
   ...malformed({ ...directoryDoc(), mine: MINE }, { perKey: false }).map(([what, doc]): [string, JsonObject] => ['in a clan, ' + what, doc]),

@@ -39,14 +39,6 @@ function fillColours(): string[] {
   return found;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 describe('the show', () => {
   test('an entrance, "FIGHT!" at 1150 ms, then the blows land half way through each', async () => {
     await open();

@@ -44,14 +44,6 @@ const label = (id: string) => {
 const controls = () => ['duels-live', 'duels-ghost', 'duels-fight-11', 'duels-fight-13'].map((id) => screen.getByTestId(id));
 const back = () => act(async () => navKey.goBack());
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 describe('the duel page', () => {
   test('hero, limits, rules, opponents and recent duels', async () => {
     serve({ 'GET /duels': { body: DOC } });

@@ -39,14 +39,6 @@ async function open(routes: Record<string, Answer | Answer[]>) {
 
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 describe('the queue', () => {
   test('joining, then waiting with the seconds the server reports, asking every 1500 ms', async () => {
     const service = await open({

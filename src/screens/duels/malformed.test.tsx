@@ -49,14 +49,6 @@ function List() {
   return <View testID="the-list" />;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 test.each(withText(RESULT))('the replay plays and skips a result: %s', async (_, result) => {
   await renderScreen('DuelFight', DuelFightScreen as never, { result });
   await flush(1000);

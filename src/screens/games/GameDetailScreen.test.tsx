@@ -35,11 +35,7 @@ function open(routes: Record<string, Answer | Answer[]> = {}) {
 const text = (id: string) => screen.getByTestId(id);
 
 beforeEach(() => {
-  jest.useFakeTimers();
   hideToast();
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('header', () => {

@@ -40,11 +40,7 @@ const gameTiles = () => words('tile-name').map((name) => `Play ${name}`);
 const face = (n: 0 | 1) => fireEvent.press(screen.getByTestId(`games-face-${n}`));
 
 beforeEach(() => {
-  jest.useFakeTimers();
   hideToast();
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('platforms', () => {

@@ -18,13 +18,6 @@ async function play(url = URL) {
   await flush();
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 test('landscape and full screen while open; portrait and edge to edge once closed by its button', async () => {
   await play();
   expect(doubles.webview.loaded).toEqual([URL]);

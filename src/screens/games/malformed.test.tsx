@@ -34,13 +34,6 @@ const GAME: JsonObject = {
   password_hint: 'Six or more.',
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 async function showBothFaces() {
   await renderTab(() => <GamesTab />);
   await flush();

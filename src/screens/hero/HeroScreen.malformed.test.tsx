@@ -19,12 +19,4 @@ const CASES: HeroCase[] = [
   ...brokenItems().map(([what, doc]): HeroCase => ['Hero', what, HeroScreen as never, '/hero', doc]),
 ];
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 test.each(CASES)('%s renders a document: %s', (name, _, Screen, path, body) => driveHeroDocument(name, Screen, path, body), HERO_DOCUMENT_MS);

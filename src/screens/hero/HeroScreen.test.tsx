@@ -15,14 +15,6 @@ function withHero(change: (doc: Record<string, any>) => void): JsonObject {
   return doc;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 describe('the starter choice', () => {
   test.each([
     ['false', false],

@@ -6,12 +6,4 @@ const CASES: HeroCase[] = [
   ...malformed(shopDoc()).map(([what, doc]): HeroCase => ['HeroShop', what, HeroShopScreen as never, '/hero/shop', doc]),
 ];
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 test.each(CASES)('%s renders a document: %s', (name, _, Screen, path, body) => driveHeroDocument(name, Screen, path, body), HERO_DOCUMENT_MS);

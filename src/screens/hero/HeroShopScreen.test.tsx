@@ -9,14 +9,6 @@ import { hatsDoc, shopDoc } from './testDocs';
 const open = () => renderScreen('HeroShop', HeroShopScreen as never);
 const card = (i: number) => within(screen.getByTestId(`card-${i}`));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 describe('the cards', () => {
   test('worn, owned hero, locked, and for sale with an older price', async () => {
     serve({ 'GET /hero/shop?cat=races': { body: shopDoc() } });

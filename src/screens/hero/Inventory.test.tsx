@@ -15,14 +15,6 @@ const BACKGROUND_ONLY = [
   { slot: 'background', label: 'Backgrounds', items: [{ slug: 'lava-sky', name: 'Lava sky', rarity: 'rare', on: true }] },
 ];
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 async function openItem(index: number) {
   await fireEvent.press(screen.getByTestId(`item-${index}`));
   return within(screen.getByTestId('item-sheet'));

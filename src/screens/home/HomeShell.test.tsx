@@ -66,16 +66,11 @@ function barLift(): number {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
   Api._reset({ token: 'tok' });
   Alerts._reset();
   hideToast();
   server = { home: { body: homeAnswer() }, config: { body: {} }, feeds: [feed()] };
   install();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('opening', () => {

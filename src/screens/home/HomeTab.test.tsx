@@ -26,12 +26,10 @@ function answerWallet(a: FakeAnswer) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
   Api._reset({ token: 'tok' });
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   ZelkTheme.set('zelk');
 });
 

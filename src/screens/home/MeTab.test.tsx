@@ -25,12 +25,10 @@ const bodies = (sent: { url: string; body: unknown }[], path: string) =>
   sent.filter((s) => s.url.endsWith(path)).map((s) => JSON.parse(String(s.body)));
 
 beforeEach(() => {
-  jest.useFakeTimers();
   Api._reset({ token: 'tok' });
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   ZelkTheme.set('zelk');
 });
 

@@ -54,12 +54,7 @@ async function send(text: string) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
   Api._reset({ token: 'tok' });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('opening and polling', () => {

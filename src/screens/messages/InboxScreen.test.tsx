@@ -24,12 +24,7 @@ async function open(routes: Record<string, Answer | Answer[]>) {
 const chips = () => within(screen.getByTestId('inbox-chips')).getAllByRole('radio').map((c) => c.props.accessibilityLabel ?? c.props['aria-label']);
 
 beforeEach(() => {
-  jest.useFakeTimers();
   Api._reset({ token: 'tok' });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('the list', () => {

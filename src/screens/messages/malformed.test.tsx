@@ -44,12 +44,7 @@ const BAD_LINES: [string, JsonObject][] = [
 ];
 
 beforeEach(() => {
-  jest.useFakeTimers();
   Api._reset({ token: 'tok' });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 test.each(malformed(INBOX))('the inbox renders a list answer: %s', async (_, body) => {

@@ -32,12 +32,7 @@ const DOC = {
 const open = () => renderScreen('Predictions', PredictionsScreen as never);
 
 beforeEach(() => {
-  jest.useFakeTimers();
   hideToast();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 async function openSheet(eventId: number, side: string) {

@@ -24,14 +24,12 @@ const open = () => renderScreen('Profile', ProfileScreen as never);
 let start: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   hideToast();
   start = jest.spyOn(Alerts, 'start').mockResolvedValue();
 });
 
 afterEach(() => {
   start.mockRestore();
-  jest.useRealTimers();
 });
 
 async function type(testID: string, text: string) {

@@ -30,12 +30,7 @@ const DOC = {
 const open = () => renderScreen('Referrals', ReferralsScreen as never);
 
 beforeEach(() => {
-  jest.useFakeTimers();
   hideToast();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 test.each([

@@ -21,12 +21,7 @@ const DOC = {
 const open = () => renderScreen('Vip', VipScreen as never);
 const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
 afterEach(() => {
-  jest.useRealTimers();
   ZelkTheme.set('zelk');
 });
 

@@ -5,14 +5,6 @@ import { currentRoute, flush, renderScreen, serve, walletAnswer, tap, typeInto, 
 import { cashoutError, cashoutMethods, methodSubtitle } from './cashout';
 import { CashoutScreen } from './CashoutScreen';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 const ADDRESS = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
 const PAID = { body: { message: 'On its way.', request: { receipt: 'ZK-5' } } };
 

@@ -5,14 +5,6 @@ import { currentRoute, flush, renderScreen, serve, walletAnswer, tap, typeInto, 
 import { ZelkTheme } from '../../ui/theme';
 import { DepositScreen } from './DepositScreen';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 const NOTED = { body: { message: 'We noted your deposit.', request: { receipt: 'ZK-77' } } };
 
 async function open(wallet: JsonObject = walletAnswer(), answer: Answer | Answer[] = NOTED) {

@@ -3,14 +3,6 @@ import { flush, renderScreen, serve, type Answer } from '../../testing';
 import { C, success } from '../../ui/theme';
 import { HistoryScreen } from './HistoryScreen';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 const row = (label: string, plus = false, at = '2025-03-03T21:05:00Z') => ({ label, at, amount: plus ? '+1.00 SC' : '-1.00 SC', plus });
 
 async function open(routes: Record<string, Answer | Answer[]>) {

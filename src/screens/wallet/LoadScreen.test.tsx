@@ -4,14 +4,6 @@ import { currentRoute, renderScreen, serve, walletAnswer, tap, typeInto } from '
 import { LoadScreen } from './LoadScreen';
 import { _split, offersGold } from './split';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 const DONE = { body: { message: 'Done it.', request: { receipt: 'ZK-8' } } };
 
 const error = () => screen.queryByTestId('money-error')?.props.children ?? null;

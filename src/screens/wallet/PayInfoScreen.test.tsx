@@ -8,14 +8,6 @@ import { currentRoute, flush, renderScreen } from '../../testing';
 import { DoneScreen } from './DoneScreen';
 import { payInfoTitle, PayInfoScreen } from './PayInfoScreen';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 function Under() {
   return <Text testID="under">the wallet</Text>;
 }

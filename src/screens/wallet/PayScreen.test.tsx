@@ -8,14 +8,6 @@ import { doubles } from '../../platform/doubles';
 import { currentRoute, flush, renderScreen, serve, type Answer } from '../../testing';
 import { PayScreen } from './PayScreen';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 const INVOICE = 'lnbc500u1pexampleinvoice0qqqq';
 const ADDRESS = 'bc1qexampleaddress0000000000000000000xyz';
 const payment = (extra: JsonObject = {}): JsonObject => ({

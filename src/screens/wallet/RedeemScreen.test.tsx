@@ -3,14 +3,6 @@ import type { JsonObject } from '../../core/api';
 import { currentRoute, renderScreen, serve, walletAnswer, tap, typeInto } from '../../testing';
 import { RedeemScreen } from './RedeemScreen';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 const DONE = { body: { message: 'Done it.', request: { receipt: 'ZK-8' } } };
 
 const error = () => screen.queryByTestId('money-error')?.props.children ?? null;

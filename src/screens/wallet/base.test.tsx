@@ -4,14 +4,6 @@ import { Text } from 'react-native';
 import { flush, renderScreen, serve } from '../../testing';
 import { useConfirmMoney, useMoney, type ConfirmMoney, type Money } from './base';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 const held: { money?: Money; confirm?: ConfirmMoney } = {};
 const money = new Proxy({} as Money, { get: (_, k) => held.money?.[k as keyof Money] });
 const confirmMoney: ConfirmMoney = (...args) => (held.confirm as ConfirmMoney)(...args);

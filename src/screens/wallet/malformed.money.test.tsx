@@ -10,14 +10,6 @@ import { LoadScreen } from './LoadScreen';
 import { RedeemScreen } from './RedeemScreen';
 import { walletCases } from '../../testing/walletCases';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 type Screen = [RouteName, ComponentType<never>, string];
 
 const MONEY: Screen[] = [

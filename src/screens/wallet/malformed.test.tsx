@@ -8,14 +8,6 @@ import { PayScreen } from './PayScreen';
 import { WalletTab } from './WalletTab';
 import { PAYMENT, walletCases } from '../../testing/walletCases';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 test.each(walletCases)('the Wallet tab renders a wallet document: %s', async (_, wallet) => {
   serve({ 'GET /wallet': { body: wallet } });
   await renderTab(() => <WalletTab />);
