@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { installFakeFetch } from '../testing/fakeFetch';
-import { currentRoute, renderApp, renderScreen } from '../testing';
+import { currentRoute, renderApp, renderPage } from '../testing';
 import { withBoundary } from './ScreenBoundary';
 
 let mockLoginBreaks = false;
@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 test('a screen that throws while drawing shows a plain page with a way back', async () => {
-  await renderScreen('Boot', withBoundary(Broken) as never);
+  await renderPage('Boot', withBoundary(Broken));
   expect(screen.getByText('Something went wrong')).toBeTruthy();
   // Alone on the stack, the way back is a fresh start.
   await fireEvent.press(screen.getByText('Start again'));

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { doubles } from '../platform/doubles';
-import { HomeShell } from '../screens/home/HomeShell';
 import { flush, currentRoute, renderApp, renderScreen } from '../testing';
 import { installFakeFetch, type FakeAnswer } from '../testing/fakeFetch';
 import { C, ZelkTheme, zelkPalette, pinkPalette } from '../ui/theme';
@@ -250,7 +249,7 @@ describe('every session end clears the alert marker', () => {
     }],
     ['a 401 on the shell\'s reload', async () => {
       service({ status: 401, body: { message: 'Expired.' } });
-      await renderScreen('Home', HomeShell as never, { answer: HOME });
+      await renderScreen('Home', { answer: HOME });
       await flush();
       await act(async () => walletChanged.bump());
       await flush();
@@ -294,7 +293,7 @@ describe('every session end clears the alert marker', () => {
       if (path.startsWith('/alerts')) return feed;
       return { body: HOME };
     });
-    await renderScreen('Home', HomeShell as never, { answer: HOME });
+    await renderScreen('Home', { answer: HOME });
     await flush();
     void signOut();
     await flush();

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { NO_CONNECTION } from './api';
 import { walletChanged } from './counters';
-import { renderScreen, serve, flush } from '../testing';
+import { renderPage, serve, flush } from '../testing';
 import { str } from '../ui/readers';
 import { useLoads, type LoadsOptions } from './useLoads';
 import { hideToast, ToastHost } from '../ui/toast';
@@ -27,7 +27,7 @@ function Probe() {
   );
 }
 
-const open = () => renderScreen('Profile', Probe as never);
+const open = () => renderPage('Profile', Probe);
 const gets = (sent: { url: string; method: string }[]) => sent.filter((s) => s.method === 'GET').length;
 
 beforeEach(() => {

@@ -1,12 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import type { RouteName } from '../core/navigation';
-import { PredictionsScreen } from './predictions/PredictionsScreen';
-import { ProfileScreen } from './profile/ProfileScreen';
-import { ReferralsScreen } from './referrals/ReferralsScreen';
 import type { JsonObject } from '../core/api';
 import { flush, malformed, renderScreen, serve } from '../testing';
-import { VipScreen } from './vip/VipScreen';
 
 type Doc = Record<string, unknown>;
 
@@ -38,20 +33,20 @@ const PREDICTIONS: Doc = {
   stake: { ZELK: { min: 1, max: 250 }, POINTS: { min: 100, max: 50000 } },
 };
 
-const SCREENS: [RouteName, ComponentType<never>, string, Doc, string][] = [
-  ['Profile', ProfileScreen as never, '/profile', PROFILE, 'profile-screen'],
-  ['Referrals', ReferralsScreen as never, '/referrals', REFERRALS, 'referrals-screen'],
-  ['Vip', VipScreen as never, '/vip', VIP, 'vip-screen'],
-  ['Predictions', PredictionsScreen as never, '/predictions', PREDICTIONS, 'predictions-screen'],
+const SCREENS: [RouteName, string, Doc, string][] = [
+  ['Profile', '/profile', PROFILE, 'profile-screen'],
+  ['Referrals', '/referrals', REFERRALS, 'referrals-screen'],
+  ['Vip', '/vip', VIP, 'vip-screen'],
+  ['Predictions', '/predictions', PREDICTIONS, 'predictions-screen'],
 ];
 
-const CASES = SCREENS.flatMap(([name, Screen, path, doc, testID]) =>
-  malformed(doc as JsonObject, { perKey: false }).map(([what, body]) => [name, what, Screen, path, body, testID] as const),
+const CASES = SCREENS.flatMap(([name, path, doc, testID]) =>
+  malformed(doc as JsonObject, { perKey: false }).map(([what, body]) => [name, what, path, body, testID] as const),
 );
 
-test.each(CASES)('%s renders a document: %s', async (name, _, Screen, path, body, testID) => {
+test.each(CASES)('%s renders a document: %s', async (name, _, path, body, testID) => {
   serve({ [`GET ${path}`]: { body: body as object } });
-  await renderScreen(name, Screen);
+  await renderScreen(name);
   await flush();
   expect(screen.getByTestId(testID)).toBeTruthy();
   // The sheets read the same document; open whichever this one offers.

@@ -1,21 +1,17 @@
 // The hero page and the hero shop read one kind of document; both broken-document tables drive them alike.
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import type { JsonObject } from '../core/api';
 import type { RouteName } from '../core/navigation';
 import { flush } from './flush';
 import { noBoundary, renderScreen } from './render';
 import { serve } from './service';
 
-export type HeroCase = [RouteName, string, ComponentType<never>, string, JsonObject];
-
-// The largest documents (500 groups of 500 items) take seconds to pass through the fake service alone.
-export const HERO_DOCUMENT_MS = 30_000;
+export type HeroCase = [RouteName, string, string, JsonObject];
 
 /** Shows the screen with `body` as its document, then opens whichever sheets and buttons it offers. */
-export async function driveHeroDocument(name: RouteName, Screen: ComponentType<never>, path: string, body: JsonObject): Promise<void> {
+export async function driveHeroDocument(name: RouteName, path: string, body: JsonObject): Promise<void> {
   serve({ [`GET ${path}`]: { body }, [`POST ${path}`]: { body: {} } }, { otherwise: { body: {} } });
-  await renderScreen(name, Screen);
+  await renderScreen(name);
   await flush();
   noBoundary();
   expect(screen.getByTestId(name === 'Hero' ? 'hero-screen' : 'shop-screen')).toBeOnTheScreen();

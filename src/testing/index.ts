@@ -4,6 +4,6 @@ export { installFakeFetch, type FakeAnswer, type Sent } from './fakeFetch';
 export { flush } from './flush';
 export { homeAnswer, walletAnswer } from './fixtures';
 export { deepNulls, malformed, mutations, wrongTypes } from './mutations';
-export { currentRoute, METRICS, noBoundary, renderApp, renderScreen, renderTab, standInName } from './render';
+export { currentRoute, METRICS, noBoundary, renderApp, renderPage, renderScreen, renderTab, standInName } from './render';
 export { ACCEPT_ALL, BASE, pathOf, serve, type Answer, type Service } from './service';
-export { driveHeroDocument, HERO_DOCUMENT_MS, type HeroCase } from './heroDocuments';
+export { driveHeroDocument, type HeroCase } from './heroDocuments';

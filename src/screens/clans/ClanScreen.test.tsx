@@ -3,9 +3,9 @@ import React from 'react';
 import { Text } from 'react-native';
 import type { JsonObject } from '../../core/api';
 import { navKey } from '../../core/navigation';
-import { currentRoute, flush, noBoundary, renderScreen, serve, type Answer } from '../../testing';
+import { currentRoute, flush, noBoundary, renderPage, serve, type Answer } from '../../testing';
 import { C, danger, success, zelkPalette } from '../../ui/theme';
-import { CHAT_POLL_MS, ClanScreen } from './ClanScreen';
+import { CHAT_POLL_MS } from './ClanScreen';
 import { clanDoc, visitorDoc } from './fixtures';
 
 // The chat list as drawn, with its scrolling recorded.
@@ -26,7 +26,7 @@ function Directory() {
 
 /** The clan home pushed over a directory, as the app opens it. */
 async function open(id = 1) {
-  await renderScreen('Clans', Directory as never, undefined, { real: { Clan: ClanScreen as never } });
+  await renderPage('Clans', Directory, undefined, { real: ['Clan'] });
   await act(async () => navKey.navigate('Clan', { id }));
   await flush();
 }

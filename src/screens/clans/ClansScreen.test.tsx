@@ -3,10 +3,9 @@ import { walletChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
 import { currentRoute, flush, renderScreen, serve } from '../../testing';
 import { C, zelkPalette } from '../../ui/theme';
-import { ClansScreen } from './ClansScreen';
 import { directoryDoc, MINE } from './fixtures';
 
-const open = () => renderScreen('Clans', ClansScreen as never);
+const open = () => renderScreen('Clans');
 
 async function submit(text: string) {
   await fireEvent.changeText(screen.getByTestId('clan-search'), text);

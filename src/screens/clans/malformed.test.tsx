@@ -3,9 +3,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import type { JsonObject } from '../../core/api';
 import { navKey } from '../../core/navigation';
-import { flush, malformed, noBoundary, renderScreen, serve } from '../../testing';
-import { CHAT_POLL_MS, ClanScreen } from './ClanScreen';
-import { ClansScreen } from './ClansScreen';
+import { flush, malformed, noBoundary, renderPage, renderScreen, serve } from '../../testing';
+import { CHAT_POLL_MS } from './ClanScreen';
 import { clanDoc, directoryDoc, MINE, visitorDoc } from './fixtures';
 
 const directories: [string, JsonObject][] = [
@@ -15,7 +14,7 @@ const directories: [string, JsonObject][] = [
 
 test.each(directories)('the directory renders a document %s', async (_, doc) => {
   serve({ 'GET /clans': { body: doc } });
-  await renderScreen('Clans', ClansScreen as never);
+  await renderScreen('Clans');
   await flush();
   noBoundary();
   expect(screen.getByTestId('clans-screen')).toBeTruthy();
@@ -39,7 +38,7 @@ const homes: [string, JsonObject][] = [
 
 test.each(homes)('the clan home renders a document %s, and polls through it', async (_, doc) => {
   serve({ 'GET /clans/1': { body: doc }, '/clans/1/chat': { body: { chat: [{ id: 'x' }, null, 7, { id: 1e300, body: {} }] } } });
-  await renderScreen('Clans', Directory as never, undefined, { real: { Clan: ClanScreen as never } });
+  await renderPage('Clans', Directory, undefined, { real: ['Clan'] });
   await act(async () => navKey.navigate('Clan', { id: 1 }));
   await flush();
   await flush(CHAT_POLL_MS);
@@ -54,7 +53,7 @@ test.each([
   ['500 lines', { chat: Array.from({ length: 500 }, (_, i) => ({ id: i + 3, name: 'Rex', body: 'line ' + i })) }],
 ])('a chat poll answer with %s does not break the chat', async (_, answer) => {
   serve({ 'GET /clans/1': { body: clanDoc() }, '/clans/1/chat': { body: answer } });
-  await renderScreen('Clan', ClanScreen as never, { id: 1 });
+  await renderScreen('Clan', { id: 1 });
   await flush();
   await flush(CHAT_POLL_MS);
   await flush(20);

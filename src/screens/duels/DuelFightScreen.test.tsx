@@ -4,7 +4,6 @@ import type { JsonObject } from '../../core/api';
 import { doubles } from '../../platform/doubles';
 import { C, danger, success } from '../../ui/theme';
 import { flush, noBoundary, renderScreen } from '../../testing';
-import { DuelFightScreen } from './DuelFightScreen';
 import { ARENA_ART, FX_ART } from './FightStage';
 
 const blow = (actor: string, dmg: number, my: number, their: number, crit = false) => ({ actor, dmg, crit, my_hp: my, their_hp: their });
@@ -21,7 +20,7 @@ const RESULT: JsonObject = {
   today: { fights: 4, max: 10 },
 };
 
-const open = (result: JsonObject = RESULT) => renderScreen('DuelFight', DuelFightScreen as never, { result });
+const open = (result: JsonObject = RESULT) => renderScreen('DuelFight', { result });
 const haptics = () => doubles.haptics.log;
 const stage = () => String(screen.getByTestId('fight-stage').props['aria-label']);
 const logLines = () => screen.queryAllByTestId(/^fight-log-/).map((n) => n.props.children as string);

@@ -3,11 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { JsonObject } from '../../core/api';
 import { walletChanged } from '../../core/counters';
-import { navKey } from '../../core/navigation';
+import { navKey, type RouteName } from '../../core/navigation';
 import { C, danger } from '../../ui/theme';
 import { currentRoute, flush, noBoundary, renderScreen, serve } from '../../testing';
-import { DuelFightScreen } from './DuelFightScreen';
-import { DuelsScreen } from './DuelsScreen';
 
 const DOC: JsonObject = {
   chosen: true,
@@ -36,7 +34,7 @@ const RESULT: JsonObject = {
   prize: 120,
 };
 
-const open = (real = {}) => renderScreen('Duels', DuelsScreen as never, undefined, { real });
+const open = (real: RouteName[] = []) => renderScreen('Duels', undefined, { real });
 const label = (id: string) => {
   const props = screen.getByTestId(id).props;
   return (props.accessibilityLabel ?? props['aria-label']) as string;
@@ -110,7 +108,7 @@ describe('fighting', () => {
       'GET /duels': { body: DOC },
       'POST /duels/fight': { body: RESULT, delayMs: 400 },
     });
-    await open({ DuelFight: DuelFightScreen });
+    await open(['DuelFight']);
     await flush();
     const bumps = walletChanged.value;
     await fireEvent.press(screen.getByTestId('duels-fight-11'));

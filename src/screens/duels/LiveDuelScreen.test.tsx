@@ -5,9 +5,7 @@ import type { JsonObject } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
 import { doubles } from '../../platform/doubles';
-import { currentRoute, flush, noBoundary, renderScreen, serve, type Answer } from '../../testing';
-import { DuelFightScreen } from './DuelFightScreen';
-import { LiveDuelScreen } from './LiveDuelScreen';
+import { currentRoute, flush, noBoundary, renderPage, serve, type Answer } from '../../testing';
 
 const DUEL: JsonObject = {
   id: 900,
@@ -31,7 +29,7 @@ function List() {
 /** The live screen pushed over a list, as the duel list opens it. */
 async function open(routes: Record<string, Answer | Answer[]>) {
   const service = serve({ 'POST /duels/live/cancel': { body: { ok: true } }, 'POST /duels/live/900/ack': { body: { ok: true } }, ...routes });
-  await renderScreen('Duels', List as never, undefined, { real: { LiveDuel: LiveDuelScreen, DuelFight: DuelFightScreen } });
+  await renderPage('Duels', List, undefined, { real: ['LiveDuel', 'DuelFight'] });
   await act(async () => navKey.navigate('LiveDuel'));
   await flush();
   return service;

@@ -3,10 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 import type { JsonObject } from '../../core/api';
 import { navKey } from '../../core/navigation';
-import { ACCEPT_ALL, flush, malformed, noBoundary, renderScreen, serve } from '../../testing';
-import { DuelFightScreen } from './DuelFightScreen';
-import { DuelsScreen } from './DuelsScreen';
-import { LiveDuelScreen } from './LiveDuelScreen';
+import { ACCEPT_ALL, flush, malformed, noBoundary, renderPage, renderScreen, serve } from '../../testing';
 
 const RESULT: JsonObject = {
   id: 7,
@@ -50,7 +47,7 @@ function List() {
 }
 
 test.each(withText(RESULT))('the replay plays and skips a result: %s', async (_, result) => {
-  await renderScreen('DuelFight', DuelFightScreen as never, { result });
+  await renderScreen('DuelFight', { result });
   await flush(1000);
   await fireEvent.press(screen.getByTestId('fight-skip'));
   expect(screen.getByTestId('fight-result')).toBeTruthy();
@@ -62,7 +59,7 @@ test.each(withText(RESULT))('the replay plays and skips a result: %s', async (_,
 
 test.each(withText(DUELS))('the duel list renders a document: %s', async (_, doc) => {
   serve({ 'GET /duels': { body: doc } }, ACCEPT_ALL);
-  await renderScreen('Duels', DuelsScreen as never);
+  await renderScreen('Duels');
   await flush();
   expect(screen.queryByTestId('duels-screen') ?? screen.queryByTestId('duels-no-hero')).toBeTruthy();
   noBoundary();
@@ -70,7 +67,7 @@ test.each(withText(DUELS))('the duel list renders a document: %s', async (_, doc
 
 test.each([...withText(MATCH), ...malformed(WAITING, { perKey: false })])('the live duel takes an answer: %s', async (_, answer) => {
   serve({ 'POST /duels/live/join': { body: answer }, 'GET /duels/live/status': { body: answer } }, ACCEPT_ALL);
-  await renderScreen('Duels', List as never, undefined, { real: { LiveDuel: LiveDuelScreen, DuelFight: DuelFightScreen } });
+  await renderPage('Duels', List, undefined, { real: ['LiveDuel', 'DuelFight'] });
   await act(async () => navKey.navigate('LiveDuel'));
   await flush(2000);
   noBoundary();

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api';
 import { flush, malformed, renderScreen, renderTab, serve } from '../../testing';
-import { GameDetailScreen } from './GameDetailScreen';
 import { GamesTab } from './GamesTab';
 
 const GAMES: JsonObject = {
@@ -59,7 +58,7 @@ describe('the Games tab renders any "/arcade" answer', () => {
 describe('the game page renders any game document', () => {
   test.each(malformed(GAME))('%s', async (_name, doc) => {
     serve({ 'GET /games/dragon-reef': { body: doc } });
-    await renderScreen('GameDetail', GameDetailScreen as never, { slug: 'dragon-reef', name: 'Dragon Reef' });
+    await renderScreen('GameDetail', { slug: 'dragon-reef', name: 'Dragon Reef' });
     await flush();
     expect(screen.getByTestId('game-detail')).toBeTruthy();
   });

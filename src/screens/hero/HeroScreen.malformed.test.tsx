@@ -1,6 +1,5 @@
-import { driveHeroDocument, HERO_DOCUMENT_MS, mutations, malformed, type HeroCase } from '../../testing';
+import { driveHeroDocument, mutations, malformed, type HeroCase } from '../../testing';
 import type { JsonObject } from '../../core/api';
-import { HeroScreen } from './HeroScreen';
 import { heroDoc, startersDoc } from './testDocs';
 
 /** The hero document with its first bag item broken in one way. */
@@ -14,9 +13,9 @@ function brokenItems(): [string, JsonObject][] {
 }
 
 const CASES: HeroCase[] = [
-  ...malformed(heroDoc()).map(([what, doc]): HeroCase => ['Hero', what, HeroScreen as never, '/hero', doc]),
-  ...malformed(startersDoc()).map(([what, doc]): HeroCase => ['Hero', 'starters: ' + what, HeroScreen as never, '/hero', doc]),
-  ...brokenItems().map(([what, doc]): HeroCase => ['Hero', what, HeroScreen as never, '/hero', doc]),
+  ...malformed(heroDoc()).map(([what, doc]): HeroCase => ['Hero', what, '/hero', doc]),
+  ...malformed(startersDoc()).map(([what, doc]): HeroCase => ['Hero', 'starters: ' + what, '/hero', doc]),
+  ...brokenItems().map(([what, doc]): HeroCase => ['Hero', what, '/hero', doc]),
 ];
 
-test.each(CASES)('%s renders a document: %s', (name, _, Screen, path, body) => driveHeroDocument(name, Screen, path, body), HERO_DOCUMENT_MS);
+test.each(CASES)('%s renders a document: %s', (name, _, path, body) => driveHeroDocument(name, path, body));

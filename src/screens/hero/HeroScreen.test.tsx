@@ -4,10 +4,10 @@ import { walletChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
 import { currentRoute, flush, renderScreen, serve } from '../../testing';
 import { C, danger } from '../../ui/theme';
-import { HeroScreen, STUDIO_POLL_MS } from './HeroScreen';
+import { STUDIO_POLL_MS } from './HeroScreen';
 import { heroDoc, startersDoc } from './testDocs';
 
-const open = () => renderScreen('Hero', HeroScreen as never);
+const open = () => renderScreen('Hero');
 
 function withHero(change: (doc: Record<string, any>) => void): JsonObject {
   const doc = heroDoc() as Record<string, any>;

@@ -3,10 +3,9 @@ import type { JsonObject } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import { flush, renderScreen, serve } from '../../testing';
 import { success } from '../../ui/theme';
-import { HeroShopScreen } from './HeroShopScreen';
 import { hatsDoc, shopDoc } from './testDocs';
 
-const open = () => renderScreen('HeroShop', HeroShopScreen as never);
+const open = () => renderScreen('HeroShop');
 const card = (i: number) => within(screen.getByTestId(`card-${i}`));
 
 describe('the cards', () => {

@@ -2,10 +2,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api';
 import { flush, renderScreen, serve } from '../../testing';
 import { C } from '../../ui/theme';
-import { HeroScreen } from './HeroScreen';
 import { heroDoc } from './testDocs';
 
-const open = () => renderScreen('Hero', HeroScreen as never);
+const open = () => renderScreen('Hero');
 
 function withWardrobe(wardrobe: unknown[]): JsonObject {
   return { ...heroDoc(), wardrobe } as JsonObject;

@@ -5,7 +5,6 @@ import { unreadChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
 import { currentRoute, flush, renderScreen, serve, type Answer } from '../../testing';
 import { C } from '../../ui/theme';
-import { _MessageScreen, InboxScreen } from './InboxScreen';
 
 const ITEMS = [
   { id: 3, subject: 'Weekend reload', preview: 'Deposit 50 SC or more this weekend.', at: '2025-03-03T21:05:00Z', read: false },
@@ -16,7 +15,7 @@ const page = (over: Record<string, unknown> = {}) => ({ body: { items: ITEMS, ca
 
 async function open(routes: Record<string, Answer | Answer[]>) {
   const service = serve(routes);
-  await renderScreen('Inbox', InboxScreen as never, undefined, { real: { Message: _MessageScreen as never } });
+  await renderScreen('Inbox', undefined, { real: ['Message'] });
   await flush();
   return service;
 }
@@ -153,7 +152,7 @@ describe('a message', () => {
   test('a failed message load shows its message in place of the message', async () => {
     serve({ 'GET /inbox/5': { status: 404, body: { message: 'That message is gone.' } } });
     const before = unreadChanged.value;
-    await renderScreen('Message', _MessageScreen as never, { id: 5, subject: 'Gone' });
+    await renderScreen('Message', { id: 5, subject: 'Gone' });
     await flush();
     expect(screen.getByTestId('message-error')).toHaveTextContent('That message is gone.');
     expect(unreadChanged.value).toBe(before);

@@ -3,7 +3,6 @@ import React from 'react';
 import { Api, type JsonObject } from '../../core/api';
 import { flush, malformed, noBoundary, renderScreen, renderTab, serve } from '../../testing';
 import { CHAT_POLL_MS, ChatTab } from './ChatTab';
-import { _MessageScreen, InboxScreen } from './InboxScreen';
 
 const INBOX: JsonObject = {
   items: [{ id: 3, subject: 'Weekend reload', preview: 'Deposit 50 SC.', at: '2025-03-03T21:05:00Z', read: false }],
@@ -49,7 +48,7 @@ beforeEach(() => {
 
 test.each(malformed(INBOX))('the inbox renders a list answer: %s', async (_, body) => {
   serve({ 'GET /inbox': { body } });
-  await renderScreen('Inbox', InboxScreen as never);
+  await renderScreen('Inbox');
   await flush();
   expect(screen.getByTestId('inbox-screen')).toBeTruthy();
   noBoundary();
@@ -57,7 +56,7 @@ test.each(malformed(INBOX))('the inbox renders a list answer: %s', async (_, bod
 
 test.each(malformed(MESSAGE))('a message renders its answer: %s', async (_, body) => {
   serve({ 'GET /inbox/3': { body } });
-  await renderScreen('Message', _MessageScreen as never, { id: 3, subject: 'Weekend reload' });
+  await renderScreen('Message', { id: 3, subject: 'Weekend reload' });
   await flush();
   expect(screen.getByTestId('message-screen')).toBeTruthy();
   noBoundary();

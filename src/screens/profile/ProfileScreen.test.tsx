@@ -4,7 +4,6 @@ import { Api } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import { doubles } from '../../platform/doubles';
 import { hideToast } from '../../ui/toast';
-import { ProfileScreen } from './ProfileScreen';
 import { renderScreen, serve, flush } from '../../testing';
 
 const PROFILE = {
@@ -19,7 +18,7 @@ const PROFILE = {
   delete_url: 'https://zelk.test/delete',
 };
 
-const open = () => renderScreen('Profile', ProfileScreen as never);
+const open = () => renderScreen('Profile');
 
 let start: jest.SpyInstance;
 

@@ -3,7 +3,7 @@ import { navKey } from '../../core/navigation';
 import * as clipboard from '../../platform/clipboard';
 import { doubles } from '../../platform/doubles';
 import { hideToast } from '../../ui/toast';
-import { bonusText, canSendId, deposits, ReferralsScreen } from './ReferralsScreen';
+import { bonusText, canSendId, deposits } from './ReferralsScreen';
 import { renderScreen, serve, flush } from '../../testing';
 
 const MINE = {
@@ -27,7 +27,7 @@ const DOC = {
   mine: MINE,
 };
 
-const open = () => renderScreen('Referrals', ReferralsScreen as never);
+const open = () => renderScreen('Referrals');
 
 beforeEach(() => {
   hideToast();

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { C, ZelkTheme } from '../../ui/theme';
 import { renderScreen, serve, flush } from '../../testing';
-import { _hex, terms, VipScreen } from './VipScreen';
+import { _hex, terms } from './VipScreen';
 
 const LEVELS = [
   { rank: 1, name: 'Cadet', color: '#9AA4B2', mine: false, reached: true, needs: 0, points_x: 1, cashback: null, cashback_min: 0, cashback_cap: null },
@@ -18,7 +18,7 @@ const DOC = {
   cashback_note: 'Paid every Monday.',
 };
 
-const open = () => renderScreen('Vip', VipScreen as never);
+const open = () => renderScreen('Vip');
 const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
 afterEach(() => {

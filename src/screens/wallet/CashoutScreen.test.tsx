@@ -3,7 +3,6 @@ import type { JsonObject } from '../../core/api';
 import { doubles } from '../../platform/doubles';
 import { currentRoute, flush, renderScreen, serve, walletAnswer, tap, typeInto, type Answer, type Sent } from '../../testing';
 import { cashoutError, cashoutMethods, methodSubtitle } from './cashout';
-import { CashoutScreen } from './CashoutScreen';
 
 const ADDRESS = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
 const PAID = { body: { message: 'On its way.', request: { receipt: 'ZK-5' } } };
@@ -14,7 +13,7 @@ async function open(wallet: JsonObject = walletAnswer(), routes: Record<string, 
     'GET /check-address': { body: { ok: true, message: 'This Bitcoin address looks right.' } },
     ...routes,
   });
-  await renderScreen('Cashout', CashoutScreen as never, { wallet });
+  await renderScreen('Cashout', { wallet });
   return service;
 }
 

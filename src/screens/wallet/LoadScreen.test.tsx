@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api';
 import { currentRoute, renderScreen, serve, walletAnswer, tap, typeInto } from '../../testing';
-import { LoadScreen } from './LoadScreen';
 import { _split, offersGold } from './split';
 
 const DONE = { body: { message: 'Done it.', request: { receipt: 'ZK-8' } } };
@@ -32,7 +31,7 @@ describe('_split', () => {
 describe('LoadScreen', () => {
   const open = async (wallet: JsonObject = walletAnswer(), platformId: number | null = null) => {
     const service = serve({ 'POST /load': DONE });
-    await renderScreen('Load', LoadScreen as never, { wallet, platformId });
+    await renderScreen('Load', { wallet, platformId });
     return service;
   };
 

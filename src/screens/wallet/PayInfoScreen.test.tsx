@@ -4,16 +4,15 @@ import { Text } from 'react-native';
 import type { JsonObject } from '../../core/api';
 import { navKey } from '../../core/navigation';
 import { doubles } from '../../platform/doubles';
-import { currentRoute, flush, renderScreen } from '../../testing';
-import { DoneScreen } from './DoneScreen';
-import { payInfoTitle, PayInfoScreen } from './PayInfoScreen';
+import { currentRoute, flush, renderPage } from '../../testing';
+import { payInfoTitle } from './PayInfoScreen';
 
 function Under() {
   return <Text testID="under">the wallet</Text>;
 }
 
 async function over<K extends 'PayInfo' | 'Done'>(name: K, params: K extends 'PayInfo' ? { answer: JsonObject } : { title: string; message: string; receipt: string | null }) {
-  await renderScreen('Vip', Under as never, undefined, { real: { PayInfo: PayInfoScreen as never, Done: DoneScreen as never } });
+  await renderPage('Vip', Under, undefined, { real: ['PayInfo', 'Done'] });
   await act(async () => (navKey.navigate as (n: string, p: object) => void)(name, params));
   await flush();
 }

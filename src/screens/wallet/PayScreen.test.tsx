@@ -5,8 +5,7 @@ import type { JsonObject } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
 import { doubles } from '../../platform/doubles';
-import { currentRoute, flush, renderScreen, serve, type Answer } from '../../testing';
-import { PayScreen } from './PayScreen';
+import { currentRoute, flush, renderPage, serve, type Answer } from '../../testing';
 
 const INVOICE = 'lnbc500u1pexampleinvoice0qqqq';
 const ADDRESS = 'bc1qexampleaddress0000000000000000000xyz';
@@ -21,7 +20,7 @@ function Under() {
 /** The payment page pushed over another, as the Wallet tab opens it. */
 async function open(p: JsonObject, routes: Record<string, Answer | Answer[]> = {}) {
   const service = serve(routes);
-  await renderScreen('Vip', Under as never, undefined, { real: { Pay: PayScreen as never } });
+  await renderPage('Vip', Under, undefined, { real: ['Pay'] });
   await act(async () => navKey.navigate('Pay', { payment: p }));
   await flush();
   return service;

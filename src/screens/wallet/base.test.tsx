@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
-import { flush, renderScreen, serve } from '../../testing';
+import { flush, renderPage, serve } from '../../testing';
 import { useConfirmMoney, useMoney, type ConfirmMoney, type Money } from './base';
 
 const held: { money?: Money; confirm?: ConfirmMoney } = {};
@@ -24,7 +24,7 @@ function Probe() {
   );
 }
 
-const probe = () => renderScreen('Deposit', Probe as never, { wallet: {} });
+const probe = () => renderPage('Deposit', Probe, { wallet: {} });
 
 test('two sends in the same moment make one request', async () => {
   const service = serve({ 'POST /deposit': { body: {}, delayMs: 500 } });

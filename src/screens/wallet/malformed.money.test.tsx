@@ -1,22 +1,16 @@
 // The money screens render broken wallet documents and run their checks without falling into the error boundary.
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import type { RouteName } from '../../core/navigation';
 import { doubles } from '../../platform/doubles';
 import { ACCEPT_ALL, flush, noBoundary, renderScreen, serve } from '../../testing';
-import { CashoutScreen } from './CashoutScreen';
-import { DepositScreen } from './DepositScreen';
-import { LoadScreen } from './LoadScreen';
-import { RedeemScreen } from './RedeemScreen';
 import { walletCases } from '../../testing/walletCases';
 
-type Screen = [RouteName, ComponentType<never>, string];
+type Screen = ['Deposit' | 'Cashout' | 'Redeem' | 'Load', string];
 
 const MONEY: Screen[] = [
-  ['Deposit', DepositScreen as never, 'deposit-screen'],
-  ['Cashout', CashoutScreen as never, 'cashout-screen'],
-  ['Redeem', RedeemScreen as never, 'redeem-screen'],
-  ['Load', LoadScreen as never, 'load-screen'],
+  ['Deposit', 'deposit-screen'],
+  ['Cashout', 'cashout-screen'],
+  ['Redeem', 'redeem-screen'],
+  ['Load', 'load-screen'],
 ];
 
 /** Presses every option row and the main button, so the checks read the document too. */
@@ -32,11 +26,11 @@ async function pressAround(): Promise<void> {
   await flush();
 }
 
-describe.each(MONEY)('%s', (name, Screen, testID) => {
+describe.each(MONEY)('%s', (name, testID) => {
   test.each(walletCases)('renders a wallet document: %s', async (what, wallet) => {
     serve({}, ACCEPT_ALL);
     doubles.imagePicker.next = doubles.imagePicker.picture();
-    await renderScreen(name, Screen, { wallet, platformId: 1 } as never);
+    await renderScreen(name, { wallet, platformId: 1 });
     expect(screen.getByTestId(testID)).toBeTruthy();
     for (const field of ['deposit-amount', 'cashout-amount', 'redeem-amount', 'load-amount']) {
       const f = screen.queryByTestId(field);

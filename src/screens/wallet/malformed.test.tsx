@@ -2,9 +2,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api';
 import { ACCEPT_ALL, flush, malformed, noBoundary, renderScreen, renderTab, serve } from '../../testing';
-import { HistoryScreen } from './HistoryScreen';
-import { PayInfoScreen } from './PayInfoScreen';
-import { PayScreen } from './PayScreen';
 import { WalletTab } from './WalletTab';
 import { PAYMENT, walletCases } from '../../testing/walletCases';
 
@@ -25,7 +22,7 @@ const paymentCases = [
 
 test.each(paymentCases)('the payment page renders a payment and its poll answers: %s', async (_, payment) => {
   serve({ '/ruvex/deposit/rx-41': { body: payment }, '/ruvex/deposit/41': { body: payment } }, ACCEPT_ALL);
-  await renderScreen('Pay', PayScreen as never, { payment });
+  await renderScreen('Pay', { payment });
   noBoundary();
   await flush(5_000);
   noBoundary();
@@ -37,7 +34,7 @@ const infoCases = [
 ];
 
 test.each(infoCases)('the instructions page renders a deposit answer: %s', async (_, answer) => {
-  await renderScreen('PayInfo', PayInfoScreen as never, { answer });
+  await renderScreen('PayInfo', { answer });
   noBoundary();
   expect(screen.getByTestId('pay-info-screen')).toBeTruthy();
 });
@@ -46,7 +43,7 @@ const historyCases = malformed({ rows: [{ label: 'Deposit', at: '2025-03-03T21:0
 
 test.each(historyCases)('the history renders an answer: %s', async (_, body) => {
   serve({ '/transactions': { body } });
-  await renderScreen('History', HistoryScreen as never);
+  await renderScreen('History');
   await flush();
   noBoundary();
   await fireEvent.press(screen.getByTestId('history-games'));
