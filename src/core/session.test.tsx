@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { doubles } from '../platform/doubles';
-import { flush, currentRoute, renderApp, renderScreen } from '../testing';
+import { flush, currentRoute, renderApp, renderScreen, typeInto } from '../testing';
 import { installFakeFetch, type FakeAnswer } from '../testing/fakeFetch';
 import { C, ZelkTheme, zelkPalette, pinkPalette } from '../ui/theme';
 import { Alerts } from './alerts';
@@ -275,8 +275,8 @@ describe('every session end clears the alert marker', () => {
     await renderApp();
     await flush(1800);
     expect(currentRoute()?.name).toBe('Login');
-    await fireEvent.changeText(screen.getByTestId('login-username'), 'bea');
-    await fireEvent.changeText(screen.getByTestId('login-password'), 'secret-pass');
+    await typeInto('login-username', 'bea');
+    await typeInto('login-password', 'secret-pass');
     await fireEvent.press(screen.getByTestId('login-submit'));
     await flush(500);
     expect(currentRoute()?.name).toBe('Home');

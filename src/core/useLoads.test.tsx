@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { NO_CONNECTION } from './api';
 import { walletChanged } from './counters';
-import { renderPage, serve, flush } from '../testing';
+import { renderPage, serve, flush, tap } from '../testing';
 import { str } from '../ui/readers';
 import { useLoads, type LoadsOptions } from './useLoads';
 import { hideToast, ToastHost } from '../ui/toast';
@@ -98,8 +98,7 @@ describe('actions', () => {
     await open();
     await flush();
     const before = walletChanged.value;
-    await fireEvent.press(screen.getByTestId('act'));
-    await flush();
+    await tap('act');
     expect(walletChanged.value).toBe(before + 1);
     expect(screen.getByTestId('toast')).toHaveTextContent(shown);
     expect(screen.getByTestId('doc')).toHaveTextContent('Ada fed');
@@ -115,8 +114,7 @@ describe('actions', () => {
     await open();
     await flush();
     const before = walletChanged.value;
-    await fireEvent.press(screen.getByTestId('act'));
-    await flush();
+    await tap('act');
     expect(screen.getByTestId('toast')).toHaveTextContent('Not now.');
     expect(screen.getByTestId('doc')).toHaveTextContent('Ada');
     expect(walletChanged.value).toBe(before);
@@ -158,7 +156,6 @@ test('a screen-supplied wrapper runs in place of load at opening, on "Try again"
   await flush();
   await fireEvent.press(screen.getByText('Try again'));
   await flush();
-  await fireEvent.press(screen.getByTestId('act'));
-  await flush();
+  await tap('act');
   expect(seen).toEqual([null, 'Ada', 'Bo']);
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import type { JsonObject } from '../../core/api';
 import { navKey } from '../../core/navigation';
-import { currentRoute, flush, noBoundary, renderPage, serve, type Answer } from '../../testing';
+import { currentRoute, flush, noBoundary, renderPage, serve, type Answer, tap, typeInto } from '../../testing';
 import { C, danger, success, zelkPalette } from '../../ui/theme';
 import { CHAT_POLL_MS } from './ClanScreen';
 import { clanDoc, visitorDoc } from './fixtures';
@@ -144,8 +144,7 @@ describe('a visitor', () => {
     await flush(3 * CHAT_POLL_MS);
     expect(chatPolls(service)).toEqual([]);
 
-    await fireEvent.press(screen.getByTestId('clan-join-go'));
-    await flush();
+    await tap('clan-join-go');
     expect(service.bodies('/clans/1/join')).toEqual([{}]);
     expect(screen.getByTestId('clan-chat')).toBeTruthy();
     expect(screen.getByTestId('clan-chest')).toBeTruthy();
@@ -271,9 +270,8 @@ describe('sending', () => {
   test('blanks send nothing', async () => {
     const service = serve({ 'GET /clans/1': { body: clanDoc() } });
     await open();
-    await fireEvent.changeText(screen.getByTestId('clan-chat-input'), '   ');
-    await fireEvent.press(screen.getByTestId('clan-chat-send'));
-    await flush();
+    await typeInto('clan-chat-input', '   ');
+    await tap('clan-chat-send');
     expect(service.calls('/clans/say')).toBe(0);
   });
 
@@ -284,7 +282,7 @@ describe('sending', () => {
       '/clans/1/chat': { body: { chat: [line(3, 'demo', 'On my way', { me: true })] } },
     });
     await open();
-    await fireEvent.changeText(screen.getByTestId('clan-chat-input'), '  On my way ');
+    await typeInto('clan-chat-input', '  On my way ');
     await fireEvent(screen.getByTestId('clan-chat-input'), 'submitEditing');
     expect(screen.getByTestId('clan-chat-input').props.value).toBe('');
     await flush(300);
@@ -299,9 +297,8 @@ describe('sending', () => {
       'POST /clans/say': { status: 422, body: { message: 'Keep it to 300 characters.' } },
     });
     await open();
-    await fireEvent.changeText(screen.getByTestId('clan-chat-input'), 'hello');
-    await fireEvent.press(screen.getByTestId('clan-chat-send'));
-    await flush();
+    await typeInto('clan-chat-input', 'hello');
+    await tap('clan-chat-send');
     expect(screen.getByTestId('toast')).toHaveTextContent('Keep it to 300 characters.');
     expect(screen.getByTestId('clan-chat-input').props.value).toBe('');
   });
@@ -330,8 +327,7 @@ describe('leaving', () => {
     });
     await open();
     await fireEvent.press(screen.getByTestId('clan-leave'));
-    await fireEvent.press(screen.getByTestId('leave-go'));
-    await flush();
+    await tap('leave-go');
     expect(service.bodies('/clans/leave')).toEqual([{}]);
     expect(currentRoute()?.name).toBe('Clans');
     expect(screen.getByTestId('toast')).toHaveTextContent(message);

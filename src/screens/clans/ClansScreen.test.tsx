@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { walletChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
-import { currentRoute, flush, renderScreen, serve } from '../../testing';
+import { currentRoute, flush, renderScreen, serve, tap, typeInto } from '../../testing';
 import { C, zelkPalette } from '../../ui/theme';
 import { directoryDoc, MINE } from './fixtures';
 
 const open = () => renderScreen('Clans');
 
 async function submit(text: string) {
-  await fireEvent.changeText(screen.getByTestId('clan-search'), text);
+  await typeInto('clan-search', text);
   await fireEvent(screen.getByTestId('clan-search'), 'submitEditing');
   await flush();
 }
@@ -32,11 +32,10 @@ describe('the search', () => {
     expect(screen.getByTestId('clan-search-clear')).toBeTruthy();
 
     // Typing alone changes nothing until it is submitted.
-    await fireEvent.changeText(screen.getByTestId('clan-search'), '');
+    await typeInto('clan-search', '');
     expect(screen.getByTestId('clan-search-clear')).toBeTruthy();
-    await fireEvent.changeText(screen.getByTestId('clan-search'), 'owls');
-    await fireEvent.press(screen.getByTestId('clan-search-clear'));
-    await flush();
+    await typeInto('clan-search', 'owls');
+    await tap('clan-search-clear');
     expect(screen.getByTestId('clan-search').props.value).toBe('');
     expect(screen.queryByTestId('clan-search-clear')).toBeNull();
     expect(service.paths()).toEqual(['/clans', '/clans?q=a+b%26c', '/clans']);
@@ -148,8 +147,7 @@ describe('opening and joining', () => {
     });
     await open();
     await flush();
-    await fireEvent.press(screen.getByTestId('clan-join-2'));
-    await flush();
+    await tap('clan-join-2');
     expect(screen.getByTestId('toast')).toHaveTextContent('This clan is full.');
     expect(currentRoute()?.name).toBe('Clans');
     expect(screen.getByTestId('clan-join-2')).toBeEnabled();
@@ -172,7 +170,7 @@ describe('founding', () => {
     expect(screen.getByTestId('found-tag').props.maxLength).toBe(5);
     expect(screen.getByTestId('found-tag').props.autoCapitalize).toBe('characters');
     expect(screen.getByTestId('found-motto').props.maxLength).toBe(120);
-    await fireEvent.changeText(screen.getByTestId('found-name'), 'Zelk');
+    await typeInto('found-name', 'Zelk');
     expect(screen.getByTestId('found-name-counter')).toHaveTextContent('4/24');
     expect(screen.getByTestId('found-motto-counter')).toHaveTextContent('0/120');
     expect(screen.getByTestId('found-badge-0')).toHaveStyle({ borderColor: C.gold, borderWidth: 2 });
@@ -196,20 +194,18 @@ describe('founding', () => {
     await flush();
     const before = walletChanged.value;
     await openDialog();
-    await fireEvent.changeText(screen.getByTestId('found-name'), '  Zelk Raiders ');
-    await fireEvent.changeText(screen.getByTestId('found-tag'), ' owl ');
-    await fireEvent.changeText(screen.getByTestId('found-motto'), '   ');
+    await typeInto('found-name', '  Zelk Raiders ');
+    await typeInto('found-tag', ' owl ');
+    await typeInto('found-motto', '   ');
     await fireEvent.press(screen.getByTestId('found-badge-2'));
-    await fireEvent.press(screen.getByTestId('found-go'));
-    await flush();
+    await tap('found-go');
     expect(screen.getByTestId('found-error')).toHaveTextContent('That tag is taken. Try another.');
     expect(screen.getByTestId('found-name').props.value).toBe('  Zelk Raiders ');
     expect(screen.getByTestId('found-badge-2')).toHaveStyle({ borderWidth: 2 });
     expect(walletChanged.value).toBe(before);
 
-    await fireEvent.changeText(screen.getByTestId('found-tag'), 'zrd');
-    await fireEvent.press(screen.getByTestId('found-go'));
-    await flush();
+    await typeInto('found-tag', 'zrd');
+    await tap('found-go');
     expect(service.bodies('/clans/create')).toEqual([
       { name: 'Zelk Raiders', tag: 'owl', badge: '🐉', motto: '' },
       { name: 'Zelk Raiders', tag: 'zrd', badge: '🐉', motto: '' },
@@ -230,8 +226,8 @@ describe('founding', () => {
     await open();
     await flush();
     await openDialog();
-    await fireEvent.changeText(screen.getByTestId('found-name'), 'Zelk Raiders');
-    await fireEvent.changeText(screen.getByTestId('found-tag'), 'ZRD');
+    await typeInto('found-name', 'Zelk Raiders');
+    await typeInto('found-tag', 'ZRD');
     await fireEvent.press(screen.getByTestId('found-go'));
     await fireEvent.press(screen.getByTestId('found-go'));
     await flush(2000);
@@ -246,8 +242,7 @@ describe('founding', () => {
     await open();
     await flush();
     await openDialog();
-    await fireEvent.press(screen.getByTestId('found-go'));
-    await flush();
+    await tap('found-go');
     expect(screen.getByTestId('pending-LoginScreen')).toBeTruthy();
   });
 });

@@ -5,7 +5,7 @@ import type { JsonObject } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import { navKey, type RouteName } from '../../core/navigation';
 import { C, danger } from '../../ui/theme';
-import { currentRoute, flush, noBoundary, renderScreen, serve } from '../../testing';
+import { currentRoute, flush, noBoundary, renderScreen, serve, tap } from '../../testing';
 
 const DOC: JsonObject = {
   chosen: true,
@@ -91,8 +91,7 @@ describe('the duel page', () => {
     expect(screen.getByText('Choose your hero first')).toBeTruthy();
     expect(screen.getByText('Heroes fight in duels. Pick a free hero, then come back.')).toBeTruthy();
     expect(screen.queryByTestId('duels-live')).toBeNull();
-    await fireEvent.press(screen.getByTestId('duels-choose-hero'));
-    await flush();
+    await tap('duels-choose-hero');
     expect(currentRoute()?.name).toBe('Hero');
     expect(service.calls('/duels')).toBe(1);
     await back();
@@ -127,8 +126,7 @@ describe('fighting', () => {
     expect(screen.getByTestId('duels-fight-11', { includeHiddenElements: true })).toHaveTextContent('…');
 
     await fireEvent.press(screen.getByTestId('fight-skip'));
-    await fireEvent.press(screen.getByTestId('fight-back'));
-    await flush();
+    await tap('fight-back');
     expect(currentRoute()?.name).toBe('Duels');
     expect(service.calls('/duels')).toBe(2);
     expect(screen.getByTestId('duels-fight-11')).toHaveTextContent('Fight');
@@ -152,8 +150,7 @@ describe('fighting', () => {
     });
     await open();
     await flush();
-    await fireEvent.press(screen.getByTestId('duels-ghost'));
-    await flush();
+    await tap('duels-ghost');
     expect(screen.getByTestId('toast')).toHaveTextContent('No duels left today. Come back tomorrow.');
     expect(currentRoute()?.name).toBe('Duels');
     for (const c of controls()) expect(c).toBeEnabled();
@@ -163,8 +160,7 @@ describe('fighting', () => {
     serve({ 'GET /duels': { body: DOC }, 'POST /duels/fight': { status: 401, body: { message: 'Your session has expired.' } } });
     await open();
     await flush();
-    await fireEvent.press(screen.getByTestId('duels-ghost'));
-    await flush();
+    await tap('duels-ghost');
     expect(currentRoute()?.name).toBe('Login');
     expect(screen.queryByTestId('toast')).toBeNull();
   });
@@ -176,8 +172,7 @@ describe('replays and live duels', () => {
     await open();
     await flush();
     expect(label('duels-recent-502')).toBe('Replay vs Ember Fang, lost');
-    await fireEvent.press(screen.getByTestId('duels-recent-502'));
-    await flush();
+    await tap('duels-recent-502');
     expect(currentRoute()).toEqual({ name: 'DuelFight', params: { result: RESULT } });
     await back();
     await flush();
@@ -188,8 +183,7 @@ describe('replays and live duels', () => {
     serve({ 'GET /duels': { body: DOC }, 'GET /duels/501': { status: 404, body: { message: 'Duel not found.' } } });
     await open();
     await flush();
-    await fireEvent.press(screen.getByTestId('duels-recent-501'));
-    await flush();
+    await tap('duels-recent-501');
     expect(screen.getByTestId('toast')).toHaveTextContent('Duel not found.');
     expect(currentRoute()?.name).toBe('Duels');
   });
@@ -198,8 +192,7 @@ describe('replays and live duels', () => {
     const service = serve({ 'GET /duels': { body: DOC } });
     await open();
     await flush();
-    await fireEvent.press(screen.getByTestId('duels-live'));
-    await flush();
+    await tap('duels-live');
     expect(currentRoute()?.name).toBe('LiveDuel');
     await act(async () => navKey.dispatch(StackActions.replace('DuelFight', { result: RESULT })));
     await flush();
@@ -208,8 +201,7 @@ describe('replays and live duels', () => {
     await back();
     await flush();
     expect(service.calls('/duels')).toBe(2);
-    await fireEvent.press(screen.getByTestId('duels-live'));
-    await flush();
+    await tap('duels-live');
     await back();
     await flush();
     expect(service.calls('/duels')).toBe(3);

@@ -5,7 +5,7 @@ import type { JsonObject } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
 import { doubles } from '../../platform/doubles';
-import { currentRoute, flush, noBoundary, renderPage, serve, type Answer } from '../../testing';
+import { currentRoute, flush, noBoundary, renderPage, serve, type Answer, tap } from '../../testing';
 
 const DUEL: JsonObject = {
   id: 900,
@@ -86,8 +86,7 @@ describe('the queue', () => {
     expect(screen.getByText('The arena is quiet right now')).toBeTruthy();
     await flush(6000);
     expect(service.calls('/duels/live/status')).toBe(1);
-    await fireEvent.press(screen.getByTestId('live-again'));
-    await flush();
+    await tap('live-again');
     expect(text('live-left')).toBe('40 s left');
     expect(service.calls('/duels/live/join')).toBe(2);
   });
@@ -95,8 +94,7 @@ describe('the queue', () => {
   test('a failed join shows the message and "Back"', async () => {
     await open({ 'POST /duels/live/join': { status: 422, body: { message: 'Choose your hero first.' } } });
     expect(text('live-message')).toBe('Choose your hero first.');
-    await fireEvent.press(screen.getByTestId('live-back'));
-    await flush();
+    await tap('live-back');
     expect(screen.getByTestId('the-list')).toBeTruthy();
   });
 
@@ -135,8 +133,7 @@ describe('the match', () => {
 
     // "Back to duels" of the replay returns to the list, not to this screen.
     await fireEvent.press(screen.getByTestId('fight-skip'));
-    await fireEvent.press(screen.getByTestId('fight-back'));
-    await flush();
+    await tap('fight-back');
     expect(screen.getByTestId('the-list')).toBeTruthy();
   });
 
@@ -214,8 +211,7 @@ describe('fighting a copy instead', () => {
       'POST /duels/live/join': { body: { state: 'empty' } },
       'POST /duels/fight': { status: 422, body: { message: 'No duels left today. Come back tomorrow.' } },
     });
-    await fireEvent.press(screen.getByTestId('live-copy'));
-    await flush();
+    await tap('live-copy');
     expect(screen.getByTestId('toast')).toHaveTextContent('No duels left today. Come back tomorrow.');
     expect(screen.getByTestId('live-empty')).toBeTruthy();
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
-import { currentRoute, flush, renderScreen, serve } from '../../testing';
+import { currentRoute, flush, renderScreen, serve, tap } from '../../testing';
 import { C, danger } from '../../ui/theme';
 import { STUDIO_POLL_MS } from './HeroScreen';
 import { heroDoc, startersDoc } from './testDocs';
@@ -156,8 +156,7 @@ describe('the hero page', () => {
     });
     await open();
     await flush();
-    await fireEvent.press(screen.getByTestId('care-1'));
-    await flush();
+    await tap('care-1');
     expect(screen.getByTestId('toast')).toHaveTextContent('Play again in 2h 0m.');
     expect(screen.getByTestId('care-1')).toBeEnabled();
   });
@@ -172,11 +171,9 @@ describe('the hero page', () => {
     const service = serve({ 'GET /hero': { body: heroDoc() }, 'POST /hero/equip': { body: {} } });
     await open();
     await flush();
-    await fireEvent.press(screen.getByTestId('hero-tile-0'));
-    await flush();
+    await tap('hero-tile-0');
     expect(service.bodies('/hero/equip')).toEqual([]);
-    await fireEvent.press(screen.getByTestId('hero-tile-1'));
-    await flush();
+    await tap('hero-tile-1');
     expect(service.bodies('/hero/equip')).toEqual([{ slug: 'race:dragon' }]);
   });
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api';
 import { walletChanged } from '../../core/counters';
-import { flush, renderScreen, serve } from '../../testing';
+import { flush, renderScreen, serve, tap } from '../../testing';
 import { success } from '../../ui/theme';
 import { hatsDoc, shopDoc } from './testDocs';
 
@@ -81,8 +81,7 @@ describe('buying', () => {
     await open();
     await flush();
     await fireEvent.press(screen.getByTestId('buy-3'));
-    await fireEvent.press(screen.getByTestId(control));
-    await flush();
+    await tap(control);
     expect(screen.queryByTestId('pay-sheet')).toBeNull();
     expect(service.sent.filter((s) => s.method === 'POST')).toHaveLength(0);
   });
@@ -120,8 +119,7 @@ describe('selling', () => {
     await fireEvent.press(screen.getByTestId('sell-keep'));
     expect(service.bodies('/hero/sell')).toEqual([]);
     await fireEvent.press(screen.getByTestId('sell-1'));
-    await fireEvent.press(screen.getByTestId('sell-yes'));
-    await flush();
+    await tap('sell-yes');
     expect(service.bodies('/hero/sell')).toEqual([{ slug: 'race:dragon' }]);
   });
 });
@@ -156,8 +154,7 @@ describe('the tabs', () => {
     });
     await open();
     await flush();
-    await fireEvent.press(screen.getByTestId('tab-1'));
-    await flush();
+    await tap('tab-1');
     expect(screen.getByTestId('loads-error')).toHaveTextContent('The shop is closed.');
     await fireEvent.press(screen.getByText('Try again'));
     await flush();
@@ -174,8 +171,7 @@ describe('the tabs', () => {
     await open();
     await flush();
     // The reload after this action answers late, after the player has moved to Hats.
-    await fireEvent.press(screen.getByTestId('use-1'));
-    await flush();
+    await tap('use-1');
     await fireEvent.press(screen.getByTestId('tab-1'));
     await flush(2000);
     expect(screen.getByTestId('tab-1')).toBeSelected();

@@ -3,7 +3,7 @@ import React from 'react';
 import { Alerts } from '../../core/alerts';
 import { Api, type JsonObject } from '../../core/api';
 import { doubles } from '../../platform/doubles';
-import { currentRoute , homeAnswer , renderTab } from '../../testing';
+import { currentRoute , homeAnswer , renderTab, tap } from '../../testing';
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { danger, pinkPalette, zelkPalette, ZelkTheme } from '../../ui/theme';
 import { _More } from './MeTab';
@@ -107,8 +107,7 @@ describe('colours', () => {
   ])('the choice stays after %s on the post, with no message', async (_, answer: FakeAnswer) => {
     installFakeFetch(() => answer);
     await mount();
-    await fireEvent.press(screen.getByTestId('theme-pink'));
-    await flush();
+    await tap('theme-pink');
     expect(ZelkTheme.current).toBe('pink');
     expect(store.data.get('theme')).toBe('pink');
     expect(screen.queryByTestId('toast')).toBeNull();
@@ -120,8 +119,7 @@ describe('colours', () => {
     await mount();
     const redraw = jest.fn();
     const off = ZelkTheme.subscribe(redraw);
-    await fireEvent.press(screen.getByTestId('theme-zelk'));
-    await flush();
+    await tap('theme-zelk');
     off();
     expect(bodies(sent, '/theme')).toEqual([{ theme: 'zelk' }]);
     expect(redraw).not.toHaveBeenCalled();

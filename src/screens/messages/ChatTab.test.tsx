@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Api } from '../../core/api';
 import { unreadChanged, walletChanged } from '../../core/counters';
 import { doubles } from '../../platform/doubles';
-import { currentRoute, flush, renderTab, serve, type Answer } from '../../testing';
+import { currentRoute, flush, renderTab, serve, type Answer, tap, typeInto } from '../../testing';
 import { alpha, C } from '../../ui/theme';
 import { CHAT_POLL_MS, ChatTab } from './ChatTab';
 
@@ -49,7 +49,7 @@ async function open(routes: Record<string, Answer | Answer[]>) {
 const polls = (service: ReturnType<typeof serve>) => service.paths().filter((p) => p.startsWith('/chat/poll'));
 
 async function send(text: string) {
-  await fireEvent.changeText(screen.getByTestId('chat-input'), text);
+  await typeInto('chat-input', text);
   await fireEvent.press(screen.getByTestId('chat-send'));
 }
 
@@ -96,8 +96,7 @@ describe('opening and polling', () => {
     expect(screen.queryByTestId('chat-error')).toBeNull();
     await flush(CHAT_POLL_MS);
     expect(screen.getByTestId('chat-open-error')).toHaveTextContent('Still down.');
-    await fireEvent.press(screen.getByTestId('chat-retry'));
-    await flush();
+    await tap('chat-retry');
     expect(screen.getByText('Back')).toBeTruthy();
     expect(service.calls('/chat')).toBe(3);
   });
@@ -212,8 +211,7 @@ describe('sending', () => {
     expect(screen.getByTestId('chat-error')).toHaveTextContent('Slow down a little.');
     expect(StyleSheet.flatten(screen.getByTestId('chat-error').props.style).color).toBe('#FF6B5E');
     expect(screen.getByTestId('chat-input').props.value).toBe('About my load');
-    await fireEvent.press(screen.getByTestId('chat-send'));
-    await flush();
+    await tap('chat-send');
     expect(service.bodies('/chat/send')).toEqual([
       { body: 'About my load', request_id: 8 },
       { body: 'About my load', request_id: 8 },
@@ -288,8 +286,7 @@ describe('actions', () => {
       'POST /chat/action/12': { status: 409, body: { message: 'That redeem was already made.' } },
       'GET /chat/poll': polled(),
     });
-    await fireEvent.press(screen.getByTestId('chat-action'));
-    await flush();
+    await tap('chat-action');
     expect(screen.getByTestId('chat-action')).toHaveTextContent('✔ Redeem 25.00 SC');
     expect(screen.getByTestId('chat-action')).toBeDisabled();
     expect(screen.getByTestId('chat-error')).toHaveTextContent('That redeem was already made.');
@@ -307,8 +304,7 @@ describe('actions', () => {
     ['neither does nothing', { screen: null, url: null }, { name: 'Home' }, []],
   ])('a link: %s', async (_, target, route, opened) => {
     const service = await open({ 'GET /chat': withActions([{ type: 'link', label: 'Dragon Reef', ...target }]), 'GET /chat/poll': polled() });
-    await fireEvent.press(screen.getByTestId('chat-action'));
-    await flush();
+    await tap('chat-action');
     expect(currentRoute()).toMatchObject(route);
     expect(doubles.links.opened).toEqual(opened);
     expect(service.paths().filter((p) => p.startsWith('/chat/action'))).toEqual([]);

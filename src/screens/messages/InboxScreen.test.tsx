@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Api } from '../../core/api';
 import { unreadChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
-import { currentRoute, flush, renderScreen, serve, type Answer } from '../../testing';
+import { currentRoute, flush, renderScreen, serve, type Answer, tap } from '../../testing';
 import { C } from '../../ui/theme';
 
 const ITEMS = [
@@ -87,8 +87,7 @@ describe('the list', () => {
     });
     expect(screen.getByTestId('inbox-error')).toHaveTextContent('Inbox is resting.');
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
-    await fireEvent.press(screen.getByTestId('inbox-chip-all'));
-    await flush();
+    await tap('inbox-chip-all');
     expect(screen.getAllByTestId('inbox-row')).toHaveLength(2);
     await fireEvent.press(screen.getByTestId('inbox-chip-news'));
     // The earlier error is gone with the success; the new one shows in place of the list.

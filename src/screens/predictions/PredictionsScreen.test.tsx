@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { walletChanged } from '../../core/counters';
 import { hideToast } from '../../ui/toast';
-import { renderScreen, serve, flush } from '../../testing';
+import { renderScreen, serve, flush, tap, typeInto } from '../../testing';
 
 const OPEN_PICK = {
   status: 'open', currency: 'ZELK', side: 'Dallas', odds: 1.85, stake: 10, payout: null, coin: 'SC',
@@ -99,11 +99,11 @@ describe('placing', () => {
     expect(within(sheet).getByTestId('place-title')).toHaveTextContent('Leeds  x2.5');
     expect(screen.getByTestId('pick-amount').props.value).toBe('5');
     expect(within(sheet).getByText('You have 1,284.50 Sweeps Coins. Pick 1 to 250.')).toBeTruthy();
-    await fireEvent.changeText(screen.getByTestId('pick-amount'), '10');
+    await typeInto('pick-amount', '10');
     expect(screen.getByTestId('place-win')).toHaveTextContent('A win pays 25.00 Sweeps Coins');
-    await fireEvent.changeText(screen.getByTestId('pick-amount'), '2,5');
+    await typeInto('pick-amount', '2,5');
     expect(screen.getByTestId('place-win')).toHaveTextContent('A win pays 6.25 Sweeps Coins');
-    await fireEvent.changeText(screen.getByTestId('pick-amount'), 'lots');
+    await typeInto('pick-amount', 'lots');
     expect(screen.getByTestId('place-win')).toHaveTextContent('A win pays 0.00 Sweeps Coins');
   });
 
@@ -115,7 +115,7 @@ describe('placing', () => {
     await fireEvent.press(within(sheet).getByText('Gold Coins'));
     expect(screen.getByTestId('pick-amount').props.value).toBe('100');
     expect(within(sheet).getByText('You have 48250 Gold Coins. Pick 100 to 50000.')).toBeTruthy();
-    await fireEvent.changeText(screen.getByTestId('pick-amount'), '3');
+    await typeInto('pick-amount', '3');
     expect(screen.getByTestId('place-win')).toHaveTextContent('A win pays 4 Gold Coins');
     await fireEvent.press(within(sheet).getByText('Sweeps Coins'));
     expect(screen.getByTestId('pick-amount').props.value).toBe('1');
@@ -131,9 +131,8 @@ describe('placing', () => {
     await flush();
     const before = walletChanged.value;
     await openSheet(9, 'home');
-    await fireEvent.changeText(screen.getByTestId('pick-amount'), '12,5');
-    await fireEvent.press(screen.getByTestId('place-go'));
-    await flush();
+    await typeInto('pick-amount', '12,5');
+    await tap('place-go');
     expect(service.bodies('/predictions/pick')).toEqual([{ event_id: 9, side: 'home', currency: 'ZELK', stake: 12.5 }]);
     expect(Object.keys(service.bodies('/predictions/pick')[0] as object)).toEqual(['event_id', 'side', 'currency', 'stake']);
     expect(walletChanged.value).toBe(before + 1);
@@ -153,9 +152,8 @@ describe('placing', () => {
     const before = walletChanged.value;
     const sheet = await openSheet(7, 'away');
     await fireEvent.press(within(sheet).getByText('Gold Coins'));
-    await fireEvent.changeText(screen.getByTestId('pick-amount'), 'x');
-    await fireEvent.press(screen.getByTestId('place-go'));
-    await flush();
+    await typeInto('pick-amount', 'x');
+    await tap('place-go');
     expect(screen.getByTestId('place-error')).toHaveTextContent('The smallest prediction is 100 Gold Coins.');
     expect(screen.getByTestId('pick-amount').props.value).toBe('x');
     expect(within(sheet).getByText('You have 48250 Gold Coins. Pick 100 to 50000.')).toBeTruthy();
@@ -172,8 +170,7 @@ describe('placing', () => {
     await open();
     await flush();
     await openSheet(7, 'home');
-    await fireEvent.press(screen.getByTestId('place-go'));
-    await flush();
+    await tap('place-go');
     expect(screen.getByTestId(page)).toBeTruthy();
     expect(screen.queryByTestId('place-error')).toBeNull();
   });
@@ -183,8 +180,7 @@ describe('placing', () => {
     await open();
     await flush();
     await openSheet(7, 'home');
-    await fireEvent.press(screen.getByTestId('place-sheet-outside'));
-    await flush();
+    await tap('place-sheet-outside');
     expect(screen.queryByTestId('place-sheet')).toBeNull();
     expect(service.sent).toHaveLength(1);
   });

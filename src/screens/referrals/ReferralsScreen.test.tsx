@@ -4,7 +4,7 @@ import * as clipboard from '../../platform/clipboard';
 import { doubles } from '../../platform/doubles';
 import { hideToast } from '../../ui/toast';
 import { bonusText, canSendId, deposits } from './ReferralsScreen';
-import { renderScreen, serve, flush } from '../../testing';
+import { renderScreen, serve, flush, tap } from '../../testing';
 
 const MINE = {
   status: 'pending',
@@ -108,8 +108,7 @@ test('"Copy my link" puts the link on the clipboard and says so', async () => {
   serve({ 'GET /referrals': { body: DOC } });
   await open();
   await flush();
-  await fireEvent.press(screen.getByTestId('copy-link'));
-  await flush();
+  await tap('copy-link');
   expect(doubles.clipboard.text).toBe('https://zelk.test/join/DEMO25');
   expect(screen.getByTestId('toast')).toHaveTextContent('Link copied. Paste it in a chat or a post.');
 });

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { flush, renderScreen, serve, type Answer } from '../../testing';
+import { flush, renderScreen, serve, type Answer, tap } from '../../testing';
 import { C, success } from '../../ui/theme';
 
 const row = (label: string, plus = false, at = '2025-03-03T21:05:00Z') => ({ label, at, amount: plus ? '+1.00 SC' : '-1.00 SC', plus });
@@ -56,7 +56,6 @@ test('a failed load shows only its message; a chip tap tries again', async () =>
   });
   expect(screen.getByTestId('history-error')).toHaveTextContent('History is resting.');
   expect(screen.queryByTestId('history-list')).toBeNull();
-  await fireEvent.press(screen.getByTestId('history-all'));
-  await flush();
+  await tap('history-all');
   expect(labels()).toEqual(['Back']);
 });

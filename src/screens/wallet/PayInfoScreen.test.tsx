@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type { JsonObject } from '../../core/api';
 import { navKey } from '../../core/navigation';
 import { doubles } from '../../platform/doubles';
-import { currentRoute, flush, renderPage } from '../../testing';
+import { currentRoute, flush, renderPage, tap } from '../../testing';
 import { payInfoTitle } from './PayInfoScreen';
 
 function Under() {
@@ -26,8 +26,7 @@ describe('paying outside the app', () => {
     await over('PayInfo', { answer });
     expect(rows()).toEqual(['Game', 'Game ID', 'Amount']);
     expect(screen.getByTestId('copy-row-Amount')).toHaveTextContent(/^Amount1,250\.00/);
-    await fireEvent.press(screen.getByTestId('copy-Game ID'));
-    await flush();
+    await tap('copy-Game ID');
     expect(doubles.clipboard.text).toBe('zk_demo41');
     expect(screen.queryByTestId('toast')).toBeNull();
     await fireEvent.press(screen.getByTestId('pay-info-open'));

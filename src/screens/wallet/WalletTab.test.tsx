@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { walletChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
-import { currentRoute, flush, renderTab, serve, walletAnswer } from '../../testing';
+import { currentRoute, flush, renderTab, serve, walletAnswer, tap } from '../../testing';
 import { C, success } from '../../ui/theme';
 import { SkyShown } from '../../ui/controls/ZelkSky';
 import { WalletTab } from './WalletTab';
@@ -94,8 +94,7 @@ describe('the Wallet tab', () => {
     });
     await open();
     expect(screen.getByTestId('wallet-error')).toHaveTextContent('No connection. Check your internet and try again.');
-    await fireEvent.press(screen.getByTestId('wallet-retry'));
-    await flush();
+    await tap('wallet-retry');
     expect(screen.getByTestId('wallet-tokens')).toHaveTextContent('1,284.50');
     await act(async () => walletChanged.bump());
     await flush();

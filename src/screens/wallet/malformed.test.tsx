@@ -1,7 +1,7 @@
 // The Wallet tab, the payment pages and the history render broken documents without falling into its error boundary.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api';
-import { ACCEPT_ALL, flush, malformed, noBoundary, renderScreen, renderTab, serve } from '../../testing';
+import { ACCEPT_ALL, flush, malformed, noBoundary, renderScreen, renderTab, serve, tap } from '../../testing';
 import { WalletTab } from './WalletTab';
 import { PAYMENT, walletCases } from '../../testing/walletCases';
 
@@ -46,7 +46,6 @@ test.each(historyCases)('the history renders an answer: %s', async (_, body) => 
   await renderScreen('History');
   await flush();
   noBoundary();
-  await fireEvent.press(screen.getByTestId('history-games'));
-  await flush();
+  await tap('history-games');
   noBoundary();
 });
