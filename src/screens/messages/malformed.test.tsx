@@ -80,4 +80,4 @@ test.each([...malformed(CHAT), ...BAD_LINES])('the chat renders an open, a poll 
     expect(screen.getByTestId('chat-pick-sheet')).toBeTruthy();
   }
   noBoundary();
-}, 30_000);
+});
