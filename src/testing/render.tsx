@@ -92,7 +92,7 @@ export async function renderApp<K extends RouteName>(route?: K, params?: RootSta
   );
   if (route) {
     await act(async () => {
-      navKey.reset({ index: 0, routes: [{ name: route, params } as never] });
+      navKey.reset({ index: 0, routes: [{ name: route, params }] });
     });
   }
   return view;
