@@ -2,6 +2,7 @@ module.exports = {
   // The phone the app ships to: Platform.OS is 'android' and '.android' files resolve.
   preset: 'jest-expo/android',
   resolver: 'react-native-worklets/jest/resolver.js',
+  testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['@shopify/react-native-skia/jestSetup.js', 'react-native-gesture-handler/jestSetup.js', '@shopify/flash-list/jestSetup.js', '<rootDir>/jest/setup-env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
@@ -12,6 +13,6 @@ module.exports = {
   // machine is: the limit ends a hang and is far above any case's time on a loaded machine.
   testTimeout: 60_000,
   // A worker's heap grows with every file it runs; one that passes this is replaced after its
-  // file, so a run beside another stays within the machine's memory and workers end promptly.
+  // file, so a run beside another stays within the machine's memory.
   workerIdleMemoryLimit: '1GB',
 };
