@@ -79,8 +79,8 @@ export async function renderPage<K extends RouteName>(
 }
 
 /** A tab page (or any piece of the shell) as the shell's place in the stack. */
-export async function renderTab(page: () => ReactElement, options?: RenderOptions) {
-  return renderPage('Home', page, { answer: {} }, options);
+export async function renderTab(page: () => ReactElement) {
+  return renderPage('Home', page, { answer: {} });
 }
 
 /** Renders the whole app (boot screen first) and optionally jumps to a route. */
