@@ -4,8 +4,17 @@ jest.mock('@gorhom/bottom-sheet', () => require('./bottom-sheet'));
 // FlashList measures its window and rows; jest has no layout, so this gives it fixed sizes.
 require('@shopify/flash-list/jestSetup');
 require('./platform-doubles');
+// The ripple of an Android Pressable calls the view's native commands on a press; React Native's
+// mock of the view has none.
+jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
+  __esModule: true,
+  ...jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent'),
+  Commands: { hotspotUpdate: () => undefined, setPressed: () => undefined },
+}));
 
 beforeEach(() => {
+  // Every test runs on fake time, fresh for each test: timed rules are driven by flush(ms), never waited for.
+  jest.useFakeTimers();
   require('../src/platform/doubles').resetPlatformDoubles();
   // Every test starts as a fresh process would: no session, default colours, no bar.
   void require('../src/core/api').Api.forget();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { installFakeFetch } from '../testing/fakeFetch';
-import { currentRoute, renderApp, renderScreen } from '../testing';
+import { currentRoute, renderApp, renderPage } from '../testing';
 import { withBoundary } from './ScreenBoundary';
 
 let mockLoginBreaks = false;
@@ -26,19 +26,17 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  jest.useRealTimers();
   mockLoginBreaks = false;
 });
 
 test('a screen that throws while drawing shows a plain page with a way back', async () => {
-  await renderScreen('Boot', withBoundary(Broken) as never);
+  await renderPage('Boot', withBoundary(Broken));
   expect(screen.getByText('Something went wrong')).toBeTruthy();
   // Alone on the stack, the way back is a fresh start.
   await fireEvent.press(screen.getByText('Start again'));
 });
 
 test('a sign-in page that broke still lets the fresh start reach sign-in', async () => {
-  jest.useFakeTimers();
   installFakeFetch(() => ({ body: {} }));
   mockLoginBreaks = true;
   await renderApp();

@@ -154,11 +154,9 @@ describe('fitting an address onto the session', () => {
 });
 
 describe('in the app', () => {
-  beforeEach(() => jest.useFakeTimers());
   // The app comes down while fake time still runs; afterwards its last timers never would.
   afterEach(async () => {
     await screen.unmount();
-    jest.useRealTimers();
   });
 
   const names = () => navKey.getRootState()!.routes.map((r) => r.name);

@@ -163,7 +163,7 @@ describe('start', () => {
     refuse = true;
     doubles.push.refresh('fcm-2');
     await Promise.resolve();
-    await new Promise((r) => setImmediate(r));
+    await jest.advanceTimersByTimeAsync(0);
     expect(Alerts.pushToken).toBe('fcm-2');
     expect(sent.map((s) => s.body)).toEqual([JSON.stringify({ token: 'fcm-1' }), JSON.stringify({ token: 'fcm-2' })]);
   });
@@ -188,6 +188,7 @@ describe('stop', () => {
     installFakeFetch(() => ({ delayMs: 5, body: { latest_id: 8, inbox: 0, chat: 0, items: [] } }));
     const poll = Alerts.check();
     await Alerts.stop();
+    await jest.advanceTimersByTimeAsync(5);
     await poll;
     expect(store.data.has('last_alert')).toBe(false);
   });

@@ -22,6 +22,10 @@ afterAll(async () => {
   await sb.close();
 });
 
+// The stand-in service runs in this process and answers on real time (its "delay" fault waits 300 ms);
+// the client's own limit, 25 s, is the generous bound on it.
+beforeEach(() => jest.useRealTimers());
+
 beforeEach(async () => {
   sb.reset();
   await Api.login('demo', 'zelkdemo1');

@@ -175,14 +175,13 @@ describe('401', () => {
     const call = failure(Api.get('/home'));
     await Api.forget();
     await Api.keep({ token: 'new' });
+    await jest.advanceTimersByTimeAsync(10);
     await expect(call).resolves.toMatchObject({ status: 0, message: TRY_AGAIN });
     expect(Api.hasToken).toBe(true);
   });
 });
 
 describe('time limits', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
 
   test('a JSON call that hangs ends after 25 s with no connection', async () => {
     installFakeFetch(() => ({ hang: true }));

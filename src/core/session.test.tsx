@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { doubles } from '../platform/doubles';
-import { HomeShell } from '../screens/home/HomeShell';
+
 import { currentRoute, flush, holdSession, renderApp, renderScreen } from '../testing';
 import { installFakeFetch, type FakeAnswer } from '../testing/fakeFetch';
 import { ZelkTheme, zelkPalette, pinkPalette } from '../ui/theme';
@@ -18,12 +18,7 @@ function answerHome(a: FakeAnswer) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
   Alerts.forgetListeners();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('boot', () => {
@@ -256,7 +251,7 @@ describe('every session end clears the alert marker', () => {
     }],
     ['a 401 on the shell\'s reload', async () => {
       service({ status: 401, body: { message: 'Expired.' } });
-      await renderScreen('Home', HomeShell as never, { answer: HOME });
+      await renderScreen('Home', { answer: HOME });
       await flush();
       await act(async () => walletChanged.bump());
       await flush();
@@ -300,7 +295,7 @@ describe('every session end clears the alert marker', () => {
       if (path.startsWith('/alerts')) return feed;
       return { body: HOME };
     });
-    await renderScreen('Home', HomeShell as never, { answer: HOME });
+    await renderScreen('Home', { answer: HOME });
     await flush();
     void signOut();
     await flush();

@@ -19,10 +19,8 @@ test.each([
 
 describe('the player choosing a theme', () => {
   beforeEach(async () => {
-    jest.useFakeTimers();
     await holdSession({ token: 'tok' });
   });
-  afterEach(() => jest.useRealTimers());
 
   test.each([200, 500])('switches and saves at once, then tells the server; a %i answer changes nothing', async (status) => {
     const { sent } = installFakeFetch(() => ({ status, body: { message: 'x' } }));

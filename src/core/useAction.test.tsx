@@ -1,14 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
-import { flush, renderScreen, serve } from '../testing';
+import { flush, renderPage, serve } from '../testing';
 import { ToastHost } from '../ui/toast';
 import { Api } from './api';
 import { walletChanged } from './counters';
 import { useAction, type ActionOptions } from './useAction';
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 function Claim({ opts, onAnswer }: { opts?: ActionOptions; onAnswer?: (a: unknown) => void }) {
   const { busy, run } = useAction();
@@ -63,7 +60,7 @@ test.each<[string, object, ActionOptions, string | null, number]>([
 test('a 401 goes to kicked first: sign-in opens and the screen says nothing', async () => {
   serve({ 'POST /claim': { status: 401, body: { message: 'Expired.' } } });
   const onError = jest.fn();
-  await renderScreen('Vip', (() => <Claim opts={{ onError }} />) as never);
+  await renderPage('Vip', () => <Claim opts={{ onError }} />);
   await fireEvent.press(screen.getByRole('button'));
   await flush();
   expect(screen.getByTestId('pending-LoginScreen')).toBeOnTheScreen();
@@ -104,7 +101,7 @@ describe('what a failure does to the session', () => {
         </Text>
       );
     }
-    await renderScreen('Profile', Probe as never);
+    await renderPage('Profile', Probe);
     await fireEvent.press(screen.getByRole('button'));
     await flush();
     expect(errors).toEqual(shown ? [shown] : []);

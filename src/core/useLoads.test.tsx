@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { NO_CONNECTION, type JsonObject } from './api';
 import { walletChanged } from './counters';
 import { navKey } from './navigation';
-import { renderScreen, serve, flush } from '../testing';
+import { serve, flush, renderPage } from '../testing';
 import { str } from './json';
 import { useLoads, type LoadsOptions } from './useLoads';
 import { LoadsWaiting } from '../ui/controls/LoadsWaiting';
@@ -36,18 +36,13 @@ function Probe() {
   );
 }
 
-const open = () => renderScreen('Profile', Probe as never);
+const open = () => renderPage('Profile', Probe);
 const gets = (sent: { url: string; method: string }[]) => sent.filter((s) => s.method === 'GET').length;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   options = {};
   actResult = null;
   hideToast();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('loading', () => {

@@ -3,9 +3,6 @@ import React, { useLayoutEffect } from 'react';
 import { doubles } from '../platform/doubles';
 import { usePoll, type PollOptions } from './usePoll';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
 function Poller({ fn, active = true, opts }: { fn: (still: () => boolean, finish: () => void) => unknown; active?: boolean; opts?: PollOptions }) {
   usePoll(fn, 1000, active, opts);
   return null;

@@ -4,11 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { walletChanged } from '../core/counters';
 import { navKey } from '../core/navigation';
 import { NO_CONNECTION } from '../core/api';
-import { currentRoute, flush, renderScreen, renderTab, serve, type Answer } from '../testing';
+import { currentRoute, flush, renderScreen, renderTab, serve, type Answer, renderPage } from '../testing';
 import { hideToast } from '../ui/toast';
 import { GameDetailScreen } from './games/GameDetailScreen';
 import { GamesTab } from './games/GamesTab';
-import { PredictionsScreen } from './predictions/PredictionsScreen';
 
 const LOST: Answer = { fail: true };
 const PORTAL: Answer = { body: '<html>Sign in to the Wi-Fi</html>', contentType: 'text/html' };
@@ -82,7 +81,7 @@ const CHARGES: Charge[] = [
     path: '/predictions/pick',
     show: async (answers) => {
       const service = serve({ 'GET /predictions': { body: MARKET }, 'POST /predictions/pick': answers });
-      await renderScreen('Predictions', PredictionsScreen as never);
+      await renderScreen('Predictions');
       await flush();
       return service;
     },
@@ -99,7 +98,7 @@ const CHARGES: Charge[] = [
     path: '/games/freeplay',
     show: async (answers) => {
       const service = serve({ 'GET /games/lucky-lagoon': { body: GAME }, 'POST /games/freeplay': answers });
-      await renderScreen('GameDetail', GameDetailScreen as never, { slug: 'lucky-lagoon', name: 'Lucky Lagoon' });
+      await renderPage('GameDetail', GameDetailScreen, { slug: 'lucky-lagoon', name: 'Lucky Lagoon' });
       await flush();
       return service;
     },
@@ -113,11 +112,7 @@ const CHARGES: Charge[] = [
 ];
 
 beforeEach(() => {
-  jest.useFakeTimers();
   hideToast();
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 test.each(CHARGES.map((c) => [c.name, c] as const))(

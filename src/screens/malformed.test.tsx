@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+
 import type { RouteName } from '../core/navigation';
-import { ProfileScreen } from './profile/ProfileScreen';
+
 import { readProfile, type Profile } from './profile/profile';
-import { ReferralsScreen } from './referrals/ReferralsScreen';
+
 import { canSendId, readReferrals, type ReferralsPage } from './referrals/referrals';
 import type { JsonObject } from '../core/api';
 import { expectSameForm, flush, malformed, oneOfEachShape, renderScreen, serve, sizeOf } from '../testing';
-import { VipScreen } from './vip/VipScreen';
+
 import { readVip, type VipPage } from './vip/vip';
 
 type Doc = Record<string, unknown>;
@@ -58,27 +58,19 @@ describe.each(READERS)('the reader of %s', (_doc, doc, read) => {
 const rendered = <T,>(doc: Doc, read: (doc: JsonObject) => T, shape: (value: T) => string) =>
   oneOfEachShape(malformed(doc as JsonObject), read, shape);
 
-const SCREENS: [RouteName, ComponentType<never>, string, [string, JsonObject][], string][] = [
-  ['Profile', ProfileScreen as never, '/profile', rendered(PROFILE, readProfile, profileShape), 'profile-screen'],
-  ['Referrals', ReferralsScreen as never, '/referrals', rendered(REFERRALS, readReferrals, referralsShape), 'referrals-screen'],
-  ['Vip', VipScreen as never, '/vip', rendered(VIP, readVip, vipShape), 'vip-screen'],
+const SCREENS: [RouteName, string, [string, JsonObject][], string][] = [
+  ['Profile', '/profile', rendered(PROFILE, readProfile, profileShape), 'profile-screen'],
+  ['Referrals', '/referrals', rendered(REFERRALS, readReferrals, referralsShape), 'referrals-screen'],
+  ['Vip', '/vip', rendered(VIP, readVip, vipShape), 'vip-screen'],
 ];
 
-const CASES = SCREENS.flatMap(([name, Screen, path, docs, testID]) =>
-  docs.map(([what, body]) => [name, what, Screen, path, body, testID] as const),
+const CASES = SCREENS.flatMap(([name, path, docs, testID]) =>
+  docs.map(([what, body]) => [name, what, path, body, testID] as const),
 );
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-test.each(CASES)('%s renders a document: %s', async (name, _, Screen, path, body, testID) => {
+test.each(CASES)('%s renders a document: %s', async (name, _, path, body, testID) => {
   serve({ [`GET ${path}`]: { body: body as object } });
-  await renderScreen(name, Screen);
+  await renderScreen(name);
   await flush();
   expect(screen.getByTestId(testID)).toBeTruthy();
   // The sheets read the same document; open whichever this one offers.

@@ -23,9 +23,23 @@ export interface FakeAnswer {
 
 type Handler = (req: Sent) => FakeAnswer;
 
-function abortable(signal: AbortSignal | undefined): Promise<never> {
-  return new Promise((_, reject) => {
-    signal?.addEventListener('abort', () => reject(new Error('aborted')));
+/**
+ * Waits `ms` (forever when null), or fails as soon as the request is aborted; either way the
+ * timer and the abort listener end with the wait.
+ */
+function wait(ms: number | null, signal: AbortSignal | undefined): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) return reject(new Error('aborted'));
+    const timer = ms === null ? null : setTimeout(done, ms);
+    function onAbort() {
+      if (timer !== null) clearTimeout(timer);
+      reject(new Error('aborted'));
+    }
+    function done() {
+      signal?.removeEventListener('abort', onAbort);
+      resolve();
+    }
+    signal?.addEventListener('abort', onAbort, { once: true });
   });
 }
 
@@ -42,10 +56,8 @@ export function installFakeFetch(handler: Handler) {
     sent.push(req);
     const a = handler(req);
     if (a.fail) throw new TypeError('Network request failed');
-    if (a.hang) return abortable(req.signal);
-    if (a.delayMs) {
-      await Promise.race([new Promise((r) => setTimeout(r, a.delayMs)), abortable(req.signal)]);
-    }
+    if (a.hang) await wait(null, req.signal);
+    if (a.delayMs) await wait(a.delayMs, req.signal);
     const text = typeof a.body === 'string' ? a.body : a.body === undefined ? '' : JSON.stringify(a.body);
     const bytes = new TextEncoder().encode(text);
     const read = async () => {

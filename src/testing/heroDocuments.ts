@@ -1,6 +1,5 @@
 // The hero page and the hero shop read one kind of document; their broken-document tables draw them alike.
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import type { JsonObject } from '../core/api';
 import type { RouteName } from '../core/navigation';
 import { flush } from './flush';
@@ -8,9 +7,9 @@ import { noBoundary, renderScreen } from './render';
 import { serve } from './service';
 
 /** Shows the screen with `body` as its document, then opens whichever sheets and buttons it offers. */
-export async function driveHeroDocument(name: RouteName, Screen: ComponentType<never>, path: string, body: JsonObject): Promise<void> {
+export async function driveHeroDocument(name: RouteName, path: string, body: JsonObject): Promise<void> {
   serve({ [`GET ${path}`]: { body }, [`POST ${path}`]: { body: {} } }, { otherwise: { body: {} } });
-  await renderScreen(name, Screen);
+  await renderScreen(name);
   await flush();
   noBoundary();
   expect(screen.getByTestId(name === 'Hero' ? 'hero-screen' : 'shop-screen')).toBeOnTheScreen();

@@ -6,6 +6,6 @@ export { holdSession } from './session';
 export { homeAnswer, walletAnswer } from './fixtures';
 export { deepNulls, malformed, mutations, wrongTypes } from './mutations';
 export { every, expectSameForm, finite, maybe, oneOf, oneOfEachShape, shapeOf, sizeOf, unsound } from './shapes';
-export { currentRoute, METRICS, noBoundary, renderApp, renderScreen, renderTab, standInName } from './render';
+export { currentRoute, METRICS, noBoundary, renderApp, renderPage, renderScreen, renderTab, standInName } from './render';
 export { ACCEPT_ALL, BASE, pathOf, serve, type Answer, type Service } from './service';
 export { driveHeroDocument } from './heroDocuments';

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ZelkApp } from '../app/App';
 import { Stack } from '../app/navigator';
 import { routes } from '../app/routes';
-import { navKey, type RootStackParamList, type RouteName } from '../core/navigation';
+import { navKey, type RootStackParamList, type RouteName, type ScreenProps } from '../core/navigation';
 import { PendingScreen } from '../ui/controls/PendingScreen';
 import { ToastHost } from '../ui/toast';
 
@@ -34,29 +34,42 @@ function standInFor(name: RouteName): ComponentType {
 }
 
 export interface RenderOptions {
-  /** Routes drawn by their real screens instead of stand-ins (the screen under test always is). */
-  real?: Partial<Record<RouteName, ComponentType<never>>>;
+  /** Routes drawn by their own screens from the route table instead of stand-ins (the one under test always is). */
+  real?: RouteName[];
+}
+
+/** The screen the route table gives a route, or its stand-in page if it has none yet. */
+function screenOf(name: RouteName): ComponentType {
+  return (routes[name].screen as ComponentType | undefined) ?? standInFor(name);
 }
 
 /**
- * One screen as the stack's first route, as the app would show it (toast host, safe area),
- * with every other route of the table behind it as a stand-in page, so pushes and session
- * moves land on real routes without running those screens.
+ * A route's screen from the route table as the stack's first route, as the app would show it
+ * (toast host, safe area), with every other route of the table behind it as a stand-in page,
+ * so pushes and session moves land on real routes without running those screens.
  */
-export async function renderScreen<K extends RouteName>(
+export async function renderScreen<K extends RouteName>(name: K, params?: RootStackParamList[K], options?: RenderOptions) {
+  return renderPage(name, screenOf(name), params, options);
+}
+
+/**
+ * A page of the test's own (a hook's probe, a list to push from) in a route's place, drawn
+ * as renderScreen draws a route's screen.
+ */
+export async function renderPage<K extends RouteName>(
   name: K,
-  Screen: ComponentType<never>,
+  Page: ComponentType | ComponentType<ScreenProps<K>>,
   params?: RootStackParamList[K],
-  { real = {} }: RenderOptions = {},
+  { real = [] }: RenderOptions = {},
 ) {
   const others = (Object.keys(routes) as RouteName[]).filter((n) => n !== name);
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <NavigationContainer ref={navKey}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name={name} component={Screen as ComponentType} initialParams={params as object} />
+          <Stack.Screen name={name} component={Page as ComponentType} initialParams={params as object} />
           {others.map((n) => (
-            <Stack.Screen key={n} name={n} component={(real[n] ?? standInFor(n)) as ComponentType} />
+            <Stack.Screen key={n} name={n} component={real.includes(n) ? screenOf(n) : standInFor(n)} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
@@ -67,7 +80,7 @@ export async function renderScreen<K extends RouteName>(
 
 /** A tab page (or any piece of the shell) as the shell's place in the stack. */
 export async function renderTab(page: () => ReactElement) {
-  return renderScreen('Home', page as ComponentType<never>, { answer: {} });
+  return renderPage('Home', page, { answer: {} });
 }
 
 /** Renders the whole app (boot screen first) and optionally jumps to a route. */
@@ -79,7 +92,7 @@ export async function renderApp<K extends RouteName>(route?: K, params?: RootSta
   );
   if (route) {
     await act(async () => {
-      navKey.reset({ index: 0, routes: [{ name: route, params } as never] });
+      navKey.reset({ index: 0, routes: [{ name: route, params }] });
     });
   }
   return view;

@@ -3,10 +3,8 @@ import React from 'react';
 import { danger, ZelkTheme } from './theme';
 import { hideToast, toast, TOAST_MS, ToastHost } from './toast';
 
-beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
   await act(async () => hideToast());
-  jest.useRealTimers();
 });
 
 test('two calls in a row show only the second message', async () => {

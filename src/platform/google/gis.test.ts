@@ -32,7 +32,10 @@ function fakeGoogle() {
       };
     },
   };
-  const tick = () => new Promise((r) => setTimeout(r, 0));
+  // Lets the code under test reach its next await; the tests run on fake timers.
+  const tick = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
   return {
     deps,
     log,

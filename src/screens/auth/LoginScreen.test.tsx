@@ -3,19 +3,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Api, NO_CONNECTION } from '../../core/api';
 import { doubles } from '../../platform/doubles';
 import type { FakeAnswer } from '../../testing/fakeFetch';
-import { currentRoute, renderApp , ACCEPT_ALL, flush, serve } from '../../testing';
+import { currentRoute, renderApp , ACCEPT_ALL, flush, serve, typeInto } from '../../testing';
 import { danger } from '../../ui/theme';
 
 const HOME = { user: { username: 'demo' }, token: 'tok-1' };
 const WITH_GOOGLE = { body: { google_client_id: 'cid.apps' } };
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 async function openLogin(notice: string | null = null) {
   await renderApp('Login', { notice });
@@ -23,8 +15,8 @@ async function openLogin(notice: string | null = null) {
 }
 
 async function fill(username: string, password: string) {
-  await fireEvent.changeText(screen.getByTestId('login-username'), username);
-  await fireEvent.changeText(screen.getByTestId('login-password'), password);
+  await typeInto('login-username', username);
+  await typeInto('login-password', password);
 }
 
 const signIn = () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));

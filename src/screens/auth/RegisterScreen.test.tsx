@@ -3,26 +3,18 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { NO_CONNECTION } from '../../core/api';
 import { doubles } from '../../platform/doubles';
 import type { FakeAnswer } from '../../testing/fakeFetch';
-import { currentRoute, renderApp , ACCEPT_ALL, flush, serve } from '../../testing';
+import { currentRoute, renderApp , ACCEPT_ALL, flush, serve, typeInto } from '../../testing';
 import { danger } from '../../ui/theme';
 
 const CREATED = { token: 'tok-new', rules: ['Be kind.'], user: { username: 'newbie' } };
 const FIX = 'Please fix the marked fields.';
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 async function openRegister(googleIdToken: string | null = null, email: string | null = null) {
   await renderApp('Register', { googleIdToken, email });
   await flush();
 }
 
-const type = (key: string, text: string) => fireEvent.changeText(screen.getByTestId(`register-${key}`), text);
+const type = (key: string, text: string) => typeInto(`register-${key}`, text);
 const create = async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Create account' }));
   await flush();
@@ -273,7 +265,7 @@ test('going back shows sign-in as it was left', async () => {
   serve({}, ACCEPT_ALL);
   await renderApp('Login', { notice: null });
   await flush();
-  await fireEvent.changeText(screen.getByTestId('login-username'), 'kept');
+  await typeInto('login-username', 'kept');
   await fireEvent.press(screen.getByText('Create an account'));
   await flush(500);
   expect(screen.getByText('Create your account')).toBeOnTheScreen();

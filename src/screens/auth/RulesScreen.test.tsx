@@ -8,13 +8,8 @@ import { danger } from '../../ui/theme';
 const FIRST = { user: { username: 'rookie' }, rules: ['You must be 18 or older to play.', 'One account per person.'] };
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   await holdSession({ token: 'tok' });
   doubles.store.seed({ token: 'tok' });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 async function openRules(answer: object = FIRST) {

@@ -54,14 +54,6 @@ describe('the readers take any document', () => {
   });
 });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 async function open(route: 'Login' | 'Register') {
   if (route === 'Login') await renderApp('Login', { notice: null });
   else await renderApp('Register', { googleIdToken: null, email: null });

@@ -3,9 +3,9 @@ import React from 'react';
 import { Text } from 'react-native';
 import type { JsonObject } from '../../core/api';
 import { navKey } from '../../core/navigation';
-import { currentRoute, flush, noBoundary, renderScreen, serve, type Answer } from '../../testing';
+import { currentRoute, flush, noBoundary, serve, type Answer, renderPage } from '../../testing';
 import { danger, success, zelkPalette, ZelkTheme } from '../../ui/theme';
-import { CHAT_POLL_MS, ClanScreen } from './ClanScreen';
+import { CHAT_POLL_MS } from './ClanScreen';
 import { clanDoc, visitorDoc } from './fixtures';
 
 // The chat list as drawn, with its scrolling recorded.
@@ -26,7 +26,7 @@ function Directory() {
 
 /** The clan home pushed over a directory, as the app opens it. */
 async function open(id = 1) {
-  await renderScreen('Clans', Directory as never, undefined, { real: { Clan: ClanScreen as never } });
+  await renderPage('Clans', Directory, undefined, { real: ['Clan'] });
   await act(async () => navKey.navigate('Clan', { id }));
   await flush();
 }
@@ -35,12 +35,7 @@ const line = (id: number, name: string, body: string, extra: JsonObject = {}) =>
 const chatPolls = (service: ReturnType<typeof serve>) => service.paths().filter((p) => p.includes('/chat?'));
 
 beforeEach(() => {
-  jest.useFakeTimers();
   mockScrolls.length = 0;
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('what a member sees', () => {

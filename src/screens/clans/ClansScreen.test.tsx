@@ -4,18 +4,10 @@ import { navKey } from '../../core/navigation';
 import type { JsonObject } from '../../core/api';
 import { currentRoute, flush, renderScreen, serve, type Answer } from '../../testing';
 import { zelkPalette, ZelkTheme } from '../../ui/theme';
-import { ClansScreen } from './ClansScreen';
+
 import { directoryDoc, MINE } from './fixtures';
 
-const open = () => renderScreen('Clans', ClansScreen as never);
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+const open = () => renderScreen('Clans');
 
 async function submit(text: string) {
   await fireEvent.changeText(screen.getByTestId('clan-search'), text);

@@ -3,20 +3,12 @@ import React from 'react';
 import { Text } from 'react-native';
 import type { JsonObject } from '../../core/api';
 import { navKey } from '../../core/navigation';
-import { flush, malformed, noBoundary, renderScreen, serve } from '../../testing';
+import { flush, malformed, noBoundary, renderScreen, serve, renderPage } from '../../testing';
 import { oneOfEachShape, unsound } from '../../testing/shapes';
-import { CHAT_POLL_MS, ClanScreen } from './ClanScreen';
-import { ClansScreen } from './ClansScreen';
+import { CHAT_POLL_MS } from './ClanScreen';
+
 import { readChatPoll, readClanHome, readDirectory } from './clans';
 import { clanDoc, directoryDoc, MINE, visitorDoc } from './fixtures';
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 const directories: [string, JsonObject][] = [
   ...malformed(directoryDoc()).map(([what, doc]): [string, JsonObject] => ['without a clan, ' + what, doc]),
@@ -52,7 +44,7 @@ describe('the readers take any document', () => {
 
 test.each(oneOfEachShape(directories, readDirectory))('the directory renders a document %s', async (_, doc) => {
   serve({ 'GET /clans': { body: doc } });
-  await renderScreen('Clans', ClansScreen as never);
+  await renderScreen('Clans');
   await flush();
   noBoundary();
   expect(screen.getByTestId('clans-screen')).toBeTruthy();
@@ -71,7 +63,7 @@ function Directory() {
 
 test.each(oneOfEachShape(homes, readClanHome))('the clan home renders a document %s, and polls through it', async (_, doc) => {
   serve({ 'GET /clans/1': { body: doc }, '/clans/1/chat': { body: { chat: [{ id: 'x' }, null, 7, { id: 1e300, body: {} }] } } });
-  await renderScreen('Clans', Directory as never, undefined, { real: { Clan: ClanScreen as never } });
+  await renderPage('Clans', Directory, undefined, { real: ['Clan'] });
   await act(async () => navKey.navigate('Clan', { id: 1 }));
   await flush();
   await flush(CHAT_POLL_MS);
@@ -81,7 +73,7 @@ test.each(oneOfEachShape(homes, readClanHome))('the clan home renders a document
 
 test.each(oneOfEachShape(POLL_ANSWERS, readChatPoll))('a chat poll answer with %s does not break the chat', async (_, answer) => {
   serve({ 'GET /clans/1': { body: clanDoc() }, '/clans/1/chat': { body: answer } });
-  await renderScreen('Clan', ClanScreen as never, { id: 1 });
+  await renderScreen('Clan', { id: 1 });
   await flush();
   await flush(CHAT_POLL_MS);
   await flush(20);

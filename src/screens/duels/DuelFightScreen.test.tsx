@@ -4,7 +4,7 @@ import type { JsonObject } from '../../core/api';
 import { doubles } from '../../platform/doubles';
 import { danger, success, ZelkTheme } from '../../ui/theme';
 import { flush, noBoundary, renderScreen } from '../../testing';
-import { DuelFightScreen } from './DuelFightScreen';
+
 import { ARENA_ART, FX_ART } from './art';
 
 const blow = (actor: string, dmg: number, my: number, their: number, crit = false) => ({ actor, dmg, crit, my_hp: my, their_hp: their });
@@ -21,7 +21,7 @@ const RESULT: JsonObject = {
   today: { fights: 4, max: 10 },
 };
 
-const open = (result: JsonObject = RESULT) => renderScreen('DuelFight', DuelFightScreen as never, { result });
+const open = (result: JsonObject = RESULT) => renderScreen('DuelFight', { result });
 const haptics = () => doubles.haptics.log;
 const stage = () => String(screen.getByTestId('fight-stage').props['aria-label']);
 const logLines = () => screen.queryAllByTestId(/^fight-log-/).map((n) => n.props.children as string);
@@ -38,14 +38,6 @@ function fillColours(): string[] {
   for (const id of ['bar-me-fill', 'bar-them-fill']) walk(screen.getByTestId(id) as unknown as Node);
   return found;
 }
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 describe('the show', () => {
   test('an entrance, "FIGHT!" at 1150 ms, then the blows land half way through each', async () => {

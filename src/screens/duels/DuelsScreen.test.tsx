@@ -1,3 +1,4 @@
+import type { RouteName } from '../../core/navigation';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -6,8 +7,6 @@ import { walletChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
 import { danger, ZelkTheme } from '../../ui/theme';
 import { currentRoute, flush, noBoundary, renderScreen, serve } from '../../testing';
-import { DuelFightScreen } from './DuelFightScreen';
-import { DuelsScreen } from './DuelsScreen';
 
 /** A charge's request key. */
 const KEY = expect.stringMatching(/^[0-9a-f]{32}$/);
@@ -39,21 +38,13 @@ const RESULT: JsonObject = {
   prize: 120,
 };
 
-const open = (real = {}) => renderScreen('Duels', DuelsScreen as never, undefined, { real });
+const open = (real: RouteName[] = []) => renderScreen('Duels', undefined, { real });
 const label = (id: string) => {
   const props = screen.getByTestId(id).props;
   return (props.accessibilityLabel ?? props['aria-label']) as string;
 };
 const controls = () => ['duels-live', 'duels-ghost', 'duels-fight-11', 'duels-fight-13'].map((id) => screen.getByTestId(id));
 const back = () => act(async () => navKey.goBack());
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 describe('the duel page', () => {
   test('hero, limits, rules, opponents and recent duels', async () => {
@@ -121,7 +112,7 @@ describe('fighting', () => {
       'GET /duels': { body: DOC },
       'POST /duels/fight': { body: RESULT, delayMs: 400 },
     });
-    await open({ DuelFight: DuelFightScreen });
+    await open(['DuelFight']);
     await flush();
     const bumps = walletChanged.value;
     await fireEvent.press(screen.getByTestId('duels-fight-11'));

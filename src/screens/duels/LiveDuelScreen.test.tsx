@@ -7,9 +7,7 @@ import { navKey } from '../../core/navigation';
 import { Skia } from '@shopify/react-native-skia';
 import { doubles } from '../../platform/doubles';
 import { pic } from '../../ui/pic';
-import { currentRoute, flush, noBoundary, renderScreen, serve, type Answer } from '../../testing';
-import { DuelFightScreen } from './DuelFightScreen';
-import { LiveDuelScreen } from './LiveDuelScreen';
+import { currentRoute, flush, noBoundary, serve, type Answer, renderPage } from '../../testing';
 
 /** A charge's request key. */
 const KEY = expect.stringMatching(/^[0-9a-f]{32}$/);
@@ -36,21 +34,13 @@ function List() {
 /** The live screen pushed over a list, as the duel list opens it. */
 async function open(routes: Record<string, Answer | Answer[]>) {
   const service = serve({ 'POST /duels/live/cancel': { body: { ok: true } }, 'POST /duels/live/900/ack': { body: { ok: true } }, ...routes });
-  await renderScreen('Duels', List as never, undefined, { real: { LiveDuel: LiveDuelScreen, DuelFight: DuelFightScreen } });
+  await renderPage('Duels', List, undefined, { real: ['LiveDuel', 'DuelFight'] });
   await act(async () => navKey.navigate('LiveDuel'));
   await flush();
   return service;
 }
 
 const text = (id: string) => screen.getByTestId(id).props.children as string;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 describe('the queue', () => {
   test('joining, then waiting with the seconds the server reports, asking every 1500 ms', async () => {

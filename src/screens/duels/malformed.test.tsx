@@ -3,13 +3,13 @@ import React from 'react';
 import { View } from 'react-native';
 import type { JsonObject } from '../../core/api';
 import { navKey } from '../../core/navigation';
-import { ACCEPT_ALL, flush, malformed, noBoundary, oneOfEachShape, renderScreen, serve, unsound } from '../../testing';
-import { DuelFightScreen } from './DuelFightScreen';
+import { ACCEPT_ALL, flush, malformed, noBoundary, oneOfEachShape, renderScreen, serve, unsound, renderPage } from '../../testing';
+
 import { readDuels } from './duels';
-import { DuelsScreen } from './DuelsScreen';
+
 import { readFight } from './fight';
 import { readLiveAnswer } from './live';
-import { LiveDuelScreen } from './LiveDuelScreen';
+
 import { duelsDoc } from './testDocs';
 
 const RESULT: JsonObject = {
@@ -62,16 +62,9 @@ describe('the readers take any answer', () => {
 });
 
 describe('each shape of page is drawn', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-  });
-
-  afterEach(() => {
-    jest.useRealTimers();
-  });
 
   test.each(oneOfEachShape(RESULTS, readFight))('the replay plays and skips a result like %s', async (_, result) => {
-    await renderScreen('DuelFight', DuelFightScreen as never, { result });
+    await renderScreen('DuelFight', { result });
     await flush(1000);
     await fireEvent.press(screen.getByTestId('fight-skip'));
     expect(screen.getByTestId('fight-result')).toBeTruthy();
@@ -83,7 +76,7 @@ describe('each shape of page is drawn', () => {
 
   test.each(oneOfEachShape(LISTS, readDuels))('the duel list draws a document like %s', async (_, doc) => {
     serve({ 'GET /duels': { body: doc } }, ACCEPT_ALL);
-    await renderScreen('Duels', DuelsScreen as never);
+    await renderScreen('Duels');
     await flush();
     expect(screen.queryByTestId('duels-screen') ?? screen.queryByTestId('duels-no-hero')).toBeTruthy();
     noBoundary();
@@ -91,7 +84,7 @@ describe('each shape of page is drawn', () => {
 
   test.each(oneOfEachShape(ANSWERS, readAnswer))('the live duel takes an answer like %s', async (_, answer) => {
     serve({ 'POST /duels/live/join': { body: answer }, 'GET /duels/live/status': { body: answer } }, ACCEPT_ALL);
-    await renderScreen('Duels', List as never, undefined, { real: { LiveDuel: LiveDuelScreen, DuelFight: DuelFightScreen } });
+    await renderPage('Duels', List, undefined, { real: ['LiveDuel', 'DuelFight'] });
     await act(async () => navKey.navigate('LiveDuel'));
     await flush(2000);
     noBoundary();

@@ -4,7 +4,6 @@ import { navKey } from '../../core/navigation';
 import { doubles } from '../../platform/doubles';
 import { currentRoute, flush, renderScreen, serve, type Answer } from '../../testing';
 import { hideToast } from '../../ui/toast';
-import { GameDetailScreen } from './GameDetailScreen';
 
 const READY = {
   id: 7,
@@ -28,18 +27,14 @@ function open(routes: Record<string, Answer | Answer[]> = {}) {
   const service = serve({ [`GET ${PATH}`]: { body: READY }, ...routes });
   return {
     service,
-    shown: renderScreen('GameDetail', GameDetailScreen as never, { slug: 'dragon-reef', name: 'Dragon Reef' }).then(() => flush()),
+    shown: renderScreen('GameDetail', { slug: 'dragon-reef', name: 'Dragon Reef' }).then(() => flush()),
   };
 }
 
 const text = (id: string) => screen.getByTestId(id);
 
 beforeEach(() => {
-  jest.useFakeTimers();
   hideToast();
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('header', () => {

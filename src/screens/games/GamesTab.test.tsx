@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { walletChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
-import { currentRoute, flush, renderTab, serve, type Answer } from '../../testing';
+import { currentRoute, flush, renderTab, serve, type Answer, typeInto } from '../../testing';
 import { hideToast } from '../../ui/toast';
 import { GamesTab } from './GamesTab';
 
@@ -40,11 +40,7 @@ const gameTiles = () => words('tile-name').map((name) => `Play ${name}`);
 const face = (n: 0 | 1) => fireEvent.press(screen.getByTestId(`games-face-${n}`));
 
 beforeEach(() => {
-  jest.useFakeTimers();
   hideToast();
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('platforms', () => {
@@ -71,9 +67,9 @@ describe('platforms', () => {
 
   test('the filter follows each keystroke; with no match it says so', async () => {
     await open().shown;
-    await fireEvent.changeText(screen.getByTestId('platforms-search'), ' DRA');
+    await typeInto('platforms-search', ' DRA');
     expect(tiles()).toEqual(['Dragon Reef, Ready']);
-    await fireEvent.changeText(screen.getByTestId('platforms-search'), 'zz');
+    await typeInto('platforms-search', 'zz');
     expect(screen.queryAllByTestId('platform-tile')).toHaveLength(0);
     expect(screen.getByText('No platform with that name.')).toBeTruthy();
   });
@@ -97,10 +93,10 @@ describe('faces', () => {
   test('switching faces keeps each search and list; both go on reloading when walletChanged moves', async () => {
     const { service, shown } = open();
     await shown;
-    await fireEvent.changeText(screen.getByTestId('platforms-search'), 'orb');
+    await typeInto('platforms-search', 'orb');
     await face(1);
     expect(screen.getByTestId('games-face-1')).toBeSelected();
-    await fireEvent.changeText(screen.getByTestId('arcade-search'), 'reels');
+    await typeInto('arcade-search', 'reels');
     await face(0);
     expect(screen.getByTestId('platforms-search')).toHaveDisplayValue('orb');
     expect(tiles()).toEqual(['Orbit, Setting up']);
@@ -125,11 +121,11 @@ describe('arcade', () => {
     expect(gameTiles()).toHaveLength(3);
     await fireEvent.press(screen.getByTestId('category-Slots'));
     expect(screen.getByTestId('category-Slots')).toBeChecked();
-    await fireEvent.changeText(screen.getByTestId('arcade-search'), 'ICE ');
+    await typeInto('arcade-search', 'ICE ');
     expect(gameTiles()).toEqual(['Play Ice Reels']);
     await fireEvent.press(screen.getByTestId('category-All'));
     expect(gameTiles()).toEqual(['Play Ice Reels']);
-    await fireEvent.changeText(screen.getByTestId('arcade-search'), '');
+    await typeInto('arcade-search', '');
     expect(gameTiles()).toHaveLength(3);
   });
 

@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { navKey } from '../../core/navigation';
 import { doubles } from '../../platform/doubles';
-import { currentRoute, flush, renderScreen } from '../../testing';
+import { currentRoute, flush, renderPage } from '../../testing';
 import { playRule } from './play';
-import { PlayScreen } from './PlayScreen';
 
 const URL = 'https://play.zelk.test/play/fire-reels/?session=s1';
 
@@ -13,17 +12,10 @@ function Arcade() {
 }
 
 async function play(url = URL) {
-  await renderScreen('Home', Arcade as never, { answer: {} }, { real: { Play: PlayScreen as never } });
+  await renderPage('Home', Arcade, { answer: {} }, { real: ['Play'] });
   await act(async () => navKey.navigate('Play', { url, name: 'Fire Reels' }));
   await flush();
 }
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 test('landscape and full screen while open; portrait and edge to edge once closed by its button', async () => {
   await play();

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api';
-import { flush, malformed, renderScreen, renderTab, serve } from '../../testing';
+import { flush, malformed, renderTab, serve, renderPage } from '../../testing';
 import { every, maybe, oneOf, oneOfEachShape } from '../../testing/shapes';
 import { GameDetailScreen } from './GameDetailScreen';
 import { GamesTab } from './GamesTab';
@@ -76,13 +76,6 @@ describe('the readers make a typed value of any document', () => {
   });
 });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 async function showBothFaces() {
   await renderTab(() => <GamesTab />);
   await flush();
@@ -104,7 +97,7 @@ describe('the screens render each shape a document reaches them in', () => {
 
   test.each(oneOfEachShape(malformed(GAME), readGame))('the game page: %s', async (_name, doc) => {
     serve({ 'GET /games/dragon-reef': { body: doc } });
-    await renderScreen('GameDetail', GameDetailScreen as never, { slug: 'dragon-reef', name: 'Dragon Reef' });
+    await renderPage('GameDetail', GameDetailScreen, { slug: 'dragon-reef', name: 'Dragon Reef' });
     await flush();
     expect(screen.getByTestId('game-detail')).toBeTruthy();
   });

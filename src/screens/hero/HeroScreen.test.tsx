@@ -4,27 +4,19 @@ import { walletChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
 import { currentRoute, flush, renderScreen, serve } from '../../testing';
 import { danger, ZelkTheme } from '../../ui/theme';
-import { HeroScreen, STUDIO_POLL_MS } from './HeroScreen';
+import { STUDIO_POLL_MS } from './HeroScreen';
 import { heroDoc, startersDoc } from './testDocs';
 
 /** A charge's request key. */
 const KEY = expect.stringMatching(/^[0-9a-f]{32}$/);
 
-const open = () => renderScreen('Hero', HeroScreen as never);
+const open = () => renderScreen('Hero');
 
 function withHero(change: (doc: Record<string, any>) => void): JsonObject {
   const doc = heroDoc() as Record<string, any>;
   change(doc);
   return doc;
 }
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 describe('the starter choice', () => {
   test.each([

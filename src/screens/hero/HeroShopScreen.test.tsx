@@ -3,22 +3,14 @@ import type { JsonObject } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import { flush, renderScreen, serve } from '../../testing';
 import { success } from '../../ui/theme';
-import { HeroShopScreen } from './HeroShopScreen';
+
 import { hatsDoc, shopDoc } from './testDocs';
 
 /** A charge's request key. */
 const KEY = expect.stringMatching(/^[0-9a-f]{32}$/);
 
-const open = () => renderScreen('HeroShop', HeroShopScreen as never);
+const open = () => renderScreen('HeroShop');
 const card = (i: number) => within(screen.getByTestId(`card-${i}`));
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 describe('the cards', () => {
   test('worn, owned hero, locked, and for sale with an older price', async () => {

@@ -2,13 +2,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api';
 import { flush, renderScreen, serve } from '../../testing';
 import { ZelkTheme } from '../../ui/theme';
-import { HeroScreen } from './HeroScreen';
+
 import { heroDoc } from './testDocs';
 
 /** A charge's request key. */
 const KEY = expect.stringMatching(/^[0-9a-f]{32}$/);
 
-const open = () => renderScreen('Hero', HeroScreen as never);
+const open = () => renderScreen('Hero');
 
 function withWardrobe(wardrobe: unknown[]): JsonObject {
   return { ...heroDoc(), wardrobe } as JsonObject;
@@ -17,14 +17,6 @@ function withWardrobe(wardrobe: unknown[]): JsonObject {
 const BACKGROUND_ONLY = [
   { slot: 'background', label: 'Backgrounds', items: [{ slug: 'lava-sky', name: 'Lava sky', rarity: 'rare', on: true }] },
 ];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 /** The back button or Escape, as the sheet's modal hears it. */
 async function pressBack() {

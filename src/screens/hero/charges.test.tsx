@@ -5,12 +5,10 @@ import React from 'react';
 import { View } from 'react-native';
 import type { JsonObject } from '../../core/api';
 import { navKey, type RouteName } from '../../core/navigation';
-import { flush, renderScreen, serve, type Answer, type Service } from '../../testing';
-import { DuelsScreen } from '../duels/DuelsScreen';
-import { LiveDuelScreen } from '../duels/LiveDuelScreen';
+import { flush, renderPage, renderScreen, serve, type Answer, type Service } from '../../testing';
+
 import { duelsDoc } from '../duels/testDocs';
-import { HeroScreen } from './HeroScreen';
-import { HeroShopScreen } from './HeroShopScreen';
+
 import { heroDoc, shopDoc } from './testDocs';
 
 const FIGHT: JsonObject = { id: 600, won: true, hp: 100, me: { name: 'A' }, them: { name: 'B' }, rounds: [], prize: 0 };
@@ -35,9 +33,9 @@ interface Charge {
   again?: () => Promise<void>;
 }
 
-async function render(name: RouteName, Screen: unknown, routes: Record<string, Answer | Answer[]>): Promise<Service> {
+async function render(name: RouteName, routes: Record<string, Answer | Answer[]>): Promise<Service> {
   const service = serve(routes, { otherwise: { body: {} } });
-  await renderScreen(name, Screen as never);
+  await renderScreen(name);
   await flush();
   return service;
 }
@@ -48,7 +46,7 @@ const CHARGES: [string, Charge][] = [
     {
       path: '/hero/buy',
       body: { slug: 'race:owl', with: 'ZELK' },
-      open: (answers) => render('HeroShop', HeroShopScreen, { 'GET /hero/shop': { body: shopDoc() }, 'POST /hero/buy': answers }),
+      open: (answers) => render('HeroShop', { 'GET /hero/shop': { body: shopDoc() }, 'POST /hero/buy': answers }),
       press: () => tap('buy-3', 'pay-sc'),
     },
   ],
@@ -57,7 +55,7 @@ const CHARGES: [string, Charge][] = [
     {
       path: '/hero/sell',
       body: { slug: 'race:dragon' },
-      open: (answers) => render('HeroShop', HeroShopScreen, { 'GET /hero/shop': { body: shopDoc() }, 'POST /hero/sell': answers }),
+      open: (answers) => render('HeroShop', { 'GET /hero/shop': { body: shopDoc() }, 'POST /hero/sell': answers }),
       press: () => tap('sell-1', 'sell-yes'),
     },
   ],
@@ -66,7 +64,7 @@ const CHARGES: [string, Charge][] = [
     {
       path: '/hero/studio',
       body: { with: 'POINTS' },
-      open: (answers) => render('Hero', HeroScreen, { 'GET /hero': { body: heroDoc() }, 'POST /hero/studio': answers }),
+      open: (answers) => render('Hero', { 'GET /hero': { body: heroDoc() }, 'POST /hero/studio': answers }),
       press: () => tap('studio-gc'),
     },
   ],
@@ -75,7 +73,7 @@ const CHARGES: [string, Charge][] = [
     {
       path: '/hero/sell',
       body: { slug: 'flame-jacket' },
-      open: (answers) => render('Hero', HeroScreen, { 'GET /hero': { body: heroDoc() }, 'POST /hero/sell': answers }),
+      open: (answers) => render('Hero', { 'GET /hero': { body: heroDoc() }, 'POST /hero/sell': answers }),
       press: () => tap('item-1', 'sheet-sell', 'sell-yes'),
     },
   ],
@@ -84,7 +82,7 @@ const CHARGES: [string, Charge][] = [
     {
       path: '/duels/fight',
       body: { against: '11' },
-      open: (answers) => render('Duels', DuelsScreen, { 'GET /duels': { body: duelsDoc() }, 'POST /duels/fight': answers }),
+      open: (answers) => render('Duels', { 'GET /duels': { body: duelsDoc() }, 'POST /duels/fight': answers }),
       press: () => tap('duels-fight-11'),
       again: async () => {
         await back();
@@ -99,7 +97,7 @@ const CHARGES: [string, Charge][] = [
       body: { against: 'ghost' },
       open: async (answers) => {
         const service = serve({ 'POST /duels/live/join': { body: { state: 'empty' } }, 'POST /duels/fight': answers }, { otherwise: { body: {} } });
-        await renderScreen('Duels', List as never, undefined, { real: { LiveDuel: LiveDuelScreen } });
+        await renderPage('Duels', List, undefined, { real: ['LiveDuel'] });
         await act(async () => navKey.navigate('LiveDuel'));
         await flush();
         return service;
@@ -112,14 +110,6 @@ const CHARGES: [string, Charge][] = [
     },
   ],
 ];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 test.each(CHARGES)('%s: the same key after a lost answer or a page that is not the answer, a new one after success', async (_, charge) => {
   const lost: Answer = { fail: true };
@@ -144,7 +134,7 @@ test.each(CHARGES)('%s: the same key after a lost answer or a page that is not t
 
 test('another request after a lost one does not take its key', async () => {
   const service = serve({ 'GET /hero/shop': { body: shopDoc() }, 'POST /hero/buy': [{ fail: true }, { body: {} }] });
-  await renderScreen('HeroShop', HeroShopScreen as never);
+  await renderScreen('HeroShop');
   await flush();
   await tap('buy-3', 'pay-sc');
   await tap('buy-3', 'pay-gc');

@@ -1,8 +1,7 @@
 import type { JsonObject } from '../../core/api';
 import { driveHeroDocument, malformed, mutations, oneOfEachShape, unsound } from '../../testing';
 import { readHero, readShop } from './hero';
-import { HeroScreen } from './HeroScreen';
-import { HeroShopScreen } from './HeroShopScreen';
+
 import { heroDoc, shopDoc, startersDoc } from './testDocs';
 
 /** The hero document with its first bag item broken in one way. */
@@ -28,14 +27,7 @@ describe('the readers take any answer', () => {
 });
 
 describe('each shape of page is drawn', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-  });
 
-  afterEach(() => {
-    jest.useRealTimers();
-  });
-
-  test.each(oneOfEachShape(HERO, readHero))('the hero page, like %s', (_, doc) => driveHeroDocument('Hero', HeroScreen as never, '/hero', doc));
-  test.each(oneOfEachShape(SHOP, readShop))('the hero shop, like %s', (_, doc) => driveHeroDocument('HeroShop', HeroShopScreen as never, '/hero/shop', doc));
+  test.each(oneOfEachShape(HERO, readHero))('the hero page, like %s', (_, doc) => driveHeroDocument('Hero', '/hero', doc));
+  test.each(oneOfEachShape(SHOP, readShop))('the hero shop, like %s', (_, doc) => driveHeroDocument('HeroShop', '/hero/shop', doc));
 });

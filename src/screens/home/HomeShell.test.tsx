@@ -6,7 +6,7 @@ import { Api, type JsonObject } from '../../core/api';
 import { unreadChanged, walletChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
 import { doubles } from '../../platform/doubles';
-import { currentRoute, flush as advance, holdSession, homeAnswer, installFakeFetch, renderScreen, type FakeAnswer, type Sent } from '../../testing';
+import { currentRoute, flush as advance, holdSession, homeAnswer, installFakeFetch, type FakeAnswer, type Sent, renderPage } from '../../testing';
 import { hideToast, toast } from '../../ui/toast';
 import { ZelkTheme } from '../../ui/theme';
 import { HomeShell, POLL_MS } from './HomeShell';
@@ -46,7 +46,7 @@ const Shell = withBoundary(HomeShell);
 
 /** The shell as the app shows it, with the routes it can lead to, but no boot screen before it. */
 async function openShell(answer: JsonObject = homeAnswer()) {
-  await renderScreen('Home', Shell as never, { answer });
+  await renderPage('Home', Shell, { answer });
   await advance(1);
 }
 
@@ -66,16 +66,11 @@ function barLift(): number {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   await holdSession({ token: 'tok' });
   Alerts.forgetListeners();
   hideToast();
   server = { home: { body: homeAnswer() }, config: { body: {} }, feeds: [feed()] };
   install();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('opening', () => {

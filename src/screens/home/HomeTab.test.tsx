@@ -27,14 +27,10 @@ function answerWallet(a: FakeAnswer) {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   await holdSession({ token: 'tok' });
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  ZelkTheme.set('zelk');
-});
+afterEach(() => ZelkTheme.set('zelk'));
 
 test('a full answer shows the greeting, balances, VIP, offers, games, missions and activity', async () => {
   await mount(homeAnswer()).view;

@@ -26,14 +26,10 @@ const bodies = (sent: { url: string; body: unknown }[], path: string) =>
   sent.filter((s) => s.url.endsWith(path)).map((s) => JSON.parse(String(s.body)));
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   await holdSession({ token: 'tok' });
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  ZelkTheme.set('zelk');
-});
+afterEach(() => ZelkTheme.set('zelk'));
 
 test('shows the name, the email, the eight doors, both colours, the legal rows and the version', async () => {
   installFakeFetch(() => ({ body: {} }));

@@ -69,12 +69,7 @@ async function send(text: string) {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   await holdSession({ token: 'tok' });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('opening and polling', () => {

@@ -4,8 +4,6 @@ import { unreadChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
 import { currentRoute, flush, holdSession, renderScreen, serve, type Answer } from '../../testing';
 import { ZelkTheme } from '../../ui/theme';
-import { InboxScreen } from './InboxScreen';
-import { MessageScreen } from './MessageScreen';
 
 const ITEMS = [
   { id: 3, subject: 'Weekend reload', preview: 'Deposit 50 SC or more this weekend.', at: '2025-03-03T21:05:00Z', read: false },
@@ -16,7 +14,7 @@ const page = (over: Record<string, unknown> = {}) => ({ body: { items: ITEMS, ca
 
 async function open(routes: Record<string, Answer | Answer[]>) {
   const service = serve(routes);
-  await renderScreen('Inbox', InboxScreen as never, undefined, { real: { Message: MessageScreen as never } });
+  await renderScreen('Inbox', undefined, { real: ['Message'] });
   await flush();
   return service;
 }
@@ -24,12 +22,7 @@ async function open(routes: Record<string, Answer | Answer[]>) {
 const chips = () => within(screen.getByTestId('inbox-chips')).getAllByRole('radio').map((c) => c.props.accessibilityLabel ?? c.props['aria-label']);
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   await holdSession({ token: 'tok' });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('the list', () => {
@@ -171,7 +164,7 @@ describe('a message', () => {
   test('a failed message load shows its message in place of the message', async () => {
     serve({ 'GET /inbox/5': { status: 404, body: { message: 'That message is gone.' } } });
     const before = unreadChanged.value;
-    await renderScreen('Message', MessageScreen as never, { id: 5, subject: 'Gone' });
+    await renderScreen('Message', { id: 5, subject: 'Gone' });
     await flush();
     expect(screen.getByTestId('loads-error')).toHaveTextContent('That message is gone.');
     expect(unreadChanged.value).toBe(before);

@@ -6,8 +6,6 @@ import { oneOfEachShape, unsound } from '../../testing/shapes';
 import { readActionAnswer, readChatPage, readPoll } from './chat';
 import { readInbox, readMessage } from './inbox';
 import { CHAT_POLL_MS, ChatTab } from './ChatTab';
-import { InboxScreen } from './InboxScreen';
-import { MessageScreen } from './MessageScreen';
 
 const INBOX: JsonObject = {
   items: [{ id: 3, subject: 'Weekend reload', preview: 'Deposit 50 SC.', at: '2025-03-03T21:05:00Z', read: false }],
@@ -48,12 +46,7 @@ const BAD_LINES: [string, JsonObject][] = [
 ];
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   await holdSession({ token: 'tok' });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 const INBOXES = malformed(INBOX);
@@ -78,7 +71,7 @@ describe('the readers take any document', () => {
 
 test.each(oneOfEachShape(INBOXES, readInbox))('the inbox renders a list answer: %s', async (_, body) => {
   serve({ 'GET /inbox': { body } });
-  await renderScreen('Inbox', InboxScreen as never);
+  await renderScreen('Inbox');
   await flush();
   expect(screen.getByTestId('inbox-screen')).toBeTruthy();
   noBoundary();
@@ -86,7 +79,7 @@ test.each(oneOfEachShape(INBOXES, readInbox))('the inbox renders a list answer: 
 
 test.each(oneOfEachShape(MESSAGES, readMessage))('a message renders its answer: %s', async (_, body) => {
   serve({ 'GET /inbox/3': { body } });
-  await renderScreen('Message', MessageScreen as never, { id: 3, subject: 'Weekend reload' });
+  await renderScreen('Message', { id: 3, subject: 'Weekend reload' });
   await flush();
   expect(screen.getByTestId('message-screen')).toBeTruthy();
   noBoundary();

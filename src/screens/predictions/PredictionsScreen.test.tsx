@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { walletChanged } from '../../core/counters';
 import { hideToast } from '../../ui/toast';
-import { PredictionsScreen } from './PredictionsScreen';
+
 import { renderScreen, serve, flush } from '../../testing';
 
 const OPEN_PICK = {
@@ -29,15 +29,10 @@ const DOC = {
   stake: { ZELK: { min: 1, max: 250 }, POINTS: { min: 100, max: 50000 } },
 };
 
-const open = () => renderScreen('Predictions', PredictionsScreen as never);
+const open = () => renderScreen('Predictions');
 
 beforeEach(() => {
-  jest.useFakeTimers();
   hideToast();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 async function openSheet(eventId: number, side: string) {

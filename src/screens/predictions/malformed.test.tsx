@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api';
 import { flush, malformed, noBoundary, renderScreen, serve } from '../../testing';
 import { every, finite, maybe, oneOf, oneOfEachShape } from '../../testing/shapes';
-import { PredictionsScreen } from './PredictionsScreen';
+
 import { readPredictions } from './predictions';
 
 const PREDICTIONS: JsonObject = {
@@ -36,14 +36,6 @@ const MARKET = {
   limits: { ZELK: limits, POINTS: limits },
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 test.each(malformed(PREDICTIONS))('the market reads any document: %s', (_, doc) => {
   const market = readPredictions(doc);
   expect(market).toEqual(MARKET);
@@ -52,7 +44,7 @@ test.each(malformed(PREDICTIONS))('the market reads any document: %s', (_, doc) 
 
 test.each(oneOfEachShape(malformed(PREDICTIONS), readPredictions))('the market renders a document: %s', async (_, body) => {
   serve({ 'GET /predictions': { body } });
-  await renderScreen('Predictions', PredictionsScreen as never);
+  await renderScreen('Predictions');
   await flush();
   expect(screen.getByTestId('predictions-screen')).toBeTruthy();
   // The sheet reads the same document; open it where the document offers a pick.

@@ -4,8 +4,7 @@ import { Api } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import { doubles } from '../../platform/doubles';
 import { hideToast } from '../../ui/toast';
-import { ProfileScreen } from './ProfileScreen';
-import { renderScreen, serve, flush } from '../../testing';
+import { renderScreen, serve, flush, tap, typeInto } from '../../testing';
 
 const PROFILE = {
   username: 'demo',
@@ -19,28 +18,25 @@ const PROFILE = {
   delete_url: 'https://zelk.test/delete',
 };
 
-const open = () => renderScreen('Profile', ProfileScreen as never);
+const open = () => renderScreen('Profile');
 
 let start: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   hideToast();
   start = jest.spyOn(Alerts, 'start').mockResolvedValue();
 });
 
 afterEach(() => {
   start.mockRestore();
-  jest.useRealTimers();
 });
 
 async function type(testID: string, text: string) {
-  await fireEvent.changeText(screen.getByTestId(testID), text);
+  await typeInto(testID, text);
 }
 
 async function save() {
-  await fireEvent.press(screen.getByTestId('sheet-save'));
-  await flush();
+  await tap('sheet-save');
 }
 
 describe('details', () => {
@@ -64,8 +60,7 @@ describe('details', () => {
     await flush();
     expect(screen.getByText('VIP rank')).toBeTruthy();
     expect(screen.getByText('Silver')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('profile-statement'));
-    await flush();
+    await tap('profile-statement');
     expect(screen.queryByText('VIP rank')).toBeNull();
   });
 
@@ -202,11 +197,9 @@ test('a refused statement shows nothing; a sent one shows the server message', a
   });
   await open();
   await flush();
-  await fireEvent.press(screen.getByTestId('profile-statement'));
-  await flush();
+  await tap('profile-statement');
   expect(screen.queryByTestId('toast')).toBeNull();
-  await fireEvent.press(screen.getByTestId('profile-statement'));
-  await flush();
+  await tap('profile-statement');
   expect(screen.getByTestId('toast')).toHaveTextContent('On its way.');
   expect(service.bodies('/statement')).toEqual([{}, {}]);
 });

@@ -3,7 +3,7 @@ import { navKey } from '../../core/navigation';
 import * as clipboard from '../../platform/clipboard';
 import { doubles } from '../../platform/doubles';
 import { hideToast } from '../../ui/toast';
-import { ReferralsScreen } from './ReferralsScreen';
+
 import { bonusText, canSendId, deposits, friendsTitle, readReferrals } from './referrals';
 import { renderScreen, serve, flush } from '../../testing';
 
@@ -28,15 +28,10 @@ const DOC = {
   mine: MINE,
 };
 
-const open = () => renderScreen('Referrals', ReferralsScreen as never);
+const open = () => renderScreen('Referrals');
 
 beforeEach(() => {
-  jest.useFakeTimers();
   hideToast();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 test.each([

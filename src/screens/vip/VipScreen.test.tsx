@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { ZelkTheme } from '../../ui/theme';
 import { renderScreen, serve, flush } from '../../testing';
-import { VipScreen } from './VipScreen';
+
 import { levelTerms, rankColor, readVip } from './vip';
 
 const LEVELS = [
@@ -19,17 +19,10 @@ const DOC = {
   cashback_note: 'Paid every Monday.',
 };
 
-const open = () => renderScreen('Vip', VipScreen as never);
+const open = () => renderScreen('Vip');
 const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  ZelkTheme.set('zelk');
-});
+afterEach(() => ZelkTheme.set('zelk'));
 
 describe('rankColor', () => {
   test('"#" and six hex digits give that opaque colour', () => {

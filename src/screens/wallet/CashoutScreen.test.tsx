@@ -4,15 +4,6 @@ import { doubles } from '../../platform/doubles';
 import { currentRoute, flush, renderScreen, serve, walletAnswer, tap, typeInto, type Answer, type Sent } from '../../testing';
 import { cashoutError, methodSubtitle } from './cashout';
 import { readWallet } from './wallet';
-import { CashoutScreen } from './CashoutScreen';
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 const ADDRESS = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
 const PAID = { body: { message: 'On its way.', request: { receipt: 'ZK-5' } } };
@@ -23,7 +14,7 @@ async function open(wallet: JsonObject = walletAnswer(), routes: Record<string, 
     'GET /check-address': { body: { ok: true, message: 'This Bitcoin address looks right.' } },
     ...routes,
   });
-  await renderScreen('Cashout', CashoutScreen as never, { wallet });
+  await renderScreen('Cashout', { wallet });
   return service;
 }
 

@@ -1,15 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
-import { renderScreen } from '../../testing';
+import { renderPage } from '../../testing';
 import { useConfirmMoney, type ConfirmMoney } from './ConfirmSheet';
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 const held: { confirm?: ConfirmMoney } = {};
 const confirmMoney: ConfirmMoney = (...args) => (held.confirm as ConfirmMoney)(...args);
@@ -22,7 +14,7 @@ function Probe() {
   return confirm.sheet;
 }
 
-const probe = () => renderScreen('Deposit', Probe as never, { wallet: {} });
+const probe = () => renderPage('Deposit', Probe, { wallet: {} });
 
 describe('confirmMoney', () => {
   test.each([

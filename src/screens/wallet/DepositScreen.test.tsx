@@ -3,21 +3,12 @@ import type { JsonObject } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import { currentRoute, flush, renderScreen, serve, walletAnswer, tap, typeInto, type Answer } from '../../testing';
 import { ZelkTheme } from '../../ui/theme';
-import { DepositScreen } from './DepositScreen';
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 const NOTED = { body: { message: 'We noted your deposit.', request: { receipt: 'ZK-77' } } };
 
 async function open(wallet: JsonObject = walletAnswer(), answer: Answer | Answer[] = NOTED) {
   const service = serve({ 'POST /deposit': answer, 'POST /ruvex/connect': { body: { ok: true } } });
-  await renderScreen('Deposit', DepositScreen as never, { wallet });
+  await renderScreen('Deposit', { wallet });
   return service;
 }
 
@@ -228,7 +219,7 @@ describe('connecting Ruvex', () => {
     const service = serve({
       'POST /ruvex/connect': { status: 422, body: { message: 'That Ruvex number and password do not match.' } },
     });
-    await renderScreen('Deposit', DepositScreen as never, { wallet: unlinked() });
+    await renderScreen('Deposit', { wallet: unlinked() });
     await tap('ruvex-have-one');
     await typeInto('ruvex-number', ' 4411 ');
     await typeInto('ruvex-password', ' secret ');

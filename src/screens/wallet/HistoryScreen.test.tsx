@@ -1,21 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { flush, renderScreen, serve, type Answer } from '../../testing';
 import { success, ZelkTheme } from '../../ui/theme';
-import { HistoryScreen } from './HistoryScreen';
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 const row = (label: string, plus = false, at = '2025-03-03T21:05:00Z') => ({ label, at, amount: plus ? '+1.00 SC' : '-1.00 SC', plus });
 
 async function open(routes: Record<string, Answer | Answer[]>) {
   const service = serve(routes);
-  await renderScreen('History', HistoryScreen as never);
+  await renderScreen('History');
   await flush();
   return service;
 }

@@ -1,17 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api';
 import { currentRoute, renderScreen, serve, walletAnswer, tap, typeInto } from '../../testing';
-import { LoadScreen } from './LoadScreen';
+
 import { loadSplit, offersGold } from './loadSplit';
 import { readWallet } from './wallet';
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 const DONE = { body: { message: 'Done it.', request: { receipt: 'ZK-8' } } };
 
@@ -42,7 +34,7 @@ describe('loadSplit', () => {
 describe('LoadScreen', () => {
   const open = async (wallet: JsonObject = walletAnswer(), platformId: number | null = null) => {
     const service = serve({ 'POST /load': DONE });
-    await renderScreen('Load', LoadScreen as never, { wallet, platformId });
+    await renderScreen('Load', { wallet, platformId });
     return service;
   };
 

@@ -4,24 +4,15 @@ import { Text } from 'react-native';
 import type { JsonObject } from '../../core/api';
 import { navKey } from '../../core/navigation';
 import { doubles } from '../../platform/doubles';
-import { currentRoute, flush, renderScreen } from '../../testing';
-import { DoneScreen } from './DoneScreen';
-import { payInfoTitle, PayInfoScreen } from './PayInfoScreen';
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+import { currentRoute, flush, renderPage, tap } from '../../testing';
+import { payInfoTitle } from './PayInfoScreen';
 
 function Under() {
   return <Text testID="under">the wallet</Text>;
 }
 
 async function over<K extends 'PayInfo' | 'Done'>(name: K, params: K extends 'PayInfo' ? { answer: JsonObject } : { title: string; message: string; receipt: string | null }) {
-  await renderScreen('Vip', Under as never, undefined, { real: { PayInfo: PayInfoScreen as never, Done: DoneScreen as never } });
+  await renderPage('Vip', Under, undefined, { real: ['PayInfo', 'Done'] });
   await act(async () => (navKey.navigate as (n: string, p: object) => void)(name, params));
   await flush();
 }
@@ -35,8 +26,7 @@ describe('paying outside the app', () => {
     await over('PayInfo', { answer });
     expect(rows()).toEqual(['Game', 'Game ID', 'Amount']);
     expect(screen.getByTestId('copy-row-Amount')).toHaveTextContent(/^Amount1,250\.00/);
-    await fireEvent.press(screen.getByTestId('copy-Game ID'));
-    await flush();
+    await tap('copy-Game ID');
     expect(doubles.clipboard.text).toBe('zk_demo41');
     expect(screen.queryByTestId('toast')).toBeNull();
     await fireEvent.press(screen.getByTestId('pay-info-open'));

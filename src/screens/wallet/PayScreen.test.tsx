@@ -5,16 +5,7 @@ import type { JsonObject } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
 import { doubles } from '../../platform/doubles';
-import { currentRoute, flush, renderScreen, serve, type Answer } from '../../testing';
-import { PayScreen } from './PayScreen';
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+import { currentRoute, flush, renderPage, serve, type Answer, tap } from '../../testing';
 
 const INVOICE = 'lnbc500u1pexampleinvoice0qqqq';
 const ADDRESS = 'bc1qexampleaddress0000000000000000000xyz';
@@ -29,7 +20,7 @@ function Under() {
 /** The payment page pushed over another, as the Wallet tab opens it. */
 async function open(p: JsonObject, routes: Record<string, Answer | Answer[]> = {}) {
   const service = serve(routes);
-  await renderScreen('Vip', Under as never, undefined, { real: { Pay: PayScreen as never } });
+  await renderPage('Vip', Under, undefined, { real: ['Pay'] });
   await act(async () => navKey.navigate('Pay', { payment: p }));
   await flush();
   return service;
@@ -44,8 +35,7 @@ describe('what to pay', () => {
     expect(screen.getByTestId('pay-btc')).toHaveTextContent('0.00050000 BTC');
     await fireEvent.press(screen.getByTestId('pay-open-wallet'));
     expect(doubles.links.opened).toEqual(['lightning:' + INVOICE]);
-    await fireEvent.press(screen.getByTestId('pay-copy-invoice'));
-    await flush();
+    await tap('pay-copy-invoice');
     expect(doubles.clipboard.text).toBe(INVOICE);
     expect(screen.getByTestId('toast')).toHaveTextContent('Invoice copied.');
   });
@@ -54,8 +44,7 @@ describe('what to pay', () => {
     doubles.links.handles = () => false;
     await open(payment({ invoice: INVOICE }));
     expect(screen.queryByTestId('pay-btc')).toBeNull();
-    await fireEvent.press(screen.getByTestId('pay-open-wallet'));
-    await flush();
+    await tap('pay-open-wallet');
     expect(screen.getByTestId('toast')).toHaveTextContent('No Lightning wallet app found on this phone. Copy the invoice instead.');
   });
 
@@ -165,8 +154,7 @@ describe('cancelling', () => {
     await fireEvent.press(screen.getByTestId('confirm-back'));
     expect(service.calls('/ruvex/deposit/41/cancel')).toBe(0);
     await fireEvent.press(screen.getByTestId('pay-cancel'));
-    await fireEvent.press(screen.getByTestId('confirm-yes'));
-    await flush();
+    await tap('confirm-yes');
     expect(service.bodies('/ruvex/deposit/41/cancel')).toEqual([{}]);
     expect(currentRoute()?.name).toBe('Vip');
   });
@@ -176,8 +164,7 @@ describe('cancelling', () => {
       'POST /ruvex/deposit/41/cancel': { status: 409, body: { message: 'This payment is already on its way.' } },
     });
     await fireEvent.press(screen.getByTestId('pay-cancel'));
-    await fireEvent.press(screen.getByTestId('confirm-yes'));
-    await flush();
+    await tap('confirm-yes');
     expect(screen.getByTestId('toast')).toHaveTextContent('This payment is already on its way.');
     expect(currentRoute()?.name).toBe('Pay');
   });

@@ -1,15 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api';
 import { currentRoute, renderScreen, serve, walletAnswer, tap, typeInto } from '../../testing';
-import { RedeemScreen } from './RedeemScreen';
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 const DONE = { body: { message: 'Done it.', request: { receipt: 'ZK-8' } } };
 
@@ -19,7 +10,7 @@ const checked = (id: string) => screen.getByTestId(id).props.accessibilityState?
 describe('RedeemScreen', () => {
   const open = async (wallet: JsonObject = walletAnswer(), platformId: number | null = null) => {
     const service = serve({ 'POST /redeem': DONE });
-    await renderScreen('Redeem', RedeemScreen as never, { wallet, platformId });
+    await renderScreen('Redeem', { wallet, platformId });
     return service;
   };
 

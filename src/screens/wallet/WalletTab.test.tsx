@@ -7,14 +7,6 @@ import { success, ZelkTheme } from '../../ui/theme';
 import { SkyShown } from '../../ui/controls/ZelkSky';
 import { WalletTab } from './WalletTab';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 const open = async () => {
   await renderTab(() => <WalletTab />);
   await flush();

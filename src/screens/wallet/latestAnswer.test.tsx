@@ -3,17 +3,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api';
 import { flush, renderScreen, serve, typeInto, walletAnswer, type Sent } from '../../testing';
-import { CashoutScreen } from './CashoutScreen';
-import { HistoryScreen } from './HistoryScreen';
-import { PayScreen } from './PayScreen';
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 const GOOD = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
 const BAD = 'bc1-this-is-not-one';
@@ -40,7 +29,7 @@ const cases: [string, () => Promise<void>][] = [
     'the address check: a slow "ok" for one address does not land under the next',
     async () => {
       checks(2_000);
-      await renderScreen('Cashout', CashoutScreen as never, { wallet: walletAnswer() });
+      await renderScreen('Cashout', { wallet: walletAnswer() });
       await typeInto('cashout-destination', GOOD);
       await flush(600);
       await typeInto('cashout-destination', BAD);
@@ -54,7 +43,7 @@ const cases: [string, () => Promise<void>][] = [
     'the address check: no verdict comes back under a field cut to "bc1"',
     async () => {
       checks(1_000);
-      await renderScreen('Cashout', CashoutScreen as never, { wallet: walletAnswer() });
+      await renderScreen('Cashout', { wallet: walletAnswer() });
       await typeInto('cashout-destination', GOOD);
       await flush(600);
       await typeInto('cashout-destination', 'bc1');
@@ -71,7 +60,7 @@ const cases: [string, () => Promise<void>][] = [
           { body: payment({ invoice: INVOICE, text: 'Waiting for your payment' }) },
         ],
       });
-      await renderScreen('Pay', PayScreen as never, { payment: payment() });
+      await renderScreen('Pay', { payment: payment() });
       await flush(10_000);
       expect(screen.getByTestId('pay-qr')).toBeTruthy();
       await flush(2_000);
@@ -87,7 +76,7 @@ const cases: [string, () => Promise<void>][] = [
         'GET /transactions?f=deposits': { body: { rows: [row('Deposit')] }, delayMs: 900 },
         'GET /transactions?f=games': { body: { rows: [row('Game')] }, delayMs: 100 },
       });
-      await renderScreen('History', HistoryScreen as never);
+      await renderScreen('History');
       await flush();
       await fireEvent.press(screen.getByTestId('history-deposits'));
       await fireEvent.press(screen.getByTestId('history-games'));
@@ -104,7 +93,7 @@ const cases: [string, () => Promise<void>][] = [
       serve({
         'GET /transactions?f=all': [{ body: { rows: [row('A')] } }, { body: { rows: [row('Old')] }, delayMs: 900 }, { body: { rows: [row('New')] }, delayMs: 100 }],
       });
-      await renderScreen('History', HistoryScreen as never);
+      await renderScreen('History');
       await flush();
       await fireEvent.press(screen.getByTestId('history-all'));
       await fireEvent.press(screen.getByTestId('history-all'));

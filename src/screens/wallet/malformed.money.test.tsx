@@ -1,32 +1,20 @@
 // The money pages render one wallet document of each shape its reader gives, and run their checks
 // and confirmation on it, without falling into the error boundary.
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+
 import type { RouteName } from '../../core/navigation';
 import { doubles } from '../../platform/doubles';
 import { ACCEPT_ALL, flush, noBoundary, renderScreen, serve } from '../../testing';
 import { oneOfEachShape } from '../../testing/shapes';
 import { seenWallet, walletCases } from '../../testing/walletCases';
-import { CashoutScreen } from './CashoutScreen';
-import { DepositScreen } from './DepositScreen';
-import { LoadScreen } from './LoadScreen';
-import { RedeemScreen } from './RedeemScreen';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-type Screen = [RouteName, ComponentType<never>, string];
+type Screen = [RouteName, string];
 
 const MONEY: Screen[] = [
-  ['Deposit', DepositScreen as never, 'deposit-screen'],
-  ['Cashout', CashoutScreen as never, 'cashout-screen'],
-  ['Redeem', RedeemScreen as never, 'redeem-screen'],
-  ['Load', LoadScreen as never, 'load-screen'],
+  ['Deposit', 'deposit-screen'],
+  ['Cashout', 'cashout-screen'],
+  ['Redeem', 'redeem-screen'],
+  ['Load', 'load-screen'],
 ];
 
 /** Presses every option row and the main button, so the checks and the confirmation read the document too. */
@@ -42,11 +30,11 @@ async function pressAround(): Promise<void> {
   await flush();
 }
 
-describe.each(MONEY)('%s', (name, Screen, testID) => {
+describe.each(MONEY)('%s', (name, testID) => {
   test.each(oneOfEachShape(walletCases, seenWallet))('renders a wallet document: %s', async (what, wallet) => {
     serve({}, ACCEPT_ALL);
     doubles.imagePicker.next = doubles.imagePicker.picture();
-    await renderScreen(name, Screen, { wallet, platformId: 1 } as never);
+    await renderScreen(name, { wallet, platformId: 1 });
     expect(screen.getByTestId(testID)).toBeTruthy();
     for (const field of ['deposit-amount', 'cashout-amount', 'redeem-amount', 'load-amount']) {
       const f = screen.queryByTestId(field);

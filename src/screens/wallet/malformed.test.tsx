@@ -9,19 +9,9 @@ import { PAYMENT, seenWallet, walletCases } from '../../testing/walletCases';
 import { readPayInfo } from './deposit';
 import { readHistory } from './history';
 import { isPaymentAnswer, readPayment } from './pay';
-import { HistoryScreen } from './HistoryScreen';
-import { PayInfoScreen } from './PayInfoScreen';
-import { PayScreen } from './PayScreen';
+
 import { readWallet } from './wallet';
 import { WalletTab } from './WalletTab';
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 const paymentCases: [string, JsonObject][] = [
   ...malformed(PAYMENT),
@@ -68,21 +58,21 @@ describe('one render per shape', () => {
   const payments = oneOfEachShape(paymentCases, (p) => [readPayment(p), isPaymentAnswer(p)]);
   test.each(payments)('the payment page, opened with it and polled to it: %s', async (_, payment) => {
     serve({ '/ruvex/deposit/rx-41': { body: payment }, '/ruvex/deposit/41': { body: payment } }, ACCEPT_ALL);
-    await renderScreen('Pay', PayScreen as never, { payment });
+    await renderScreen('Pay', { payment });
     noBoundary();
     await flush(5_000);
     noBoundary();
   });
 
   test.each(oneOfEachShape(infoCases, (a) => readPayInfo(a)))('the instructions page: %s', async (_, answer) => {
-    await renderScreen('PayInfo', PayInfoScreen as never, { answer });
+    await renderScreen('PayInfo', { answer });
     noBoundary();
     expect(screen.getByTestId('pay-info-screen')).toBeTruthy();
   });
 
   test.each(oneOfEachShape(historyCases, (a) => readHistory(a)))('the history: %s', async (_, body) => {
     serve({ '/transactions': { body } });
-    await renderScreen('History', HistoryScreen as never);
+    await renderScreen('History');
     await flush();
     noBoundary();
     await fireEvent.press(screen.getByTestId('history-games'));

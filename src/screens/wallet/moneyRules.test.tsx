@@ -2,16 +2,12 @@
 // acceptance finishes a page, limits are checked as they are shown, an error about a field goes
 // once that field is fixed, and counts are printed with the right noun.
 import { screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+
 import type { JsonObject } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import type { RouteName } from '../../core/navigation';
 import { doubles } from '../../platform/doubles';
 import { currentRoute, renderScreen, serve, tap, typeInto, walletAnswer, type Answer, type Sent } from '../../testing';
-import { CashoutScreen } from './CashoutScreen';
-import { DepositScreen } from './DepositScreen';
-import { LoadScreen } from './LoadScreen';
-import { RedeemScreen } from './RedeemScreen';
 
 const nodeFormData = globalThis.FormData;
 beforeAll(() => {
@@ -22,21 +18,12 @@ afterAll(() => {
   globalThis.FormData = nodeFormData;
 });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 const ADDRESS = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
 const TAP_AGAIN = 'No connection. Check your internet and try again. If you already tried, tap again: it will not be charged twice.';
 const ACCEPTED = { body: { message: 'On its way.', request: { receipt: 'ZK-5' } } };
 
 interface Page {
   route: RouteName;
-  Screen: ComponentType<never>;
   path: string;
   /** Types a request that passes every check. */
   fill: () => Promise<void>;
@@ -54,7 +41,6 @@ const confirmed = (button: string) => async () => {
 const PAGES: Record<string, Page> = {
   deposit: {
     route: 'Deposit',
-    Screen: DepositScreen as never,
     path: '/deposit',
     fill: async () => {
       await tap('method-voucher');
@@ -64,7 +50,6 @@ const PAGES: Record<string, Page> = {
   },
   'cash-out': {
     route: 'Cashout',
-    Screen: CashoutScreen as never,
     path: '/cashout',
     fill: async () => {
       await typeInto('cashout-amount', '100');
@@ -74,7 +59,6 @@ const PAGES: Record<string, Page> = {
   },
   'Chime cash-out': {
     route: 'Cashout',
-    Screen: CashoutScreen as never,
     path: '/cashout',
     fill: async () => {
       await tap('cashout-method-chime');
@@ -87,7 +71,6 @@ const PAGES: Record<string, Page> = {
   },
   redeem: {
     route: 'Redeem',
-    Screen: RedeemScreen as never,
     path: '/redeem',
     params: { platformId: 1 },
     fill: () => typeInto('redeem-amount', '20') as Promise<void>,
@@ -95,7 +78,6 @@ const PAGES: Record<string, Page> = {
   },
   load: {
     route: 'Load',
-    Screen: LoadScreen as never,
     path: '/load',
     params: { platformId: 1 },
     fill: () => typeInto('load-amount', '50') as Promise<void>,
@@ -105,7 +87,7 @@ const PAGES: Record<string, Page> = {
 
 async function open(page: Page, wallet: JsonObject, routes: Record<string, Answer | Answer[]> = {}, params: object = {}) {
   const service = serve({ '/check-address': { body: { ok: true, message: 'Looks right.' } }, ...routes });
-  await renderScreen(page.route, page.Screen, { wallet, platformId: null, ...page.params, ...params } as never);
+  await renderScreen(page.route, { wallet, platformId: null, ...page.params, ...params } as never);
   return service;
 }
 

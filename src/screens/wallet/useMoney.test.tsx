@@ -1,17 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import React, { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
-import { flush, renderScreen, serve } from '../../testing';
+import { flush, serve, renderPage } from '../../testing';
 import { MoneyError } from './MoneyError';
 import { useMoney, type Money } from './useMoney';
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 const held: { money?: Money } = {};
 const money = new Proxy({} as Money, { get: (_, k) => held.money?.[k as keyof Money] });
@@ -29,7 +21,7 @@ function Probe() {
   );
 }
 
-const probe = () => renderScreen('Deposit', Probe as never, { wallet: {} });
+const probe = () => renderPage('Deposit', Probe, { wallet: {} });
 
 test('two sends in the same moment make one request', async () => {
   const service = serve({ 'POST /deposit': { body: {}, delayMs: 500 } });

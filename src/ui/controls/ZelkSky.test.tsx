@@ -4,7 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { navKey } from '../../core/navigation';
 import { doubles } from '../../platform/doubles';
-import { renderScreen } from '../../testing';
+import { renderPage } from '../../testing';
 import { GlowLogo } from './GlowLogo';
 import { ZelkSky } from './ZelkSky';
 
@@ -39,7 +39,7 @@ describe('the sky and glow clocks on the phone', () => {
   }
 
   test('run only while their screen is on top and the app in front, and stop when it closes', async () => {
-    const view = await renderScreen('Login', Backdrop);
+    const view = await renderPage('Login', Backdrop);
     expect(running()).toBe(2);
 
     await act(async () => doubles.lifecycle.set(false));
@@ -58,7 +58,7 @@ describe('the sky and glow clocks on the phone', () => {
 
   test('never start while less motion is asked for', async () => {
     doubles.motion.set(true);
-    await renderScreen('Login', Backdrop);
+    await renderPage('Login', Backdrop);
     await act(async () => doubles.lifecycle.set(false));
     await act(async () => doubles.lifecycle.set(true));
     expect(started).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { navKey } from '../../core/navigation';
 import { doubles } from '../../platform/doubles';
-import { renderScreen } from '../../testing';
+import { renderPage } from '../../testing';
 import { SkyShown, useBackdropMotion } from './backdrop';
 
 function Probe() {
@@ -30,7 +30,7 @@ test('waits under a hidden tab page', async () => {
 });
 
 test('waits while a pushed page covers its screen and runs again when that page is closed', async () => {
-  await renderScreen('Login', Probe);
+  await renderPage('Login', Probe);
   expect(motion()).toBe('run');
   await act(async () => navKey.navigate('Register', { googleIdToken: null, email: null }));
   expect(screen.getByTestId('motion', { includeHiddenElements: true }).props.children).toBe('pause');
