@@ -207,8 +207,13 @@ export async function startFlow(group: string, opts: { log?: (line: string) => v
       if (lines.length) throw new Error(`accessibility problems on ${where}:\n  ${lines.join('\n  ')}`);
     },
     async close() {
-      await browser.close();
-      await sandbox.close();
+      try {
+        // A browser that lost its connection has been seen never to answer a close; the sandbox goes anyway.
+        const late = new Promise<'late'>((resolve) => setTimeout(() => resolve('late'), 20_000).unref());
+        if ((await Promise.race([browser.close(), late])) === 'late') console.error(`${group}: the browser did not close in 20 s`);
+      } finally {
+        await sandbox.close();
+      }
       noViolations();
     },
   };

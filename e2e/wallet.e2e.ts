@@ -362,11 +362,13 @@ describe('cash-outs, redeems, loads and the history', () => {
     await settle(page);
     await flow.axe('the history');
     await flow.shot('history-pink');
+    // The home dashboard under the page shows the newest movements too.
+    const list = page.getByTestId('history-list');
     await page.getByTestId('history-redemptions').click();
-    await page.getByText('Redeemed from Lucky Lagoon').waitFor();
-    assert.equal(await page.getByText('Deposit by Chime').count(), 0);
+    await list.getByText('Redeemed from Lucky Lagoon').waitFor();
+    assert.equal(await list.getByText('Deposit by Chime').count(), 0);
     await page.getByTestId('history-games').click();
-    await page.getByText('Arcade entry').waitFor();
+    await list.getByText('Arcade entry').waitFor();
     assert.deepEqual(
       flow.sandbox.state.journal.filter((j) => j.path.startsWith('/transactions')).map((j) => j.path),
       ['/transactions?f=all', '/transactions?f=redemptions', '/transactions?f=games'],

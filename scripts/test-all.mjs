@@ -21,7 +21,8 @@ const steps = [
   ['release web', 'node', ['--test', '--test-reporter=spec', 'scripts/web-release.test.mjs']],
   // The sandbox build, with the hooks the browser flows drive.
   ['web build', 'node', ['scripts/build-web.mjs']],
-  ['browser', 'node', ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=4', ...files('e2e', '.e2e.ts')]],
+  // A flow file whose tests are done ends, whatever its browser leaves behind.
+  ['browser', 'node', ['--import', 'tsx', '--test', '--test-force-exit', '--test-reporter=spec', '--test-concurrency=4', ...files('e2e', '.e2e.ts')]],
 ];
 
 const only = process.argv.slice(2);

@@ -1,7 +1,8 @@
 // A fighter's picture for the stage, in the browser: the browser decodes it as it does for every
 // other picture of the app (PNG, JPEG, WebP, GIF, SVG), at the card's size, and Skia takes the
 // pixels. (Skia's own SVG on the web draws an unloaded image element at its natural size.)
-import { Skia, type SkImage } from '@shopify/react-native-skia';
+import type { SkImage } from '@shopify/react-native-skia';
+import { canvasKit } from '../../platform/canvas';
 import { pictureKind, rasterSize } from './picture';
 
 const TYPES = { svg: 'image/svg+xml', raster: '' } as const;
@@ -26,6 +27,10 @@ export async function decodePicture(address: string, longest: number): Promise<S
     const context = canvas.getContext('2d');
     if (!context) return null;
     context.drawImage(img, 0, 0, size.width, size.height);
+    // Skia binds CanvasKit when its module is first evaluated, so it is required only once CanvasKit is in.
+    await canvasKit.load();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Skia } = require('@shopify/react-native-skia') as typeof import('@shopify/react-native-skia');
     return Skia.Image.MakeImageFromNativeBuffer(canvas);
   } finally {
     URL.revokeObjectURL(url);
