@@ -3,6 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { SHOTS, startFlow, waitUntil, type Flow } from './harness';
 
 let flow: Flow;
@@ -78,37 +79,25 @@ interface Box {
   height: number;
 }
 
-// Passed as text: see PITFALLS (Playwright under tsx).
-const DIFF = `async ([a, b, boxes]) => {
-  const pixels = async (png) => {
-    const img = new Image();
-    img.src = 'data:image/png;base64,' + png;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const context = canvas.getContext('2d');
-    context.drawImage(img, 0, 0);
-    return context.getImageData(0, 0, canvas.width, canvas.height);
-  };
-  const [one, two] = [await pixels(a), await pixels(b)];
+/**
+ * How far apart two pictures of the same size are inside each box: the mean difference of a colour
+ * channel, 0 to 255. Worked out here, not in the page, whose policy refuses pictures from data.
+ */
+async function differences(a: Buffer, b: Buffer, boxes: Box[]): Promise<number[]> {
+  const [one, two] = await Promise.all([a, b].map((png) => sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true })));
+  const { width, channels } = one.info;
   return boxes.map((box) => {
     let sum = 0;
     let n = 0;
     for (let y = Math.round(box.y); y < box.y + box.height; y++) {
       for (let x = Math.round(box.x); x < box.x + box.width; x++) {
-        const i = (y * one.width + x) * 4;
+        const i = (y * width + x) * channels;
         for (let c = 0; c < 3; c++) sum += Math.abs(one.data[i + c] - two.data[i + c]);
         n += 3;
       }
     }
     return sum / n;
   });
-}`;
-
-/** How far apart two pictures of the same size are inside each box: the mean difference of a colour channel, 0 to 255. */
-async function differences(page: Page, a: Buffer, b: Buffer, boxes: Box[]): Promise<number[]> {
-  return page.evaluate(`(${DIFF})(${JSON.stringify([a.toString('base64'), b.toString('base64'), boxes])})`);
 }
 
 test('both fighters are drawn on the stage: the hero\'s SVG picture as well as the opponent\'s PNG', async () => {
@@ -145,7 +134,7 @@ test('both fighters are drawn on the stage: the hero\'s SVG picture as well as t
   const fh = 1.36 * fw;
   const y0 = 360 - fh - 34;
   const middle = (x: number, y: number): Box => ({ x: x + fw * 0.3, y: y + fh * 0.3, width: fw * 0.4, height: fh * 0.4 });
-  const [me, them, still] = await differences(page, blank.shot, drawn.shot, [
+  const [me, them, still] = await differences(blank.shot, drawn.shot, [
     middle(0.06 * w, y0 + 22),
     middle(0.94 * w - fw, y0),
     // Above the cards, where only the arena shows.
