@@ -1,13 +1,15 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navKey, pushRoute } from '../core/navigation';
 import { notices } from '../core/notices';
 import { flushPendingNavigation } from '../core/session';
+import { focus } from '../platform/focus';
 import { browserHistory } from '../platform/history';
+import { focusRingCss } from '../ui/focusRing';
 import { ts } from '../ui/text';
 import { toast, ToastHost } from '../ui/toast';
 import { danger, usePalette, type Palette } from '../ui/theme';
@@ -52,6 +54,8 @@ function navTheme(p: Palette): Theme {
 export function ZelkApp() {
   const palette = usePalette();
   const look = useMemo(() => navTheme(palette), [palette]);
+  // The browser's focus ring follows the theme.
+  useEffect(() => focus.setUp(focusRingCss(palette)), [palette]);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
