@@ -10,9 +10,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ts } from '../text';
 import { alpha, usePalette, type Palette } from '../theme';
+import { useOpener } from './focusScope';
 import { Text } from './Text';
 
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -97,6 +98,10 @@ export function Button(props: ButtonProps) {
   const face = faceOf(look, c, props, enabled);
   const stretch = props.stretch ?? (look !== 'text' && look !== 'icon');
   const pad = Math.max(0, (TOUCH - face.height) / 2);
+  // A browser takes focus off a control that turns disabled: there a busy one stays enabled
+  // (it has no action while busy), so keyboard focus stays where the player pressed.
+  const isOff = Platform.OS === 'web' ? onPress === undefined : !enabled;
+  const opener = useOpener();
 
   const content = busy ? (
     <ActivityIndicator color={face.label} size={22} style={styles.spinner} testID={testID && `${testID}-spinner`} />
@@ -136,14 +141,15 @@ export function Button(props: ButtonProps) {
     >
       <Pressable
         onPress={enabled ? onPress : undefined}
-        disabled={!enabled}
+        disabled={isOff}
         role="button"
         aria-label={aria ?? label}
         aria-busy={busy}
-        aria-disabled={!enabled}
+        aria-disabled={isOff}
         android_ripple={look === 'primary' ? { color: alpha(c.onAccent, 0.18), foreground: true } : undefined}
         style={[styles.touch, { paddingVertical: pad }]}
         testID={testID}
+        {...opener}
       >
         {({ pressed }) =>
           look === 'primary' ? (

@@ -4,7 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import React, { useContext, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps, type TextStyle } from 'react-native';
 import { Text } from './Text';
 import { ts } from '../text';
 import { alpha, danger, usePalette } from '../theme';
@@ -114,6 +114,8 @@ export function Field({
     onBlur: () => setFocused(false),
     onSubmitEditing: () => onSubmit?.(),
     submitBehavior: returnKeyType === 'next' ? 'submit' : 'blurAndSubmit',
+    // The browser reads this instead: after Enter, keyboard focus stays where the player is.
+    blurOnSubmit: false,
     'aria-label': label,
     placeholder: hint ?? undefined,
     // The visible hint is drawn above in its own size; this one is for screen readers.
@@ -189,6 +191,10 @@ export function Field({
   );
 }
 
+// The box's gold border shows focus. A browser draws its own square ring over it unless the
+// outline's style is none (a width of 0 alone leaves Chromium's "auto" ring); phones draw none.
+const noBrowserRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   gap: { height: 6 },
@@ -196,7 +202,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1, justifyContent: 'center' },
   hintWrap: { justifyContent: 'center', pointerEvents: 'none' },
   hint: { opacity: 0.55 },
-  input: { margin: 0, outlineWidth: 0 },
+  input: { margin: 0, outlineWidth: 0, ...noBrowserRing },
   eye: { justifyContent: 'center', paddingHorizontal: 14 },
   counter: { marginTop: 4, textAlign: 'right' },
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './Text';
 import { ts } from '../text';
 import { usePalette } from '../theme';
+import { useOpener } from './focusScope';
 import type { IconName } from './PrimaryButton';
 
 export interface MenuRowProps {
@@ -20,6 +21,7 @@ export interface MenuRowProps {
 
 export function MenuRow({ icon, label, onPress, color, busy = false, testID }: MenuRowProps) {
   const c = usePalette();
+  const opener = useOpener();
   return (
     <Pressable
       onPress={onPress}
@@ -29,6 +31,7 @@ export function MenuRow({ icon, label, onPress, color, busy = false, testID }: M
       aria-busy={busy}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
+      {...opener}
     >
       <MaterialIcons name={icon} size={24} color={color ?? c.gold} />
       <Text style={[ts(15.5, { w: 700, color: color ?? c.text }), styles.label]} numberOfLines={1}>
