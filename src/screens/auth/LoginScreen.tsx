@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api, ApiError } from '../../core/api';
@@ -11,6 +11,7 @@ import { GlowLogo } from '../../ui/controls/GlowLogo';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { openOutside } from '../../ui/links';
+import { putKeyboardAway } from '../../ui/keyboard';
 import { ts } from '../../ui/text';
 import { usePalette } from '../../ui/theme';
 import { GOOGLE_FAILED, googleAttempt } from './googleAttempt';
@@ -48,7 +49,7 @@ export function LoginScreen({ route, navigation }: ScreenProps<'Login'>) {
       setError(EMPTY_FIELDS);
       return;
     }
-    Keyboard.dismiss();
+    putKeyboardAway();
     busy.current = true;
     setBusy(true);
     setError(null);
@@ -109,7 +110,7 @@ export function LoginScreen({ route, navigation }: ScreenProps<'Login'>) {
           <View style={styles.logo}>
             <GlowLogo side={210} />
           </View>
-          <Text style={[ts(27, { w: 800 }), styles.center]} role="heading">
+          <Text style={[ts(27, { w: 800 }), styles.center]} pageTitle>
             Welcome back
           </Text>
           <View style={{ height: 4 }} />
