@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api, ApiError } from '../../core/api';
@@ -11,6 +11,7 @@ import { Field, type AutofillHint, type FieldHandle } from '../../ui/controls/Fi
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { zelkBar } from '../../ui/controls/ZelkBar';
 import { openOutside } from '../../ui/links';
+import { putKeyboardAway } from '../../ui/keyboard';
 import { ts } from '../../ui/text';
 import { alpha, danger, success, usePalette } from '../../ui/theme';
 import { GOOGLE_FAILED, googleAttempt } from './googleAttempt';
@@ -91,7 +92,7 @@ export function RegisterScreen({ route, navigation }: ScreenProps<'Register'>) {
 
   const go = async () => {
     if (busy.current) return;
-    Keyboard.dismiss();
+    putKeyboardAway();
     busy.current = true;
     setBusy(true);
     setError(null);
@@ -184,7 +185,7 @@ export function RegisterScreen({ route, navigation }: ScreenProps<'Register'>) {
                 returnKeyType={f.key === 'ref_code' ? 'done' : 'next'}
                 autofillHints={f.autofill}
                 readOnly={isGoogleForm && f.key === 'email'}
-                onSubmit={f.key === 'ref_code' ? undefined : () => focusAfter(f.key)}
+                onSubmit={f.key === 'ref_code' ? () => void go() : () => focusAfter(f.key)}
                 testID={`register-${f.key}`}
               />
             </View>
