@@ -199,7 +199,7 @@ function PlaceSheet(props: { event: SportEvent; outcome: Outcome; market: Market
 
   return (
     <BottomSheet onClose={() => onClose(false)} label="Place a prediction" testID="place-sheet">
-      <Text style={ts(22, { w: 800 })} testID="place-title">
+      <Text style={ts(22, { w: 800 })} role="heading" testID="place-title">
         {outcome.label + '  ' + quoteText(quote)}
       </Text>
       <Text style={ts(13.5, { color: c.muted })}>{event.matchup + ' · ' + event.when}</Text>
@@ -213,12 +213,12 @@ function PlaceSheet(props: { event: SportEvent; outcome: Outcome; market: Market
       <Text style={[ts(13.5, { color: c.muted, h: 1.35 }), styles.have]}>
         {'You have ' + market.balance[currency] + '. Pick ' + limits.minShown + ' to ' + limits.maxShown + '.'}
       </Text>
-      <Field label="Amount" value={amount} onChangeText={setAmount} keyboardType="decimal-pad" testID="pick-amount" />
+      <Field label="Amount" value={amount} onChangeText={setAmount} keyboardType="decimal-pad" returnKeyType="done" onSubmit={go} testID="pick-amount" />
       <Text style={[ts(15, { w: 800, color: c.gold }), styles.win]} testID="place-win">
         {'A win pays ' + winText(readAmount(amount), quote, currency)}
       </Text>
       {error !== null ? (
-        <Text style={[ts(14, { w: 600, color: danger }), styles.error]} testID="place-error">
+        <Text style={[ts(14, { w: 600, color: danger }), styles.error]} accessibilityLiveRegion="polite" testID="place-error">
           {error}
         </Text>
       ) : null}
