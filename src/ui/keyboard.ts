@@ -1,3 +1,4 @@
+import { useMemo, useState } from 'react';
 import { Keyboard, Platform, type NativeSyntheticEvent, type TextInputKeyPressEventData, type TextInputProps } from 'react-native';
 
 /**
@@ -23,4 +24,14 @@ export function enterSends(send: () => void): Pick<TextInputProps, 'onKeyPress'>
       send();
     },
   };
+}
+
+/**
+ * Whether a text box holds focus, for the gold border that shows it (the browser draws no ring
+ * over a text box): const { isFocused, focusProps } = useInputFocus(); <TextInput {...focusProps} />
+ */
+export function useInputFocus(): { isFocused: boolean; focusProps: Pick<TextInputProps, 'onFocus' | 'onBlur'> } {
+  const [isFocused, setFocused] = useState(false);
+  const focusProps = useMemo(() => ({ onFocus: () => setFocused(true), onBlur: () => setFocused(false) }), []);
+  return { isFocused, focusProps };
 }

@@ -8,6 +8,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOpti
 import { Text } from './Text';
 import { ts } from '../text';
 import { alpha, danger, usePalette } from '../theme';
+import { useInputFocus } from '../keyboard';
 import { InSheet } from './sheetInput';
 
 /** Autofill hints by the names the screens use; each maps to the platform's own. */
@@ -93,7 +94,7 @@ export function Field({
   const c = usePalette();
   const input = useRef<TextInput>(null);
   const inSheet = useContext(InSheet);
-  const [isFocused, setFocused] = useState(false);
+  const { isFocused, focusProps } = useInputFocus();
   const [isShown, setShown] = useState(false);
 
   useImperativeHandle(ref, () => ({
@@ -110,8 +111,7 @@ export function Field({
   const inputProps: TextInputProps = {
     value,
     onChangeText,
-    onFocus: () => setFocused(true),
-    onBlur: () => setFocused(false),
+    ...focusProps,
     onSubmitEditing: () => onSubmit?.(),
     submitBehavior: returnKeyType === 'next' ? 'submit' : 'blurAndSubmit',
     // The browser reads this instead: after Enter, keyboard focus stays where the player is.
