@@ -17,6 +17,7 @@ import { BottomSheet } from '../../ui/controls/BottomSheet';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { money } from '../../ui/format';
+import { enterSends, useInputFocus } from '../../ui/keyboard';
 import { openOutside } from '../../ui/links';
 import { bool } from '../../core/json';
 import { ts } from '../../ui/text';
@@ -441,6 +442,7 @@ interface ComposerProps {
 function Composer({ text, onText, error, linked, hasRecent, isSending, onUnlink, onPick, onSend }: ComposerProps) {
   const c = usePalette();
   const input = useRef<TextInput>(null);
+  const { isFocused, focusProps } = useInputFocus();
   return (
     <View style={[styles.composer, { backgroundColor: c.bg2, borderTopColor: c.line }]}>
       {error !== null ? (
@@ -485,7 +487,9 @@ function Composer({ text, onText, error, linked, hasRecent, isSending, onUnlink,
           cursorColor={c.gold}
           selectionColor={alpha(c.accent, 0.4)}
           underlineColorAndroid="transparent"
-          style={[ts(15.5, { h: 1.3, color: c.text }), styles.input, { backgroundColor: c.card, borderColor: c.line }]}
+          {...focusProps}
+          {...enterSends(onSend)}
+          style={[ts(15.5, { h: 1.3, color: c.text }), styles.input, { backgroundColor: c.card, borderColor: isFocused ? c.gold : c.line }]}
           testID="chat-input"
         />
         <Pressable
