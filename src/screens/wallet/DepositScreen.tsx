@@ -77,6 +77,7 @@ export function DepositScreen({ route, navigation }: ScreenProps<'Deposit'>) {
           onChangeText={setAmount}
           keyboardType="decimal-pad"
           returnKeyType="done"
+          onSubmit={isRuvex ? (isLinked ? () => void _go('lightning') : undefined) : () => void _go(null)}
           testID="deposit-amount"
         />
         {s.presets.length > 0 ? (
