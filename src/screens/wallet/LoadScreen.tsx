@@ -96,6 +96,7 @@ export function LoadScreen({ route }: ScreenProps<'Load'>) {
           onChangeText={setAmount}
           keyboardType="decimal-pad"
           returnKeyType="done"
+          onSubmit={() => void _go()}
           testID="load-amount"
         />
         {goldShown ? (
