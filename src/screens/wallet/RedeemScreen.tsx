@@ -85,6 +85,7 @@ export function RedeemScreen({ route }: ScreenProps<'Redeem'>) {
           onChangeText={setAmount}
           keyboardType="decimal-pad"
           returnKeyType="done"
+          onSubmit={() => void _go()}
           testID="redeem-amount"
         />
         <View style={styles.gap14} />
