@@ -1,10 +1,10 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import { Api, ApiError } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
 import { pickImage, type PickedImage } from '../../platform/imagePicker';
-import { Field } from '../../ui/controls/Field';
+import { Field, type FieldHandle } from '../../ui/controls/Field';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { money, whole } from '../../ui/format';
@@ -37,15 +37,20 @@ function DestField({
   label,
   hint,
   onChanged,
+  onSubmit,
+  ref,
 }: {
   value: string;
   onChangeText: (text: string) => void;
   label: string;
   hint: string;
   onChanged: (text: string) => void;
+  onSubmit?: () => void;
+  ref?: Ref<FieldHandle>;
 }) {
   return (
     <Field
+      ref={ref}
       label={label}
       hint={hint}
       value={value}
@@ -54,6 +59,7 @@ function DestField({
         onChanged(t);
       }}
       returnKeyType="done"
+      onSubmit={onSubmit}
       testID="cashout-destination"
     />
   );
@@ -78,6 +84,7 @@ export function CashoutScreen({ route }: ScreenProps<'Cashout'>) {
   const [isLinked, setLinked] = useState(() => bool(obj(wallet.ruvex).linked));
   const [verdict, setVerdict] = useState<Verdict | null>(null);
   const methodNow = useRef(method);
+  const destinationInput = useRef<FieldHandle>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Bumped on a method change: a check that started before it no longer applies.
   const round = useRef(0);
@@ -213,6 +220,7 @@ export function CashoutScreen({ route }: ScreenProps<'Cashout'>) {
               onChangeText={setAmount}
               keyboardType="decimal-pad"
               returnKeyType="next"
+              onSubmit={() => destinationInput.current?.focus()}
               testID="cashout-amount"
             />
             <View style={styles.gap12} />
@@ -222,6 +230,8 @@ export function CashoutScreen({ route }: ScreenProps<'Cashout'>) {
               label={field.label}
               hint={field.hint}
               onChanged={_addressChanged}
+              onSubmit={isOnHold ? undefined : () => void _go()}
+              ref={destinationInput}
             />
             {method === 'chime' ? (
               <>
