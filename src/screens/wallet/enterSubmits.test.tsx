@@ -1,0 +1,30 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import type { RouteName } from '../../core/navigation';
+import { flush, renderScreen, serve, typeInto, walletAnswer } from '../../testing';
+import { CashoutScreen } from './CashoutScreen';
+import { DepositScreen } from './DepositScreen';
+import { LoadScreen } from './LoadScreen';
+import { RedeemScreen } from './RedeemScreen';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const error = () => screen.queryByTestId('money-error')?.props.children ?? null;
+
+// Enter in the field sends what the page's main button sends; an amount far too small shows its check.
+test.each<[string, RouteName, ComponentType<never>, object, string, string | null]>([
+  ['the deposit amount', 'Deposit', DepositScreen as never, {}, 'deposit-amount', null],
+  ['the load amount', 'Load', LoadScreen as never, { platformId: 1 }, 'load-amount', null],
+  ['the redeem amount', 'Redeem', RedeemScreen as never, { platformId: 1 }, 'redeem-amount', null],
+  ['the cash-out destination', 'Cashout', CashoutScreen as never, {}, 'cashout-destination', 'cashout-amount'],
+])('Enter in %s runs the page\'s main action', async (_what, name, Screen, params, field, amountField) => {
+  serve({});
+  await renderScreen(name, Screen, { wallet: walletAnswer(), ...params } as never);
+  await flush();
+  await typeInto(amountField ?? field, '0.01');
+  expect(error()).toBeNull();
+  await fireEvent(screen.getByTestId(field), 'submitEditing');
+  await flush();
+  expect(error()).not.toBeNull();
+});
