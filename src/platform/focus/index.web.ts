@@ -99,6 +99,23 @@ function onKey(e: KeyboardEvent): void {
   }
 }
 
+// A list that draws its rows again (a reload, a recycled row) can take the focused control out
+// of the page; focus then falls to the page itself. It goes on to the control drawn in its place.
+let lastFocused: HTMLElement | null = null;
+
+function signatureOf(el: HTMLElement): string {
+  return [el.tagName, el.getAttribute('role'), el.getAttribute('data-testid'), el.getAttribute('aria-label') ?? el.textContent].join('|');
+}
+
+function rescueFocus(): void {
+  const gone = lastFocused;
+  if (!gone || gone.isConnected || (document.activeElement && document.activeElement !== document.body)) return;
+  lastFocused = null;
+  const signature = signatureOf(gone);
+  const twin = Array.from(document.querySelectorAll<HTMLElement>(CONTROLS)).find((el) => signatureOf(el) === signature && isShown(el));
+  twin?.focus({ preventScroll: true });
+}
+
 let ring: HTMLStyleElement | null = null;
 
 function setUp(ringCss: string): void {
@@ -109,6 +126,10 @@ function setUp(ringCss: string): void {
     document.head.appendChild(ring);
     // Before the page's own handlers, which stop some keys from going further.
     document.addEventListener('keydown', onKey, true);
+    document.addEventListener('focusin', (e) => {
+      if (e.target instanceof HTMLElement) lastFocused = e.target;
+    });
+    new MutationObserver(rescueFocus).observe(document.body, { childList: true, subtree: true });
   }
   if (ring.textContent !== ringCss) ring.textContent = ringCss;
 }
