@@ -103,7 +103,7 @@ export function Field({
   }));
 
   const hasError = error != null && error !== '';
-  const border = isFocused ? 1.5 : 1;
+  const border = isFocused ? FOCUSED_BORDER : 1;
   const borderColor = hasError ? danger : isFocused ? c.gold : c.line;
   // Borders take layout room here, so the padding gives way to keep the text 16/15 from the edge.
   const inset = { paddingLeft: 16 - border, paddingVertical: 15 - border };
@@ -190,6 +190,10 @@ export function Field({
     </View>
   );
 }
+
+// A browser on a 1× screen draws a 1.5 border 1 wide, so a field with an error (red either way)
+// would show no focus there: its focused border is 2 wide.
+const FOCUSED_BORDER = Platform.OS === 'web' ? 2 : 1.5;
 
 // The box's gold border shows focus. A browser draws its own square ring over it unless the
 // outline's style is none (a width of 0 alone leaves Chromium's "auto" ring); phones draw none.
