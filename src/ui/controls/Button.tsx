@@ -104,7 +104,7 @@ export function Button(props: ButtonProps) {
   const opener = useOpener();
 
   const content = busy ? (
-    <ActivityIndicator color={face.label} size={22} style={styles.spinner} testID={testID && `${testID}-spinner`} />
+    <ActivityIndicator color={face.label} size={22} style={styles.spinner} aria-label="Working" testID={testID && `${testID}-spinner`} />
   ) : look === 'icon' ? (
     icon !== undefined && <MaterialIcons name={icon} size={props.iconSize ?? 22} color={props.iconTone ?? face.label} />
   ) : (

@@ -39,7 +39,7 @@ export function MenuRow({ icon, label, onPress, color, busy = false, testID }: M
       </Text>
       {busy ? (
         <View style={styles.end}>
-          <ActivityIndicator size="small" color={color ?? c.muted} testID={testID && `${testID}-busy`} />
+          <ActivityIndicator size="small" color={color ?? c.muted} aria-label="Working" testID={testID && `${testID}-busy`} />
         </View>
       ) : (
         <MaterialIcons name="chevron-right" size={24} color={c.muted} />
