@@ -330,7 +330,7 @@ const Conversation = memo(function Conversation({
   ) : null;
   const waiting = isWaiting ? (
     <View style={styles.waiting} testID="chat-waiting">
-      <ActivityIndicator color={c.muted} size="small" />
+      <ActivityIndicator color={c.muted} size="small" aria-hidden />
       <Text style={[ts(13.5, { color: c.muted }), styles.waitingText]}>Sent. Waiting for a reply…</Text>
     </View>
   ) : null;
@@ -502,7 +502,7 @@ function Composer({ text, onText, error, linked, hasRecent, isSending, onUnlink,
           testID="chat-send"
         >
           {isSending ? (
-            <ActivityIndicator color={c.onAccent} size="small" testID="chat-send-spinner" />
+            <ActivityIndicator color={c.onAccent} size="small" aria-label="Sending" testID="chat-send-spinner" />
           ) : (
             <MaterialIcons name="send" size={22} color={c.onAccent} />
           )}
