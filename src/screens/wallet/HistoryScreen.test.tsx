@@ -56,7 +56,7 @@ test('quick taps: an answer for a filter no longer chosen is dropped, whatever o
   expect(labels()).toEqual(['Game']);
   await flush(800);
   expect(labels()).toEqual(['Game']);
-  expect(screen.getByTestId('history-games').props.accessibilityState).toMatchObject({ checked: true });
+  expect(screen.getByTestId('history-games').props.accessibilityState).toMatchObject({ selected: true });
 });
 
 test('a failed load shows only its message; a chip tap tries again', async () => {

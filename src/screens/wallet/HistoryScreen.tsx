@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import { Api, ApiError } from '../../core/api';
 import type { ScreenProps } from '../../core/navigation';
@@ -8,6 +8,7 @@ import { kicked } from '../../core/session';
 import { useAlive } from '../../core/useAlive';
 import { bool, objects, str, type JsonMap } from '../../core/json';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
+import { TabList, tabProps } from '../../ui/controls/TabList';
 import { ts } from '../../ui/text';
 import { whenText } from '../../ui/time';
 import { success, usePalette } from '../../ui/theme';
@@ -81,15 +82,14 @@ export function HistoryScreen(_: ScreenProps<'History'>) {
   return (
     <_Sheet testID="history-screen">
       <View style={styles.chipsBox}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <TabList label="Filters" contentStyle={styles.chips}>
           {FILTERS.map((f) => {
             const on = filter === f.key;
             return (
               <Pressable
                 key={f.key}
                 onPress={() => tap(f.key)}
-                role="radio"
-                aria-checked={on}
+                {...tabProps(on)}
                 aria-label={f.label}
                 style={[styles.chip, { backgroundColor: on ? c.gold : c.card, borderColor: c.line }]}
                 testID={`history-${f.key}`}
@@ -98,7 +98,7 @@ export function HistoryScreen(_: ScreenProps<'History'>) {
               </Pressable>
             );
           })}
-        </ScrollView>
+        </TabList>
       </View>
       <View style={styles.grow}>
         {error !== null ? (
