@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../core/navigation';
 import { kicked } from '../../core/session';
 import { useAlive } from '../../core/useAlive';
 import { Chip } from '../../ui/controls/Chip';
+import { TabList } from '../../ui/controls/TabList';
 import { TextButton } from '../../ui/controls/TextButton';
 import { int, str } from '../../core/json';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
@@ -106,19 +107,11 @@ export function InboxScreen({ navigation }: ScreenProps<'Inbox'>) {
 
   return (
     <View style={[styles.fill, { backgroundColor: c.bg }]} testID="inbox-screen">
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.chips}
-        contentContainerStyle={styles.chipsInner}
-        role="radiogroup"
-        aria-label="Categories"
-        testID="inbox-chips"
-      >
+      <TabList label="Categories" style={styles.chips} contentStyle={styles.chipsInner} testID="inbox-chips">
         {chipsOf(categories).map((c) => (
           <Chip key={c.key} label={c.label} selected={c.key === category} filled onPress={() => choose(c.key)} testID={`inbox-chip-${c.key}`} />
         ))}
-      </ScrollView>
+      </TabList>
       {items === null ? (
         <View style={styles.centre}>
           {error === null ? (
