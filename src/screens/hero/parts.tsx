@@ -1,6 +1,7 @@
 // Pieces the hero screen, its inventory and the hero shop share.
 import React, { useCallback, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { tabProps } from '../../ui/controls/TabList';
 import { Text } from '../../ui/controls/Text';
 import { ts } from '../../ui/text';
 import { alpha, danger, usePalette } from '../../ui/theme';
@@ -97,8 +98,7 @@ export function TabChip({ label, selected, onPress, height, testID }: { label: s
   return (
     <Pressable
       onPress={onPress}
-      role="tab"
-      aria-selected={selected}
+      {...tabProps(selected)}
       aria-label={label}
       style={[styles.chipTouch, { paddingVertical: around(height) }]}
       testID={testID}
