@@ -14,6 +14,7 @@ import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { money, whole } from '../../ui/format';
 import { layout } from '../../ui/layout';
 import { int, intOr, list, num, obj, objOr, str, strOr, type JsonMap } from '../../core/json';
+import { useInputFocus } from '../../ui/keyboard';
 import { ts } from '../../ui/text';
 import { alpha, danger, usePalette } from '../../ui/theme';
 import { toast } from '../../ui/toast';
@@ -215,13 +216,15 @@ function OwnClan(props: {
 function SearchBox(props: { value: string; onChange: (t: string) => void; onSubmit: () => void; onClear: (() => void) | null }) {
   const { value, onChange, onSubmit, onClear } = props;
   const c = usePalette();
+  const { isFocused, focusProps } = useInputFocus();
   return (
-    <View style={[layout.row, styles.search, { backgroundColor: c.bg2, borderColor: c.line }]}>
+    <View style={[layout.row, styles.search, { backgroundColor: c.bg2, borderColor: isFocused ? c.gold : c.line }]}>
       <MaterialIcons name="search" size={22} color={c.muted} style={styles.searchIcon} />
       <TextInput
         value={value}
         onChangeText={onChange}
         onSubmitEditing={onSubmit}
+        {...focusProps}
         placeholder="Search clans"
         placeholderTextColor={alpha(c.muted, 0.55)}
         aria-label="Search clans"
