@@ -16,6 +16,7 @@ import { ProgressBar } from '../../ui/controls/ProgressBar';
 import { whole } from '../../ui/format';
 import { layout } from '../../ui/layout';
 import { bool, int, list, num, numOr, obj, objOr, str, strOr, type JsonMap } from '../../core/json';
+import { useInputFocus } from '../../ui/keyboard';
 import { ts } from '../../ui/text';
 import { alpha, danger, success, usePalette } from '../../ui/theme';
 import { toast } from '../../ui/toast';
@@ -39,6 +40,7 @@ export function ClanScreen({ navigation, route }: ScreenProps<'Clan'>) {
   const [isLeaving, setLeaving] = useState(false);
   const [isAskingLeave, setAskingLeave] = useState(false);
   const [input, setInput] = useState('');
+  const chatFocus = useInputFocus();
   const polling = useRef(false);
   const latest = useRef<JsonObject | null>(null);
   const chat = useRef<FlashListRef<ChatLine>>(null);
@@ -189,7 +191,8 @@ export function ClanScreen({ navigation, route }: ScreenProps<'Clan'>) {
                   cursorColor={c.gold}
                   selectionColor={alpha(c.accent, 0.4)}
                   underlineColorAndroid="transparent"
-                  style={[ts(15.5, { w: 600, color: c.text }), styles.input, { backgroundColor: c.bg2, borderColor: c.line }]}
+                  {...chatFocus.focusProps}
+                  style={[ts(15.5, { w: 600, color: c.text }), styles.input, { backgroundColor: c.bg2, borderColor: chatFocus.isFocused ? c.gold : c.line }]}
                   testID="clan-chat-input"
                 />
                 <Pressable
