@@ -14,6 +14,7 @@ import { appLife } from '../../platform/lifecycle';
 import { openOutside } from '../../ui/links';
 import { int, obj, str } from '../../core/json';
 import { ts } from '../../ui/text';
+import { useModalFocus } from '../../ui/controls/focusScope';
 import { SkyShown } from '../../ui/controls/ZelkSky';
 import { toast, useToastLift } from '../../ui/toast';
 import { alpha, usePalette } from '../../ui/theme';
@@ -270,6 +271,8 @@ const UPDATE_TITLE = 'A new version is ready';
 /** Asks the player to install a newer release; "Later" and a tap outside just close it. */
 function UpdateDialog({ offer, onClose }: { offer: UpdateOffer; onClose: () => void }) {
   const c = usePalette();
+  const box = useRef<View>(null);
+  useModalFocus(box);
   const update = () => {
     onClose();
     void openOutside(offer.url);
@@ -277,8 +280,9 @@ function UpdateDialog({ offer, onClose }: { offer: UpdateOffer; onClose: () => v
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={UPDATE_TITLE}>
       <View style={[styles.scrim, { backgroundColor: alpha(c.bg, 0.72) }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} role="button" aria-label="Later" testID="update-outside" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} role="button" aria-label="Later" tabIndex={-1} testID="update-outside" />
         <View
+          ref={box}
           style={[styles.dialog, { backgroundColor: c.card }]}
           role="alertdialog"
           aria-modal
