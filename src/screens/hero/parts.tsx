@@ -1,6 +1,7 @@
 // Pieces the hero screen, its inventory and the hero shop share.
 import React, { useCallback, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useModalFocus } from '../../ui/controls/focusScope';
 import { tabProps } from '../../ui/controls/TabList';
 import { Text } from '../../ui/controls/Text';
 import { ts } from '../../ui/text';
@@ -214,6 +215,8 @@ export function useSellConfirm(): SellConfirm {
 
 function SellPanel({ name, sell, onAnswer }: { name: string; sell: JsonMap; onAnswer: (yes: boolean) => void }) {
   const c = usePalette();
+  const box = useRef<View>(null);
+  useModalFocus(box);
   return (
     <View
       style={[StyleSheet.absoluteFill, styles.scrim, { backgroundColor: alpha(c.bg, 0.72) }]}
@@ -221,8 +224,8 @@ function SellPanel({ name, sell, onAnswer }: { name: string; sell: JsonMap; onAn
       aria-label={'Sell ' + name + '?'}
       testID="sell-dialog"
     >
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => onAnswer(false)} role="button" aria-label="Keep it" testID="sell-outside" />
-      <View style={[styles.dialog, { backgroundColor: c.bg2, borderColor: c.line }]}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => onAnswer(false)} role="button" aria-label="Keep it" tabIndex={-1} testID="sell-outside" />
+      <View ref={box} style={[styles.dialog, { backgroundColor: c.bg2, borderColor: c.line }]}>
         <Text style={ts(19, { w: 800 })} role="heading">
           {'Sell ' + name + '?'}
         </Text>
