@@ -59,6 +59,9 @@ describe('focus follows the player from page to page', () => {
     await flush();
     expect(screen.getByTestId('ranks')).toBeOnTheScreen();
     expect(focusedId()).toBe('page-title');
+    // The page below is still there, out of screen readers' reach.
+    expect(screen.queryByTestId('open-vip')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('open-vip', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByTestId('page-title')).toHaveTextContent('VIP ranks');
 
     await act(async () => navKey.goBack());

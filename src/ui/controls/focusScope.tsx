@@ -88,7 +88,7 @@ export function useBarTitleRef(): TargetRef {
 /**
  * Focus for a sheet or a dialog: it takes focus on its title (or its first control) when it
  * opens, keeps Tab inside `container`, and gives focus back to the opener when it closes.
- * Draw the children inside `<HeadingScopeContext.Provider value={scope}>`.
+ * Draw the children inside `<HeadingScopeProvider scope={scope}>` so that their first heading is the title.
  */
 export function useModalFocus(container: TargetRef): HeadingScope {
   const { scope, title } = useHeadingScope(true);
