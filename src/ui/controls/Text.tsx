@@ -16,10 +16,10 @@ export interface AppTextProps extends TextProps {
 // Browsers know heading levels; a phone's screen reader only "heading".
 const firstLevel = Platform.OS === 'web' ? ({ 'aria-level': 1 } as object) : null;
 
-export function Text({ style, pageTitle = false, ref, ...props }: AppTextProps) {
+/** A heading offers itself to the page or sheet it is drawn in, as a place for focus to land. */
+function Heading({ style, pageTitle = false, ref, ...props }: AppTextProps) {
   const c = usePalette();
-  const isHeading = pageTitle || props.role === 'heading';
-  const headingRef = useHeadingRef(isHeading, pageTitle, ref);
+  const headingRef = useHeadingRef(true, pageTitle, ref);
   return (
     <NativeText
       {...props}
@@ -28,4 +28,10 @@ export function Text({ style, pageTitle = false, ref, ...props }: AppTextProps) 
       style={[{ color: c.text }, style]}
     />
   );
+}
+
+export function Text({ pageTitle, ...props }: AppTextProps) {
+  const c = usePalette();
+  if (pageTitle || props.role === 'heading') return <Heading {...props} pageTitle={pageTitle} />;
+  return <NativeText {...props} style={[{ color: c.text }, props.style]} />;
 }
