@@ -262,7 +262,9 @@ function EditSheet({ spec, close }: { spec: SheetSpec; close: (saved: boolean) =
 
   return (
     <BottomSheet onClose={() => close(false)} label={spec.title} testID="edit-sheet">
-      <Text style={ts(22, { w: 800 })}>{spec.title}</Text>
+      <Text style={ts(22, { w: 800 })} role="heading" testID="sheet-title">
+        {spec.title}
+      </Text>
       {spec.note !== null ? <Text style={[ts(14, { color: c.muted, h: 1.35 }), styles.note]}>{spec.note}</Text> : null}
       {spec.entries.map((e, i) => {
         const isLast = i === spec.entries.length - 1;
@@ -277,7 +279,7 @@ function EditSheet({ spec, close }: { spec: SheetSpec; close: (saved: boolean) =
               onChangeText={(t) => setValues((vs) => vs.map((v, j) => (j === i ? t : v)))}
               password={e.secret}
               returnKeyType={isLast ? 'done' : 'next'}
-              onSubmit={isLast ? undefined : () => fields.current[i + 1]?.focus()}
+              onSubmit={isLast ? save : () => fields.current[i + 1]?.focus()}
               autofillHints={e.secret ? [e.key === 'current_password' ? 'password' : 'newPassword'] : undefined}
               testID={`sheet-${e.key}`}
             />
@@ -285,7 +287,7 @@ function EditSheet({ spec, close }: { spec: SheetSpec; close: (saved: boolean) =
         );
       })}
       {error !== null ? (
-        <Text style={[ts(14, { w: 600, color: danger }), styles.error]} testID="sheet-error">
+        <Text style={[ts(14, { w: 600, color: danger }), styles.error]} accessibilityLiveRegion="polite" testID="sheet-error">
           {error}
         </Text>
       ) : null}
