@@ -145,6 +145,8 @@ test('sign in: the page opens on its title, a wrong password keeps focus in the 
   await flow.axe('the sign-in page');
 
   await tabTo(page, 'login-username');
+  // The field's gold border is its indicator: the browser's own square ring is off ("auto" draws even at width 0).
+  assert.equal(await page.getByTestId('login-username').evaluate((el) => getComputedStyle(el).outlineStyle), 'none');
   await page.keyboard.type('demo');
   // Enter in the username moves on to the password.
   assert.equal((await press(page, 'Enter')).testid, 'login-password');

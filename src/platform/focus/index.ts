@@ -4,26 +4,28 @@ import type { Focus, FocusTarget } from './types';
 
 export type * from './types';
 
-// Android cannot tell which view TalkBack is on, so the control pressed last stands for it.
-let lastPressed: FocusTarget | null = null;
+// Android cannot tell which view TalkBack is on: the view focus was last moved to, or the control
+// pressed last, stands for it.
+let held: FocusTarget | null = null;
 
 function announceFocus(target: FocusTarget | null | undefined): boolean {
   if (!target) return false;
   // A view that left the screen since cannot take focus; nothing else is wrong then.
   try {
     AccessibilityInfo.sendAccessibilityEvent(target as never, 'focus');
-    return true;
   } catch {
     return false;
   }
+  held = target;
+  return true;
 }
 
 export const focus: Focus = {
   moveTo: announceFocus,
   enter: announceFocus,
-  current: () => lastPressed,
+  current: () => held,
   pressed(target) {
-    lastPressed = target;
+    held = target;
   },
   holdTab: () => () => {},
   setUp: () => {},

@@ -99,12 +99,22 @@ function onKey(e: KeyboardEvent): void {
   }
 }
 
-// A list that draws its rows again (a reload, a recycled row) can take the focused control out
-// of the page; focus then falls to the page itself. It goes on to the control drawn in its place.
+// A list that draws its rows again (a reload, a recycled row) or a part of a page that changes (a
+// button that gives way to a form) can take the focused control out of the page; focus then falls
+// to the page itself. It goes on to the control drawn in its place, else to the first control of
+// the nearest part of the page that is still there.
 let lastFocused: HTMLElement | null = null;
+let lastAround: HTMLElement[] = [];
 
 function signatureOf(el: HTMLElement): string {
   return [el.tagName, el.getAttribute('role'), el.getAttribute('data-testid'), el.getAttribute('aria-label') ?? el.textContent].join('|');
+}
+
+function noteFocus(e: FocusEvent): void {
+  if (!(e.target instanceof HTMLElement)) return;
+  lastFocused = e.target;
+  lastAround = [];
+  for (let n = e.target.parentElement; n && n !== document.body; n = n.parentElement) lastAround.push(n);
 }
 
 function rescueFocus(): void {
@@ -113,7 +123,12 @@ function rescueFocus(): void {
   lastFocused = null;
   const signature = signatureOf(gone);
   const twin = Array.from(document.querySelectorAll<HTMLElement>(CONTROLS)).find((el) => signatureOf(el) === signature && isShown(el));
-  twin?.focus({ preventScroll: true });
+  if (twin) {
+    twin.focus({ preventScroll: true });
+    return;
+  }
+  const part = lastAround.find((n) => n.isConnected && isShown(n) && tabStops(n).length > 0);
+  if (part) tabStops(part)[0].focus({ preventScroll: true });
 }
 
 let ring: HTMLStyleElement | null = null;
@@ -126,9 +141,7 @@ function setUp(ringCss: string): void {
     document.head.appendChild(ring);
     // Before the page's own handlers, which stop some keys from going further.
     document.addEventListener('keydown', onKey, true);
-    document.addEventListener('focusin', (e) => {
-      if (e.target instanceof HTMLElement) lastFocused = e.target;
-    });
+    document.addEventListener('focusin', noteFocus);
     new MutationObserver(rescueFocus).observe(document.body, { childList: true, subtree: true });
   }
   if (ring.textContent !== ringCss) ring.textContent = ringCss;

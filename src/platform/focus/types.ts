@@ -7,7 +7,7 @@ export interface Focus {
   moveTo(target: FocusTarget | null | undefined): boolean;
   /** Moves focus into a container: to its first control (browser), to the container (phone). */
   enter(container: FocusTarget | null | undefined): boolean;
-  /** What holds focus now, to give it back later: the focused element (browser), the control pressed last (phone). */
+  /** What holds focus now, to give it back later: the focused element (browser); on a phone, where focus was last moved or the control pressed last. */
   current(): FocusTarget | null;
   /** A control was pressed; a phone cannot say what holds focus, so this is what `current` gives there. */
   pressed(target: FocusTarget | null): void;
