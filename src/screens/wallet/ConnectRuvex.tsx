@@ -1,9 +1,9 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import { Api, type Body } from '../../core/api';
 import { useAction } from '../../core/useAction';
-import { Field } from '../../ui/controls/Field';
+import { Field, type FieldHandle } from '../../ui/controls/Field';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { ts } from '../../ui/text';
@@ -17,6 +17,7 @@ export function ConnectRuvex({ onDone }: { onDone: () => void }) {
   const [number, setNumber] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const passwordField = useRef<FieldHandle>(null);
   const busy = action.busy !== null;
 
   const _go = (mode: 'create' | 'link') => {
@@ -49,10 +50,20 @@ export function ConnectRuvex({ onDone }: { onDone: () => void }) {
             onChangeText={setNumber}
             keyboardType="number-pad"
             returnKeyType="next"
+            onSubmit={() => passwordField.current?.focus()}
             testID="ruvex-number"
           />
           <View style={styles.gap10} />
-          <Field label="Ruvex password" value={password} onChangeText={setPassword} password returnKeyType="done" testID="ruvex-password" />
+          <Field
+            ref={passwordField}
+            label="Ruvex password"
+            value={password}
+            onChangeText={setPassword}
+            password
+            returnKeyType="done"
+            onSubmit={() => _go('link')}
+            testID="ruvex-password"
+          />
           <View style={styles.gap12} />
           <PrimaryButton label="Connect" busy={busy} onPress={() => _go('link')} testID="ruvex-link" />
         </>

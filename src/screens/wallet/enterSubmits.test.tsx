@@ -28,3 +28,16 @@ test.each<[string, RouteName, ComponentType<never>, object, string, string | nul
   await flush();
   expect(error()).not.toBeNull();
 });
+
+test('Enter in the Ruvex password connects', async () => {
+  const service = serve({ 'POST /ruvex/connect': { status: 422, body: { message: 'That Ruvex number and password do not match.' } } });
+  const wallet = walletAnswer((w) => (w.ruvex = { on: true, linked: false }));
+  await renderScreen('Deposit', DepositScreen as never, { wallet });
+  await fireEvent.press(screen.getByTestId('ruvex-have-one'));
+  await typeInto('ruvex-number', '4411');
+  await fireEvent(screen.getByTestId('ruvex-number'), 'submitEditing');
+  await typeInto('ruvex-password', 'secret');
+  await fireEvent(screen.getByTestId('ruvex-password'), 'submitEditing');
+  await flush();
+  expect(service.bodies('/ruvex/connect')).toEqual([{ mode: 'link', idn: '4411', password: 'secret' }]);
+});
