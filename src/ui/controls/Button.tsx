@@ -147,7 +147,8 @@ export function Button(props: ButtonProps) {
         aria-busy={busy}
         aria-disabled={isOff}
         android_ripple={look === 'primary' ? { color: alpha(c.onAccent, 0.18), foreground: true } : undefined}
-        style={[styles.touch, { paddingVertical: pad }]}
+        // The focus ring follows the face's corners when the touch area is the face.
+        style={[styles.touch, { paddingVertical: pad, borderRadius: pad > 0 ? 0 : face.radius }]}
         testID={testID}
         {...opener}
       >
