@@ -116,12 +116,13 @@ async function focusLandsOn(page: Page, what: string): Promise<Focused> {
   throw new Error(`focus did not land on ${what}; it is on ${last ? last.testid || last.name : 'the page itself'}`);
 }
 
-async function signedIn(path = '/'): Promise<Page> {
+/** Signed in as the demo player at an address, once `shows` (a test id) is on screen. */
+async function signedIn(path = '/', shows = 'home-tabs'): Promise<Page> {
   const demo = flow.sandbox.state.players.get('demo')!;
   // Alert bars come on their own clock; one flow reaches one on purpose.
   demo.alerts = [];
   await flow.open({ as: 'demo', path });
-  await flow.page.getByTestId('home-tabs').or(flow.page.getByTestId('page-title').first()).first().waitFor({ timeout: 30_000 });
+  await flow.page.getByTestId(shows).waitFor({ timeout: 30_000 });
   return flow.page;
 }
 
@@ -154,6 +155,12 @@ test('sign in: the page opens on its title, a wrong password keeps focus in the 
   await page.keyboard.press('Enter');
   await page.getByText(/wrong|incorrect|match/i).first().waitFor();
   assert.equal((await shownFocus(page)).testid, 'login-password', 'focus stays in the field after a refusal');
+  // Pressed from the keyboard, a button that turns busy keeps focus through the refusal too.
+  await tabTo(page, 'login-submit');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('login-submit-spinner').waitFor({ state: 'detached' });
+  assert.equal((await shownFocus(page)).testid, 'login-submit');
+  await tabTo(page, 'login-password', { back: true });
 
   await page.keyboard.press('Control+A');
   await page.keyboard.type('zelkdemo1');
@@ -279,4 +286,9 @@ test('an alert bar is announced, and its action is reachable: it stays while it 
   await page.getByTestId('inbox-screen').waitFor();
   await focusLandsOn(page, 'Inbox');
   assert.deepEqual(flow.errors.filter((e) => !e.startsWith('Failed to load resource')), []);
+});
+
+test('the text boxes of the clan pages show focus with their gold border', async () => {
+  await tabTo(await signedIn('/me/clans', 'clan-search'), 'clan-search');
+  await tabTo(await signedIn('/me/clans/1', 'clan-chat-input'), 'clan-chat-input');
 });
