@@ -133,7 +133,7 @@ test('every screen from the Me menu, in both colour themes', async () => {
     await flow.axe(`predictions-sheet-${theme}`);
     await page.getByTestId('place-sheet-outside').click({ position: { x: 20, y: 20 } });
     await page.getByTestId('place-sheet').waitFor({ state: 'detached' });
-    await page.getByRole('radio', { name: 'Hockey' }).click();
+    await page.getByRole('tab', { name: 'Hockey' }).click();
     await page.getByTestId('no-games').waitFor();
     await back(page);
   }

@@ -198,9 +198,9 @@ test('the arcade: a game plays full page; allowed links stay, a link away closes
   await arcade(page);
   assert.equal(await page.getByTestId('arcade-gold').textContent(), '48,250 GC · 100 GC a round');
   assert.equal(await page.getByTestId('arcade-free').textContent(), '2 free');
-  await page.getByRole('radio', { name: 'Fishing' }).click();
+  await page.getByRole('tab', { name: 'Fishing' }).click();
   assert.equal(await page.getByTestId('game-tile').count(), 2);
-  await page.getByRole('radio', { name: 'All' }).click();
+  await page.getByRole('tab', { name: 'All', exact: true }).click();
   await settle(page);
   await flow.shot('arcade-zelk');
   await flow.axe('the arcade');

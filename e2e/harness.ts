@@ -112,7 +112,7 @@ const WATCH_CSP = `document.addEventListener('securitypolicyviolation', (e) => {
 const SETTLED = `document.getAnimations().every((a) => {
   const t = a.effect && a.effect.getComputedTiming();
   return a.playState !== 'running' || !t || t.endTime === Infinity;
-}) && [...document.querySelectorAll('[role="alert"]')].every((el) => {
+}) && [...document.querySelectorAll('[role="alert"], [data-testid="toast"]')].every((el) => {
   for (let n = el; n; n = n.parentElement) if (Number(getComputedStyle(n).opacity) < 1) return false;
   return true;
 })`;

@@ -3,6 +3,7 @@ jest.mock('../src/platform/background', () => jest.requireActual('../src/platfor
 jest.mock('../src/platform/bars', () => jest.requireActual('../src/platform/bars/double'));
 jest.mock('../src/platform/canvas', () => jest.requireActual('../src/platform/canvas/double'));
 jest.mock('../src/platform/clipboard', () => jest.requireActual('../src/platform/clipboard/double'));
+jest.mock('../src/platform/focus', () => jest.requireActual('../src/platform/focus/double'));
 jest.mock('../src/platform/google', () => jest.requireActual('../src/platform/google/double'));
 jest.mock('../src/platform/history', () => jest.requireActual('../src/platform/history/double'));
 jest.mock('../src/platform/haptics', () => jest.requireActual('../src/platform/haptics/double'));

@@ -1,11 +1,13 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navKey, pushRoute } from '../core/navigation';
 import { flushPendingNavigation } from '../core/session';
+import { focus } from '../platform/focus';
 import { browserHistory } from '../platform/history';
+import { focusRingCss } from '../ui/focusRing';
 import { ts } from '../ui/text';
 import { danger, usePalette, type Palette } from '../ui/theme';
 import { GestureRoot } from './GestureRoot';
@@ -49,6 +51,8 @@ function navTheme(p: Palette): Theme {
 export function ZelkApp() {
   const palette = usePalette();
   const look = useMemo(() => navTheme(palette), [palette]);
+  // The browser's focus ring follows the theme.
+  useEffect(() => focus.setUp(focusRingCss(palette)), [palette]);
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>

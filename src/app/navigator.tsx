@@ -11,6 +11,7 @@ import { zelkBar } from '../ui/controls/ZelkBar';
 import { FADE_MS } from '../core/navigation';
 import type { Palette } from '../ui/theme';
 import { routes, type Params, type RouteSpec, type RouteTable } from './routes';
+import { withPageFocus } from './pageFocus';
 import { withBoundary } from './ScreenBoundary';
 
 export const Stack = createStackNavigator<Params>();
@@ -69,16 +70,17 @@ export interface BuiltRoute {
   spec: RouteSpec<RouteName>;
 }
 
-function build(table: RouteTable): BuiltRoute[] {
+/** Routes of a table (the app's, or a test's few) as the stack draws them. */
+export function buildRoutes(table: Partial<RouteTable>): BuiltRoute[] {
   return (Object.keys(table) as RouteName[]).map((name) => {
     const spec = table[name] as RouteSpec<RouteName>;
     const screen = spec.screen ?? standIn(spec.standIn ?? name);
-    return { name, spec, component: withBoundary(screen) };
+    return { name, spec, component: withPageFocus(withBoundary(screen)) };
   });
 }
 
-/** Every route with its screen under an error boundary, made once. */
-export const builtRoutes: BuiltRoute[] = build(routes);
+/** Every route with its screen under an error boundary, focus following its pages, made once. */
+export const builtRoutes: BuiltRoute[] = buildRoutes(routes);
 
 /** The routes as stack screens, with top bars in `palette` (the app root's usePalette()). */
 export function stackScreens(palette: Palette, list: readonly BuiltRoute[] = builtRoutes) {

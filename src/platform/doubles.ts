@@ -2,6 +2,7 @@ import { control as background } from './background/double';
 import { control as bars } from './bars/double';
 import { control as canvas } from './canvas/double';
 import { control as clipboard } from './clipboard/double';
+import { control as focus } from './focus/double';
 import { control as google } from './google/double';
 import { control as haptics } from './haptics/double';
 import { control as history } from './history/double';
@@ -26,6 +27,7 @@ export const doubles = {
   bars,
   canvas,
   clipboard,
+  focus,
   google,
   haptics,
   history,

@@ -2,6 +2,7 @@
 export { tap, typeInto } from './actions';
 export { installFakeFetch, type FakeAnswer, type Sent } from './fakeFetch';
 export { flush } from './flush';
+export { focusedId, renderPages, tabHeldIn } from './focus';
 export { holdSession } from './session';
 export { homeAnswer, walletAnswer } from './fixtures';
 export { deepNulls, malformed, mutations, wrongTypes } from './mutations';

@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { danger, ZelkTheme } from './theme';
 import { hideToast, toast, TOAST_MS, ToastHost } from './toast';
@@ -43,6 +43,26 @@ test('a newer message gets its full time even when the older one was about to go
   await act(async () => toast('Two'));
   await act(async () => jest.advanceTimersByTime(TOAST_MS - 100));
   expect(screen.getByText('Two')).toBeOnTheScreen();
+});
+
+test('every bar is announced: it comes into a polite live region that was there before it', async () => {
+  await render(<ToastHost />);
+  expect(screen.getByTestId('toast-stage')).toHaveProp('aria-live', 'polite');
+  await act(async () => toast('Saved.'));
+  expect(screen.getByTestId('toast-stage')).toHaveTextContent('Saved.');
+});
+
+test('a bar whose action holds keyboard focus stays until focus leaves, then its full time', async () => {
+  await render(<ToastHost />);
+  await act(async () => toast('Free spins: 10 spins', { look: 'card', durationMs: 5000, action: { label: 'Open', onPress: () => {} } }));
+  await fireEvent(screen.getByRole('button', { name: 'Open' }), 'focus');
+  await act(async () => jest.advanceTimersByTime(60_000));
+  expect(screen.getByText('Free spins: 10 spins')).toBeOnTheScreen();
+  await fireEvent(screen.getByRole('button', { name: 'Open' }), 'blur');
+  await act(async () => jest.advanceTimersByTime(5000 - 100));
+  expect(screen.getByText('Free spins: 10 spins')).toBeOnTheScreen();
+  await act(async () => jest.advanceTimersByTime(200));
+  expect(screen.queryByText('Free spins: 10 spins')).not.toBeOnTheScreen();
 });
 
 test('the action runs once and takes the bar away', async () => {

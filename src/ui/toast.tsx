@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useSyncExternalStore } from 'react';
+import React, { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './controls/Text';
 import Animated, { FadeInDown, FadeOutDown } from 'react-native-reanimated';
@@ -117,27 +117,32 @@ export function ToastHost() {
   const raised = useSyncExternalStore(subscribe, currentLift, currentLift);
   // Read the context directly so the host also works outside a SafeAreaProvider.
   const insets = useContext(SafeAreaInsetsContext);
+  // A bar whose action holds keyboard focus stays until focus leaves it, then its full time again.
+  const [heldId, setHeldId] = useState<number | null>(null);
+  const isHeld = bar !== null && heldId === bar.id;
 
   useEffect(() => {
-    if (!bar) return;
+    if (!bar || isHeld) return;
     const timer = setTimeout(() => hide(bar.id), bar.durationMs + (bar.isAfterAnother ? EXIT_MS : 0));
     return () => clearTimeout(timer);
-  }, [bar]);
+  }, [bar, isHeld]);
 
   const isCard = bar?.look === 'card';
   const ink = bar?.isBad ? '#FFFFFF' : isCard ? c.text : c.onAccent;
   const face = bar?.isBad ? danger : isCard ? c.card : c.gold;
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.stage, { paddingBottom: (insets?.bottom ?? 0) + 16 + raised }]}>
+    // The stage is always there, so screen readers announce each bar that comes into it.
+    <View style={[StyleSheet.absoluteFill, styles.stage, { paddingBottom: (insets?.bottom ?? 0) + 16 + raised }]}
+      aria-live="polite"
+      testID="toast-stage"
+    >
       {bar ? (
         <Animated.View
           key={bar.id}
           entering={FadeInDown.duration(ENTER_MS).delay(bar.isAfterAnother ? EXIT_MS : 0)}
           exiting={FadeOutDown.duration(EXIT_MS)}
           style={[styles.bar, { backgroundColor: face }]}
-          role="alert"
-          accessibilityLiveRegion="polite"
           testID="toast"
         >
           <Text
@@ -154,6 +159,8 @@ export function ToastHost() {
                 hide(bar.id);
                 action?.onPress();
               }}
+              onFocus={() => setHeldId(bar.id)}
+              onBlur={() => setHeldId(null)}
               role="button"
               aria-label={bar.action.label}
               hitSlop={8}

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../core/api';
@@ -13,6 +13,7 @@ import { GlowLogo } from '../../ui/controls/GlowLogo';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { openOutside } from '../../ui/links';
+import { putKeyboardAway } from '../../ui/keyboard';
 import { ts } from '../../ui/text';
 import { usePalette } from '../../ui/theme';
 import { googleSignInAction } from './googleAttempt';
@@ -47,7 +48,7 @@ export function LoginScreen({ route, navigation }: ScreenProps<'Login'>) {
       setError(EMPTY_FIELDS);
       return;
     }
-    Keyboard.dismiss();
+    putKeyboardAway();
     setError(null);
     // A 401 here is a wrong password, not an ended session, so it is shown rather than kicked.
     void run('signIn', () => Api.login(name, password), {
@@ -86,7 +87,7 @@ export function LoginScreen({ route, navigation }: ScreenProps<'Login'>) {
           <View style={styles.logo}>
             <GlowLogo side={210} />
           </View>
-          <Text style={[ts(27, { w: 800 }), styles.center]} role="heading">
+          <Text style={[ts(27, { w: 800 }), styles.center]} pageTitle>
             Welcome back
           </Text>
           <View style={{ height: 4 }} />

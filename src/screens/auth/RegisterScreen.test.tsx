@@ -52,6 +52,16 @@ describe('the form on the wire', () => {
     expect(currentRoute()).toEqual({ name: 'Rules', params: { answer: CREATED } });
   });
 
+  test('Enter in the last field sends the form, as "Create account" does', async () => {
+    const service = serve({ '/register': { status: 201, body: CREATED } }, ACCEPT_ALL);
+    await openRegister();
+    await type('username', 'newbie');
+    await fireEvent.press(screen.getByRole('checkbox'));
+    await fireEvent(screen.getByTestId('register-ref_code'), 'submitEditing');
+    await flush();
+    expect(service.bodies('/register')).toEqual([expect.objectContaining({ username: 'newbie', terms: true })]);
+  });
+
   test('an untouched form still sends all seven keys as empty texts, with terms false', async () => {
     const service = serve({ '/register': { status: 422, body: { message: FIX, errors: { username: 'Choose a username.' } } } }, ACCEPT_ALL);
     await openRegister();

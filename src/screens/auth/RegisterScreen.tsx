@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../ui/controls/MaterialIcons';
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Text } from '../../ui/controls/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../core/api';
@@ -12,6 +12,7 @@ import { Field, type AutofillHint, type FieldHandle } from '../../ui/controls/Fi
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { zelkBar } from '../../ui/controls/ZelkBar';
 import { openOutside } from '../../ui/links';
+import { putKeyboardAway } from '../../ui/keyboard';
 import { ts } from '../../ui/text';
 import { alpha, danger, success, usePalette } from '../../ui/theme';
 import { googleSignInAction } from './googleAttempt';
@@ -100,7 +101,7 @@ export function RegisterScreen({ route, navigation }: ScreenProps<'Register'>) {
 
   const go = () => {
     if (busy !== null) return;
-    Keyboard.dismiss();
+    putKeyboardAway();
     setError(null);
     setFieldErrors(NO_ERRORS);
     // Registration shows every refusal itself; there is no session yet to end.
@@ -184,7 +185,7 @@ export function RegisterScreen({ route, navigation }: ScreenProps<'Register'>) {
                 returnKeyType={f.key === 'ref_code' ? 'done' : 'next'}
                 autofillHints={f.autofill}
                 readOnly={isGoogleForm && f.key === 'email'}
-                onSubmit={f.key === 'ref_code' ? undefined : () => focusAfter(f.key)}
+                onSubmit={f.key === 'ref_code' ? go : () => focusAfter(f.key)}
                 testID={`register-${f.key}`}
               />
             </View>

@@ -60,7 +60,7 @@ export function RulesScreen({ route }: ScreenProps<'Rules'>) {
         testID="rules-screen"
       >
         <View style={{ height: 14 }} />
-        <Text style={ts(28, { w: 800, h: 1.15 })} role="heading">
+        <Text style={ts(28, { w: 800, h: 1.15 })} pageTitle>
           Please read before playing
         </Text>
         <View style={{ height: 18 }} />

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Button } from '../../ui/controls/Button';
 import { Panel } from '../../ui/controls/Panel';
 import { Text } from '../../ui/controls/Text';
+import { useInputFocus } from '../../ui/keyboard';
 import { layout } from '../../ui/layout';
 import { ts } from '../../ui/text';
 import { alpha, usePalette } from '../../ui/theme';
@@ -24,6 +25,7 @@ export interface ClanChatProps {
 /** The members' chat: a box of fixed height that scrolls by itself, and the line to write in. */
 export function ClanChat({ lines, scrollRound, input, onInput, onSend }: ClanChatProps) {
   const c = usePalette();
+  const chatFocus = useInputFocus();
   const list = useRef<FlashListRef<ChatLine>>(null);
 
   // The first chat is left at the top; only lines that arrive by poll bring the box to its end.
@@ -60,6 +62,7 @@ export function ClanChat({ lines, scrollRound, input, onInput, onSend }: ClanCha
           value={input}
           onChangeText={onInput}
           onSubmitEditing={onSend}
+          {...chatFocus.focusProps}
           placeholder="Write to your clan"
           placeholderTextColor={alpha(c.muted, 0.55)}
           aria-label="Write to your clan"
@@ -71,7 +74,7 @@ export function ClanChat({ lines, scrollRound, input, onInput, onSend }: ClanCha
           cursorColor={c.gold}
           selectionColor={alpha(c.accent, 0.4)}
           underlineColorAndroid="transparent"
-          style={[ts(15.5, { w: 600, color: c.text }), styles.input, { backgroundColor: c.bg2, borderColor: c.line }]}
+          style={[ts(15.5, { w: 600, color: c.text }), styles.input, { backgroundColor: c.bg2, borderColor: chatFocus.isFocused ? c.gold : c.line }]}
           testID="clan-chat-input"
         />
         <Button look="filled" icon="send" iconOnly label="Send" height={48} stretch={false} onPress={onSend} style={styles.send} testID="clan-chat-send" />

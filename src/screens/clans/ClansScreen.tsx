@@ -16,6 +16,7 @@ import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { Text } from '../../ui/controls/Text';
 import { counted, money } from '../../ui/format';
+import { useInputFocus } from '../../ui/keyboard';
 import { layout } from '../../ui/layout';
 import { intOr } from '../../core/json';
 import { ts } from '../../ui/text';
@@ -204,13 +205,15 @@ function OwnClanPanel(props: {
 function SearchBox(props: { value: string; onChange: (t: string) => void; onSubmit: () => void; onClear: (() => void) | null }) {
   const { value, onChange, onSubmit, onClear } = props;
   const c = usePalette();
+  const { isFocused, focusProps } = useInputFocus();
   return (
-    <View style={[layout.row, styles.search, { backgroundColor: c.bg2, borderColor: c.line }]}>
+    <View style={[layout.row, styles.search, { backgroundColor: c.bg2, borderColor: isFocused ? c.gold : c.line }]}>
       <MaterialIcons name="search" size={22} color={c.muted} style={styles.searchIcon} />
       <TextInput
         value={value}
         onChangeText={onChange}
         onSubmitEditing={onSubmit}
+        {...focusProps}
         placeholder="Search clans"
         placeholderTextColor={alpha(c.muted, 0.55)}
         aria-label="Search clans"

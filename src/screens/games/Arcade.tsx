@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { seg } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import type { RootStackParamList } from '../../core/navigation';
@@ -10,6 +10,7 @@ import { createRequestKey, postCharge, type RequestKey } from '../../core/reques
 import { useLoads } from '../../core/useLoads';
 import { whenBack } from '../../core/whenBack';
 import { Chip } from '../../ui/controls/Chip';
+import { TabList } from '../../ui/controls/TabList';
 import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
 import { NetPic } from '../../ui/controls/NetPic';
 import { Text } from '../../ui/controls/Text';
@@ -112,18 +113,11 @@ export function Arcade() {
         ) : null}
       </View>
       <SearchField value={search} onChange={setSearch} hint="Find a game" testID="arcade-search" />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.chips}
-        contentContainerStyle={styles.chipRow}
-        role="radiogroup"
-        aria-label="Categories"
-      >
+      <TabList label="Categories" style={styles.chips} contentStyle={styles.chipRow}>
         {doc.categories.map((cat, i) => (
           <Chip key={`${cat}#${i}`} label={cat} selected={cat === category} onPress={() => setCategory(cat)} filled testID={`category-${cat}`} />
         ))}
-      </ScrollView>
+      </TabList>
       <FlashList
         data={shown}
         numColumns={2}

@@ -120,7 +120,7 @@ describe('arcade', () => {
     expect(screen.getByTestId('arcade-free')).toHaveTextContent('2 free');
     expect(gameTiles()).toHaveLength(3);
     await fireEvent.press(screen.getByTestId('category-Slots'));
-    expect(screen.getByTestId('category-Slots')).toBeChecked();
+    expect(screen.getByTestId('category-Slots')).toBeSelected();
     await typeInto('arcade-search', 'ICE ');
     expect(gameTiles()).toEqual(['Play Ice Reels']);
     await fireEvent.press(screen.getByTestId('category-All'));

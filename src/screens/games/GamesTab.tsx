@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-nat
 import { Text } from '../../ui/controls/Text';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabList, tabProps } from '../../ui/controls/TabList';
 import { ZelkSky } from '../../ui/controls/ZelkSky';
 import { ts } from '../../ui/text';
 import { alpha, usePalette } from '../../ui/theme';
@@ -33,8 +34,7 @@ function Segment({ index, face, onPress }: { index: Face; face: Face; onPress: (
   return (
     <Pressable
       onPress={() => onPress(index)}
-      role="tab"
-      aria-selected={isShown}
+      {...tabProps(isShown)}
       aria-label={FACES[index]}
       style={styles.segmentPlace}
       testID={`games-face-${index}`}
@@ -79,10 +79,10 @@ export function GamesTab() {
         <Text style={[ts(27, { w: 800 }), styles.title]} role="heading">
           Games
         </Text>
-        <View style={[styles.switch, { backgroundColor: c.card, borderColor: c.line }]} role="tablist">
+        <TabList label="Game lists" scroll={false} style={[styles.switch, { backgroundColor: c.card, borderColor: c.line }]}>
           <Segment index={0} face={face} onPress={setFace} />
           <Segment index={1} face={face} onPress={setFace} />
-        </View>
+        </TabList>
         <View style={styles.faces}>
           <FacePage isShown={face === 0} testID="games-platforms-face">
             <Platforms />

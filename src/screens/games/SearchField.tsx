@@ -1,8 +1,9 @@
 // The one-line search field over the platform list and the arcade:
 //   <SearchField value={search} onChange={setSearch} hint="Find a game" testID="arcade-search" />
 import { MaterialIcons } from '../../ui/controls/MaterialIcons';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+import { useInputFocus } from '../../ui/keyboard';
 import { ts } from '../../ui/text';
 import { alpha, usePalette } from '../../ui/theme';
 
@@ -16,7 +17,7 @@ export interface SearchFieldProps {
 /** Every keystroke filters the list under it. */
 export function SearchField({ value, onChange, hint, testID }: SearchFieldProps) {
   const c = usePalette();
-  const [isFocused, setFocused] = useState(false);
+  const { isFocused, focusProps } = useInputFocus();
   return (
     <View style={styles.place}>
       <View style={[styles.box, { backgroundColor: c.bg2, borderColor: isFocused ? c.gold : c.line }]}>
@@ -24,8 +25,7 @@ export function SearchField({ value, onChange, hint, testID }: SearchFieldProps)
         <TextInput
           value={value}
           onChangeText={onChange}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          {...focusProps}
           placeholder={hint}
           placeholderTextColor={c.muted}
           aria-label={hint}

@@ -2,6 +2,7 @@
 import React, { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from '../../ui/controls/Button';
+import { useModalFocus } from '../../ui/controls/focusScope';
 import { Text } from '../../ui/controls/Text';
 import { ts } from '../../ui/text';
 import { alpha, danger, usePalette } from '../../ui/theme';
@@ -67,6 +68,8 @@ export function useSellConfirm(isBusy: boolean): SellConfirm {
 
 function SellPanel({ name, refund, isBusy, onAnswer }: { name: string; refund: string; isBusy: boolean; onAnswer: (yes: boolean) => void }) {
   const c = usePalette();
+  const box = useRef<View>(null);
+  useModalFocus(box);
   return (
     <View
       style={[StyleSheet.absoluteFill, styles.scrim, { backgroundColor: alpha(c.bg, 0.72) }]}
@@ -74,8 +77,8 @@ function SellPanel({ name, refund, isBusy, onAnswer }: { name: string; refund: s
       aria-label={'Sell ' + name + '?'}
       testID="sell-dialog"
     >
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => onAnswer(false)} role="button" aria-label="Keep it" testID="sell-outside" />
-      <View style={[styles.dialog, { backgroundColor: c.bg2, borderColor: c.line }]}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => onAnswer(false)} role="button" aria-label="Keep it" tabIndex={-1} testID="sell-outside" />
+      <View ref={box} style={[styles.dialog, { backgroundColor: c.bg2, borderColor: c.line }]}>
         <Text style={ts(19, { w: 800 })} role="heading">
           {'Sell ' + name + '?'}
         </Text>

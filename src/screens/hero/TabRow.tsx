@@ -2,6 +2,7 @@
 // categories and the inventory's slots.
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { tabProps } from '../../ui/controls/TabList';
 import { Text } from '../../ui/controls/Text';
 import { ts } from '../../ui/text';
 import { usePalette } from '../../ui/theme';
@@ -14,8 +15,7 @@ function TabChip({ label, selected, onPress, height, testID }: { label: string; 
   return (
     <Pressable
       onPress={onPress}
-      role="tab"
-      aria-selected={selected}
+      {...tabProps(selected)}
       aria-label={label}
       style={[styles.chipTouch, { paddingVertical: Math.max(0, (TOUCH - height) / 2) }]}
       testID={testID}

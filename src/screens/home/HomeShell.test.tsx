@@ -6,7 +6,7 @@ import { Api, type JsonObject } from '../../core/api';
 import { unreadChanged, walletChanged } from '../../core/counters';
 import { navKey } from '../../core/navigation';
 import { doubles } from '../../platform/doubles';
-import { currentRoute, flush as advance, holdSession, homeAnswer, installFakeFetch, type FakeAnswer, type Sent, renderPage } from '../../testing';
+import { currentRoute, flush as advance, focusedId, holdSession, homeAnswer, installFakeFetch, type FakeAnswer, type Sent, renderPage, tabHeldIn } from '../../testing';
 import { hideToast, toast } from '../../ui/toast';
 import { ZelkTheme } from '../../ui/theme';
 import { HomeShell, POLL_MS } from './HomeShell';
@@ -295,6 +295,16 @@ describe('update check', () => {
     await advance(POLL_MS);
     expect(count('/config')).toBe(1);
     expect(screen.queryByTestId('update-dialog')).toBeNull();
+  });
+
+  test('it takes focus and holds Tab while it is up, and lets go when it closes', async () => {
+    server.config = { body: { app } };
+    await openShell();
+    await advance();
+    expect(focusedId()).toBe('update-dialog');
+    expect(tabHeldIn()).toBe('update-dialog');
+    await fireEvent.press(screen.getByText('Later'));
+    expect(tabHeldIn()).toBeNull();
   });
 
   test('a tap outside closes it like "Later", opening nothing', async () => {

@@ -16,6 +16,7 @@ import { appLife } from '../../platform/lifecycle';
 import { Button } from '../../ui/controls/Button';
 import { openOutside } from '../../ui/links';
 import { ts } from '../../ui/text';
+import { useModalFocus } from '../../ui/controls/focusScope';
 import { SkyShown } from '../../ui/controls/ZelkSky';
 import { toast, useToastLift } from '../../ui/toast';
 import { alpha, usePalette } from '../../ui/theme';
@@ -239,6 +240,8 @@ const UPDATE_TITLE = 'A new version is ready';
 /** Asks the player to install a newer release; "Later" and a tap outside just close it. */
 function UpdateDialog({ offer, onClose }: { offer: Release; onClose: () => void }) {
   const c = usePalette();
+  const box = useRef<View>(null);
+  useModalFocus(box);
   const update = () => {
     onClose();
     void openOutside(offer.url);
@@ -246,8 +249,9 @@ function UpdateDialog({ offer, onClose }: { offer: Release; onClose: () => void 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={UPDATE_TITLE}>
       <View style={[styles.scrim, { backgroundColor: alpha(c.bg, 0.72) }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} role="button" aria-label="Later" testID="update-outside" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} role="button" aria-label="Later" tabIndex={-1} testID="update-outside" />
         <View
+          ref={box}
           style={[styles.dialog, { backgroundColor: c.card }]}
           role="alertdialog"
           aria-modal

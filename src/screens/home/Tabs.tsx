@@ -1,6 +1,7 @@
 import { MaterialIcons } from '../../ui/controls/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { TabList, tabProps } from '../../ui/controls/TabList';
 import { Text } from '../../ui/controls/Text';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -32,15 +33,16 @@ export interface TabsProps {
   onTap: (tab: TabName) => void;
 }
 
-/** The shell's bottom tab bar. */
+/** The shell's bottom tab bar: a tab list, one Tab stop in a browser (the arrow keys move along it). */
 export function Tabs({ tab, chat, onTap }: TabsProps) {
   const c = usePalette();
   const insets = useSafeAreaInsets();
   const count = chatBadge(chat, tab);
   return (
-    <View
+    <TabList
+      label="Sections"
+      scroll={false}
       style={[styles.bar, { backgroundColor: c.bg2, borderTopColor: c.line, paddingBottom: insets.bottom }]}
-      role="tablist"
       testID="home-tabs"
     >
       {TABS.map((t) => {
@@ -52,8 +54,7 @@ export function Tabs({ tab, chat, onTap }: TabsProps) {
             key={t.key}
             style={styles.item}
             onPress={() => onTap(t.key)}
-            role="tab"
-            aria-selected={isCurrent}
+            {...tabProps(isCurrent)}
             aria-label={badge === null ? t.label : `${t.label}, ${badge} unread`}
             testID={`tab-${t.key}`}
           >
@@ -78,7 +79,7 @@ export function Tabs({ tab, chat, onTap }: TabsProps) {
           </Pressable>
         );
       })}
-    </View>
+    </TabList>
   );
 }
 

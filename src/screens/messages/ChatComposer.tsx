@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Button } from '../../ui/controls/Button';
 import { Text } from '../../ui/controls/Text';
 import { money } from '../../ui/format';
+import { enterSends, useInputFocus } from '../../ui/keyboard';
 import { ts } from '../../ui/text';
 import { alpha, danger, usePalette } from '../../ui/theme';
 import type { Recent } from './chat';
@@ -29,6 +30,7 @@ export interface ChatComposerProps {
 export function ChatComposer(props: ChatComposerProps) {
   const { text, onText, error, linked, hasRecent, isSending, canSend, onUnlink, onPick, onSend } = props;
   const c = usePalette();
+  const { isFocused, focusProps } = useInputFocus();
   return (
     <View style={[styles.composer, { backgroundColor: c.bg2, borderTopColor: c.line }]}>
       {error !== null ? (
@@ -69,7 +71,11 @@ export function ChatComposer(props: ChatComposerProps) {
           cursorColor={c.gold}
           selectionColor={alpha(c.accent, 0.4)}
           underlineColorAndroid="transparent"
-          style={[ts(15.5, { h: 1.3, color: c.text }), styles.input, { backgroundColor: c.card, borderColor: c.line }]}
+          {...focusProps}
+          {...enterSends(() => {
+            if (canSend) onSend();
+          })}
+          style={[ts(15.5, { h: 1.3, color: c.text }), styles.input, { backgroundColor: c.card, borderColor: isFocused ? c.gold : c.line }]}
           testID="chat-input"
         />
         <Button

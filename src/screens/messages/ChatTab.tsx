@@ -94,7 +94,7 @@ const Conversation = memo(function Conversation({ listRef, lines, hasMore, busy,
   ) : null;
   const waiting = isWaiting ? (
     <View style={styles.waiting} testID="chat-waiting">
-      <ActivityIndicator color={c.muted} size="small" />
+      <ActivityIndicator color={c.muted} size="small" aria-hidden />
       <Text style={[ts(13.5, { color: c.muted }), styles.waitingText]}>Sent. Waiting for a reply…</Text>
     </View>
   ) : null;

@@ -19,7 +19,7 @@ async function open(routes: Record<string, Answer | Answer[]>) {
   return service;
 }
 
-const chips = () => within(screen.getByTestId('inbox-chips')).getAllByRole('radio').map((c) => c.props.accessibilityLabel ?? c.props['aria-label']);
+const chips = () => within(screen.getByTestId('inbox-chips')).getAllByRole('tab').map((c) => c.props.accessibilityLabel ?? c.props['aria-label']);
 
 beforeEach(async () => {
   await holdSession({ token: 'tok' });

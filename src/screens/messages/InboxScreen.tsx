@@ -1,12 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Api } from '../../core/api';
 import { unreadChanged } from '../../core/counters';
 import type { ScreenProps } from '../../core/navigation';
 import { useLoads, type BaseLoad } from '../../core/useLoads';
 import { whenBack } from '../../core/whenBack';
 import { Chip } from '../../ui/controls/Chip';
+import { TabList } from '../../ui/controls/TabList';
 import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
 import { Text } from '../../ui/controls/Text';
@@ -75,15 +76,7 @@ export function InboxScreen({ navigation }: ScreenProps<'Inbox'>) {
 
   return (
     <View style={[styles.fill, { backgroundColor: c.bg }]} testID="inbox-screen">
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.chips}
-        contentContainerStyle={styles.chipsInner}
-        role="radiogroup"
-        aria-label="Categories"
-        testID="inbox-chips"
-      >
+      <TabList label="Categories" style={styles.chips} contentStyle={styles.chipsInner} testID="inbox-chips">
         {chipsOf(doc?.categories ?? []).map((chip) => (
           <Chip
             key={chip.key}
@@ -94,7 +87,7 @@ export function InboxScreen({ navigation }: ScreenProps<'Inbox'>) {
             testID={`inbox-chip-${chip.key}`}
           />
         ))}
-      </ScrollView>
+      </TabList>
       {items === null ? (
         // No "Try again": choosing a chip asks again.
         <LoadsWaiting error={error} />

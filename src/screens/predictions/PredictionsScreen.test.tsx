@@ -1,8 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { walletChanged } from '../../core/counters';
 import { hideToast } from '../../ui/toast';
-
-import { renderScreen, serve, flush } from '../../testing';
+import { renderScreen, serve, flush, focusedId } from '../../testing';
 
 const OPEN_PICK = {
   status: 'open', currency: 'ZELK', side: 'Dallas', odds: 1.85, stake: 10, payout: null, coin: 'SC',
@@ -142,6 +141,21 @@ describe('placing', () => {
     expect(screen.getByTestId('toast')).toHaveTextContent('Prediction placed.');
     expect(screen.getByText('🎯 Active predictions (2)')).toBeTruthy();
     expect(screen.getByTestId('predictions-balances')).toHaveTextContent('1,272.00 Sweeps Coins · 48,250 Gold Coins');
+  });
+
+  test('the sheet opens with focus on its title; Enter in the amount places the pick', async () => {
+    const service = serve({ 'GET /predictions': { body: DOC }, 'POST /predictions/pick': { body: { message: 'Prediction placed.' } } });
+    await open();
+    await flush();
+    await openSheet(9, 'draw');
+    await flush();
+    expect(focusedId()).toBe('place-title');
+    expect(screen.getByRole('heading', { name: 'Draw  x3.2' })).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByTestId('pick-amount'), '2');
+    await fireEvent(screen.getByTestId('pick-amount'), 'submitEditing');
+    await flush();
+    expect(service.bodies('/predictions/pick')).toEqual([expect.objectContaining({ event_id: 9, side: 'draw', stake: 2 })]);
+    expect(screen.queryByTestId('place-sheet')).toBeNull();
   });
 
   test('a refused pick shows the message in the sheet, which keeps the amount and currency', async () => {

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation';
 import { postCharge, useRequestKey } from '../../core/requestKey';
 import { useAction } from '../../core/useAction';
@@ -12,6 +12,7 @@ import { LoadsWaiting } from '../../ui/controls/LoadsWaiting';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
+import { TabList } from '../../ui/controls/TabList';
 import { Text } from '../../ui/controls/Text';
 import { layout } from '../../ui/layout';
 import { ts } from '../../ui/text';
@@ -63,25 +64,19 @@ export function PredictionsScreen(_props: ScreenProps<'Predictions'>) {
       <Text style={[ts(15, { w: 800, color: c.gold }), styles.balances]} testID="predictions-balances">
         {doc.balancesLine}
       </Text>
-      <FlatList
-        horizontal
-        data={doc.sports}
-        keyExtractor={(_, i) => String(i)}
-        showsHorizontalScrollIndicator={false}
-        ListHeaderComponent={<Chip label="All" selected={filter === ''} onPress={() => setFilter('')} testID="sport-all" />}
-        renderItem={({ item, index }) => (
+      <TabList label="Sports" style={styles.chips} contentStyle={styles.chipsInner} testID="sport-chips">
+        <Chip label="All" selected={filter === ''} onPress={() => setFilter('')} testID="sport-all" />
+        {doc.sports.map((item, index) => (
           <Chip
+            key={index}
             icon={item.icon}
             label={item.label}
             selected={filter === item.key}
             onPress={() => setFilter(item.key)}
             testID={`sport-${index}`}
           />
-        )}
-        style={styles.chips}
-        contentContainerStyle={styles.chipsInner}
-        testID="sport-chips"
-      />
+        ))}
+      </TabList>
     </View>
   );
 
@@ -204,7 +199,7 @@ function PlaceSheet(props: { event: SportEvent; outcome: Outcome; market: Market
 
   return (
     <BottomSheet onClose={() => onClose(false)} label="Place a prediction" testID="place-sheet">
-      <Text style={ts(22, { w: 800 })} testID="place-title">
+      <Text style={ts(22, { w: 800 })} role="heading" testID="place-title">
         {outcome.label + '  ' + quoteText(quote)}
       </Text>
       <Text style={ts(13.5, { color: c.muted })}>{event.matchup + ' · ' + event.when}</Text>
@@ -218,12 +213,12 @@ function PlaceSheet(props: { event: SportEvent; outcome: Outcome; market: Market
       <Text style={[ts(13.5, { color: c.muted, h: 1.35 }), styles.have]}>
         {'You have ' + market.balance[currency] + '. Pick ' + limits.minShown + ' to ' + limits.maxShown + '.'}
       </Text>
-      <Field label="Amount" value={amount} onChangeText={setAmount} keyboardType="decimal-pad" testID="pick-amount" />
+      <Field label="Amount" value={amount} onChangeText={setAmount} keyboardType="decimal-pad" returnKeyType="done" onSubmit={go} testID="pick-amount" />
       <Text style={[ts(15, { w: 800, color: c.gold }), styles.win]} testID="place-win">
         {'A win pays ' + winText(readAmount(amount), quote, currency)}
       </Text>
       {error !== null ? (
-        <Text style={[ts(14, { w: 600, color: danger }), styles.error]} testID="place-error">
+        <Text style={[ts(14, { w: 600, color: danger }), styles.error]} accessibilityLiveRegion="polite" testID="place-error">
           {error}
         </Text>
       ) : null}

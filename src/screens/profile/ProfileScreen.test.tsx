@@ -4,7 +4,7 @@ import { Api } from '../../core/api';
 import { walletChanged } from '../../core/counters';
 import { doubles } from '../../platform/doubles';
 import { hideToast } from '../../ui/toast';
-import { renderScreen, serve, flush, tap, typeInto } from '../../testing';
+import { renderScreen, serve, flush, focusedId, tap, typeInto } from '../../testing';
 
 const PROFILE = {
   username: 'demo',
@@ -115,6 +115,20 @@ describe('sheets', () => {
     expect(service.bodies('/profile/detail')).toEqual([{ field: 'fb_url', value: 'https://fb.com/demo' }]);
     expect(screen.getByTestId('toast')).toHaveTextContent('Saved.');
     expect(walletChanged.value).toBe(before);
+  });
+
+  test('the sheet opens with focus on its title, and Enter in its last field saves', async () => {
+    const service = serve({ 'GET /profile': { body: PROFILE }, 'POST /profile/detail': { body: {} } });
+    await open();
+    await flush();
+    await fireEvent.press(screen.getByTestId('profile-add-fb_url'));
+    await flush();
+    expect(screen.getByRole('heading', { name: 'Add facebook profile link' })).toBeOnTheScreen();
+    expect(focusedId()).toBe('sheet-title');
+    await type('sheet-value', 'https://fb.com/demo');
+    await fireEvent(screen.getByTestId('sheet-value'), 'submitEditing');
+    await flush();
+    expect(service.bodies('/profile/detail')).toEqual([{ field: 'fb_url', value: 'https://fb.com/demo' }]);
   });
 
   test('a password change sends the passwords as typed, keeps the new token and restarts alerts', async () => {

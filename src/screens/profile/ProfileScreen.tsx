@@ -230,7 +230,9 @@ function EditSheet({
 
   return (
     <BottomSheet onClose={() => close(false)} label={spec.title} testID="edit-sheet">
-      <Text style={ts(22, { w: 800 })}>{spec.title}</Text>
+      <Text style={ts(22, { w: 800 })} role="heading" testID="sheet-title">
+        {spec.title}
+      </Text>
       {spec.note !== null ? <Text style={[ts(14, { color: c.muted, h: 1.35 }), styles.note]}>{spec.note}</Text> : null}
       {spec.entries.map((e, i) => {
         const isLast = i === spec.entries.length - 1;
@@ -245,7 +247,7 @@ function EditSheet({
               onChangeText={(t) => setValues((vs) => vs.map((v, j) => (j === i ? t : v)))}
               password={e.secret}
               returnKeyType={isLast ? 'done' : 'next'}
-              onSubmit={isLast ? undefined : () => fields.current[i + 1]?.focus()}
+              onSubmit={isLast ? save : () => fields.current[i + 1]?.focus()}
               autofillHints={e.secret ? [e.key === 'current_password' ? 'password' : 'newPassword'] : undefined}
               testID={`sheet-${e.key}`}
             />
@@ -253,7 +255,7 @@ function EditSheet({
         );
       })}
       {error !== null ? (
-        <Text style={[ts(14, { w: 600, color: danger }), styles.error]} testID="sheet-error">
+        <Text style={[ts(14, { w: 600, color: danger }), styles.error]} accessibilityLiveRegion="polite" testID="sheet-error">
           {error}
         </Text>
       ) : null}

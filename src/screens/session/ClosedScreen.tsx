@@ -24,7 +24,9 @@ export function ClosedScreen({ route }: ScreenProps<'Closed'>) {
       <View style={styles.column}>
         <MaterialIcons name="block" size={60} color={danger} style={styles.icon} />
         <View style={{ height: 16 }} />
-        <Text style={[ts(26, { w: 800 }), styles.center]}>Account closed</Text>
+        <Text style={[ts(26, { w: 800 }), styles.center]} pageTitle>
+          Account closed
+        </Text>
         <View style={{ height: 8 }} />
         <Text style={[ts(15.5, { color: c.muted, h: 1.4 }), styles.center]}>{message}</Text>
         <View style={{ height: 24 }} />

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useMemo, useRef, useState, type Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Api, tryApi } from '../../core/api';
 import { useLatest } from '../../core/latest';
@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../core/navigation';
 import { usePoll } from '../../core/usePoll';
 import { pickImage, type PickedImage } from '../../platform/imagePicker';
 import { Button } from '../../ui/controls/Button';
-import { Field } from '../../ui/controls/Field';
+import { Field, type FieldHandle } from '../../ui/controls/Field';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { Text } from '../../ui/controls/Text';
@@ -42,13 +42,19 @@ function DestinationField({
   onChange,
   label,
   hint,
+  onSubmit,
+  ref,
 }: {
   value: string;
   onChange: (text: string) => void;
   label: string;
   hint: string;
+  onSubmit: () => void;
+  ref: Ref<FieldHandle>;
 }) {
-  return <Field label={label} hint={hint} value={value} onChangeText={onChange} returnKeyType="done" testID="cashout-destination" />;
+  return (
+    <Field ref={ref} label={label} hint={hint} value={value} onChangeText={onChange} returnKeyType="done" onSubmit={onSubmit} testID="cashout-destination" />
+  );
 }
 
 /** Sends Sweeps Coins out to the player by one of the offered methods. */
@@ -62,6 +68,7 @@ export function CashoutScreen({ route }: ScreenProps<'Cashout'>) {
   const [amount, setAmount] = useState('');
   const [destination, setDestination] = useState('');
   const [picture, setPicture] = useState<PickedImage | null>(null);
+  const destinationInput = useRef<FieldHandle>(null);
   const [method, setMethod] = useState(() => methods[0]?.key ?? '');
   const [isLinked, setLinked] = useState(wallet.ruvex.linked);
   const [verdict, setVerdict] = useState<Verdict | null>(null);
@@ -185,10 +192,18 @@ export function CashoutScreen({ route }: ScreenProps<'Cashout'>) {
               onChangeText={setAmount}
               keyboardType="decimal-pad"
               returnKeyType="next"
+              onSubmit={() => destinationInput.current?.focus()}
               testID="cashout-amount"
             />
             <View style={styles.gap12} />
-            <DestinationField value={destination} onChange={addressChanged} label={field.label} hint={field.hint} />
+            <DestinationField
+              ref={destinationInput}
+              value={destination}
+              onChange={addressChanged}
+              label={field.label}
+              hint={field.hint}
+              onSubmit={() => void go()}
+            />
             {method === 'chime' ? (
               <>
                 <View style={styles.gap12} />

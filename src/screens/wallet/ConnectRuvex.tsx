@@ -1,9 +1,9 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Api, type Body } from '../../core/api';
 import type { Action } from '../../core/useAction';
 import { Button } from '../../ui/controls/Button';
-import { Field } from '../../ui/controls/Field';
+import { Field, type FieldHandle } from '../../ui/controls/Field';
 import { Panel } from '../../ui/controls/Panel';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { Text } from '../../ui/controls/Text';
@@ -23,6 +23,7 @@ export function ConnectRuvex({ action, onDone }: ConnectRuvexProps) {
   const [number, setNumber] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const passwordField = useRef<FieldHandle>(null);
   const isBusy = action.busy === 'create' || action.busy === 'link';
 
   const connect = (mode: 'create' | 'link') => {
@@ -55,10 +56,20 @@ export function ConnectRuvex({ action, onDone }: ConnectRuvexProps) {
             onChangeText={setNumber}
             keyboardType="number-pad"
             returnKeyType="next"
+            onSubmit={() => passwordField.current?.focus()}
             testID="ruvex-number"
           />
           <View style={styles.gap10} />
-          <Field label="Ruvex password" value={password} onChangeText={setPassword} password returnKeyType="done" testID="ruvex-password" />
+          <Field
+            ref={passwordField}
+            label="Ruvex password"
+            value={password}
+            onChangeText={setPassword}
+            password
+            returnKeyType="done"
+            onSubmit={() => connect('link')}
+            testID="ruvex-password"
+          />
           <View style={styles.gap12} />
           <PrimaryButton label="Connect" busy={isBusy} onPress={() => connect('link')} testID="ruvex-link" />
         </>

@@ -75,6 +75,7 @@ export function DepositScreen({ route, navigation }: ScreenProps<'Deposit'>) {
           onChangeText={setAmount}
           keyboardType="decimal-pad"
           returnKeyType="done"
+          onSubmit={isRuvex ? (isLinked ? () => void go('lightning') : undefined) : () => void go(null)}
           testID="deposit-amount"
         />
         {s.presets.length > 0 ? (

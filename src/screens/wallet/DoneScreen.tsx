@@ -32,7 +32,7 @@ export function DoneScreen({ route, navigation }: ScreenProps<'Done'>) {
         <Animated.View style={[styles.centre, grow]}>
           <MaterialIcons name="check-circle" size={96} color={success} aria-hidden />
         </Animated.View>
-        <Text style={[ts(27, { w: 800, h: 1.15 }), styles.title]} role="heading" testID="done-title">
+        <Text style={[ts(27, { w: 800, h: 1.15 }), styles.title]} pageTitle testID="done-title">
           {title}
         </Text>
         <Text style={[ts(16, { color: c.muted, h: 1.4 }), styles.message]} testID="done-message">

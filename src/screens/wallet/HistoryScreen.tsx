@@ -1,10 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation';
 import { useLoads } from '../../core/useLoads';
 import { Chip } from '../../ui/controls/Chip';
 import { usePullToRefresh } from '../../ui/controls/PullToRefresh';
+import { TabList } from '../../ui/controls/TabList';
 import { Text } from '../../ui/controls/Text';
 import { ts } from '../../ui/text';
 import { whenText } from '../../ui/time';
@@ -55,7 +56,7 @@ export function HistoryScreen(_: ScreenProps<'History'>) {
   return (
     <MoneyPage testID="history-screen">
       <View style={styles.chipsBox}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <TabList label="Filters" contentStyle={styles.chips}>
           {FILTERS.map((f) => (
             <Chip
               key={f.key}
@@ -66,7 +67,7 @@ export function HistoryScreen(_: ScreenProps<'History'>) {
               testID={`history-${f.key}`}
             />
           ))}
-        </ScrollView>
+        </TabList>
       </View>
       <View style={styles.grow}>
         {error !== null ? (

@@ -88,6 +88,7 @@ export function LoadScreen({ route }: ScreenProps<'Load'>) {
           onChangeText={setAmount}
           keyboardType="decimal-pad"
           returnKeyType="done"
+          onSubmit={() => void go()}
           testID="load-amount"
         />
         {goldShown ? (

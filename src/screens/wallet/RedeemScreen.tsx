@@ -91,6 +91,7 @@ export function RedeemScreen({ route }: ScreenProps<'Redeem'>) {
           onChangeText={setAmount}
           keyboardType="decimal-pad"
           returnKeyType="done"
+          onSubmit={() => void go()}
           testID="redeem-amount"
         />
         <View style={styles.gap14} />

@@ -84,7 +84,7 @@ const cases: [string, () => Promise<void>][] = [
       expect(labels()).toEqual(['Game']);
       await flush(800);
       expect(labels()).toEqual(['Game']);
-      expect(screen.getByTestId('history-games').props.accessibilityState).toMatchObject({ checked: true });
+      expect(screen.getByTestId('history-games').props.accessibilityState).toMatchObject({ selected: true });
     },
   ],
   [

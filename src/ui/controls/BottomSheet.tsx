@@ -7,7 +7,9 @@
 // It drags and snaps; a swipe down, a tap outside (`${testID}-outside`), the back button or
 // Escape slides it away and then calls `onClose`, where the opener unmounts it (a closed sheet
 // left mounted keeps its modal over the page). While an `overlay` asks something, give `onBack`:
-// the back button and Escape then answer the overlay and leave the sheet open.
+// the back button and Escape then answer the overlay and leave the sheet open. Focus moves to its
+// first heading (or first control) when it opens, Tab stays inside it, and focus goes back to the
+// opener when it closes.
 import GorhomSheet, {
   BottomSheetView,
   type BottomSheetBackdropProps,
@@ -19,6 +21,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { alpha, usePalette } from '../theme';
+import { HeadingScopeProvider, useModalFocus } from './focusScope';
 import { InSheet } from './sheetInput';
 
 export interface BottomSheetProps {
@@ -57,7 +60,8 @@ function Backdrop({ animatedIndex, style, onPress, testID }: BottomSheetBackdrop
   }));
   return (
     <Animated.View style={[style, { backgroundColor: shade }, fade]}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onPress} role="button" aria-label="Close" testID={testID} />
+      {/* Escape closes it from the keyboard; a Tab stop over the whole page would only draw a ring around it. */}
+      <Pressable style={StyleSheet.absoluteFill} onPress={onPress} role="button" aria-label="Close" tabIndex={-1} testID={testID} />
     </Animated.View>
   );
 }
@@ -98,6 +102,8 @@ export function BottomSheet({ onClose, children, label, background, radius, hand
   );
   const face = useCallback((p: BottomSheetBackgroundProps) => <Face {...p} background={background} radius={radius} />, [background, radius]);
   const grip = useCallback(() => <Handle handle={handle} />, [handle]);
+  const body = useRef<View>(null);
+  const headings = useModalFocus(body);
 
   return (
     <Modal visible transparent animationType="none" onRequestClose={onBack ?? close} statusBarTranslucent navigationBarTranslucent aria-label={label}>
@@ -121,7 +127,11 @@ export function BottomSheet({ onClose, children, label, background, radius, hand
           accessibilityLabel={null as never}
         >
           <BottomSheetView style={[styles.body, { paddingBottom: insets.bottom + 20 }]} testID={testID}>
-            <InSheet.Provider value={followsKeyboard}>{children}</InSheet.Provider>
+            <View ref={body} testID={testID && `${testID}-body`}>
+              <HeadingScopeProvider scope={headings}>
+                <InSheet.Provider value={followsKeyboard}>{children}</InSheet.Provider>
+              </HeadingScopeProvider>
+            </View>
           </BottomSheetView>
         </GorhomSheet>
         {overlay}

@@ -12,9 +12,10 @@
 import { MaterialIcons, type IconName } from './MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ts } from '../text';
 import { alpha, usePalette, type Palette } from '../theme';
+import { useOpener } from './focusScope';
 import { Text } from './Text';
 
 export type { IconName } from './MaterialIcons';
@@ -105,9 +106,13 @@ export function Button(props: ButtonProps) {
   const face = faceOf(look, c, props, enabled);
   const stretch = props.stretch ?? look !== 'text';
   const pad = Math.max(0, (TOUCH - face.height) / 2);
+  // A browser takes focus off a control that turns disabled: there a busy one stays enabled
+  // (it has no action while busy), so keyboard focus stays where the player pressed.
+  const isOff = Platform.OS === 'web' ? onPress === undefined : !enabled;
+  const opener = useOpener();
 
   const content = busy ? (
-    <ActivityIndicator color={face.label} size={22} style={styles.spinner} testID={testID && `${testID}-spinner`} />
+    <ActivityIndicator color={face.label} size={22} style={styles.spinner} aria-label="Working" testID={testID && `${testID}-spinner`} />
   ) : iconOnly && icon !== undefined ? (
     <MaterialIcons name={icon} size={props.iconSize ?? 22} color={props.iconTone ?? face.label} />
   ) : (
@@ -157,15 +162,17 @@ export function Button(props: ButtonProps) {
     >
       <Pressable
         onPress={enabled ? onPress : undefined}
-        disabled={!enabled}
+        disabled={isOff}
         role={role}
         // With a caption the name comes from both lines, as they read.
         aria-label={aria ?? (caption === undefined ? label : undefined)}
         aria-busy={busy}
-        aria-disabled={!enabled}
+        aria-disabled={isOff}
         android_ripple={look === 'primary' ? { color: alpha(c.onAccent, 0.18), foreground: true } : undefined}
-        style={[styles.touch, { paddingVertical: pad }]}
+        // The focus ring follows the face's corners when the touch area is the face.
+        style={[styles.touch, { paddingVertical: pad, borderRadius: pad > 0 ? 0 : face.radius }]}
         testID={testID}
+        {...opener}
       >
         {({ pressed }) =>
           look === 'primary' ? (

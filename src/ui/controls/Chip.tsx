@@ -1,11 +1,13 @@
 // One of a row of options: <Chip label="All" selected={filter === ''} onPress={() => setFilter('')} />
 // `filled` draws the chosen one solid gold with dark text instead of the gold outline.
 // An icon (an emoji from the server) is drawn before the label and left out of what is read: <Chip icon="🏒" label="Hockey" ... />
-import React from 'react';
+// Inside a TabList a chip is one of its tabs; elsewhere it is a choice (a radio button).
+import React, { useContext } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from './Text';
 import { ts } from '../text';
 import { alpha, usePalette } from '../theme';
+import { InTabList, tabProps } from './TabList';
 
 /** A choice chip: one of a row of options, the chosen one in gold. */
 export interface ChipProps {
@@ -21,11 +23,11 @@ export interface ChipProps {
 
 export function Chip({ label, icon, selected, onPress, filled = false, testID }: ChipProps) {
   const c = usePalette();
+  const isTab = useContext(InTabList);
   return (
     <Pressable
       onPress={onPress}
-      role="radio"
-      aria-checked={selected}
+      {...(isTab ? tabProps(selected) : { role: 'radio', 'aria-checked': selected })}
       aria-label={label}
       style={[
         styles.chip,

@@ -1,10 +1,13 @@
 // A centred dialog with a title, a body and text actions at the end:
 //   {isOpen ? <Dialog title="Leave?" onClose={stay} actions={[{ label: 'Stay', onPress: stay }]}>…</Dialog> : null}
-import React, { type ReactNode } from 'react';
+// Focus moves to its title when it opens, Tab stays inside it, Escape or the back button closes
+// it, and focus goes back to the opener.
+import React, { useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from './Text';
 import { ts } from '../text';
 import { alpha, usePalette } from '../theme';
+import { HeadingScopeProvider, useModalFocus } from './focusScope';
 
 export interface DialogAction {
   label: string;
@@ -33,6 +36,8 @@ export function Dialog({
   testID?: string;
 }) {
   const c = usePalette();
+  const box = useRef<View>(null);
+  const headings = useModalFocus(box);
   return (
     // The modal layer is the dialog (on the web it takes the dialog role), so it carries the name.
     <Modal
@@ -45,30 +50,39 @@ export function Dialog({
       aria-label={title}
     >
       <KeyboardAvoidingView behavior="padding" style={[styles.scrim, { backgroundColor: alpha(c.bg, 0.72) }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} role="button" aria-label="Close" testID={testID && `${testID}-outside`} />
-        <View style={[styles.dialog, { backgroundColor: c.card, borderColor: c.line }]} testID={testID}>
-          <Text style={ts(20, { w: 800 })} role="heading">
-            {title}
-          </Text>
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyInner} keyboardShouldPersistTaps="handled">
-            {children}
-          </ScrollView>
-          <View style={styles.actions}>
-            {actions.map((a) => (
-              <Pressable
-                key={a.label}
-                onPress={a.onPress}
-                disabled={a.disabled}
-                role="button"
-                aria-label={a.label}
-                aria-disabled={a.disabled}
-                style={[styles.action, a.disabled ? styles.dim : null]}
-                testID={a.testID}
-              >
-                <Text style={ts(14.5, { w: 800, color: a.color ?? c.gold })}>{a.label}</Text>
-              </Pressable>
-            ))}
-          </View>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          role="button"
+          aria-label="Close"
+          tabIndex={-1}
+          testID={testID && `${testID}-outside`}
+        />
+        <View ref={box} style={[styles.dialog, { backgroundColor: c.card, borderColor: c.line }]} testID={testID}>
+          <HeadingScopeProvider scope={headings}>
+            <Text style={ts(20, { w: 800 })} role="heading" testID={testID && `${testID}-title`}>
+              {title}
+            </Text>
+            <ScrollView style={styles.body} contentContainerStyle={styles.bodyInner} keyboardShouldPersistTaps="handled">
+              {children}
+            </ScrollView>
+            <View style={styles.actions}>
+              {actions.map((a) => (
+                <Pressable
+                  key={a.label}
+                  onPress={a.onPress}
+                  disabled={a.disabled}
+                  role="button"
+                  aria-label={a.label}
+                  aria-disabled={a.disabled}
+                  style={[styles.action, a.disabled ? styles.dim : null]}
+                  testID={a.testID}
+                >
+                  <Text style={ts(14.5, { w: 800, color: a.color ?? c.gold })}>{a.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </HeadingScopeProvider>
         </View>
       </KeyboardAvoidingView>
     </Modal>

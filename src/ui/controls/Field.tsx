@@ -3,10 +3,11 @@
 //     autofillHints={['password']} error={error} returnKeyType="done" onSubmit={signIn} testID="login-password" />
 import { MaterialIcons } from './MaterialIcons';
 import React, { useContext, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps, type TextStyle } from 'react-native';
 import { Text } from './Text';
 import { ts } from '../text';
 import { alpha, danger, usePalette } from '../theme';
+import { useInputFocus } from '../keyboard';
 import { InSheet } from './sheetInput';
 import { SheetTextInput } from './SheetTextInput';
 
@@ -93,7 +94,7 @@ export function Field({
   const c = usePalette();
   const input = useRef<TextInput>(null);
   const inSheet = useContext(InSheet);
-  const [isFocused, setFocused] = useState(false);
+  const { isFocused, focusProps } = useInputFocus();
   const [isShown, setShown] = useState(false);
 
   useImperativeHandle(ref, () => ({
@@ -102,7 +103,7 @@ export function Field({
   }));
 
   const hasError = error != null && error !== '';
-  const border = isFocused ? 1.5 : 1;
+  const border = isFocused ? FOCUSED_BORDER : 1;
   const borderColor = hasError ? danger : isFocused ? c.gold : c.line;
   // Borders take layout room here, so the padding gives way to keep the text 16/15 from the edge.
   const inset = { paddingLeft: 16 - border, paddingVertical: 15 - border };
@@ -110,10 +111,11 @@ export function Field({
   const inputProps: TextInputProps = {
     value,
     onChangeText,
-    onFocus: () => setFocused(true),
-    onBlur: () => setFocused(false),
+    ...focusProps,
     onSubmitEditing: () => onSubmit?.(),
     submitBehavior: returnKeyType === 'next' ? 'submit' : 'blurAndSubmit',
+    // The browser reads this instead: after Enter, keyboard focus stays where the player is.
+    blurOnSubmit: false,
     'aria-label': label,
     placeholder: hint ?? undefined,
     // The visible hint is drawn above in its own size; this one is for screen readers.
@@ -189,6 +191,14 @@ export function Field({
   );
 }
 
+// A browser on a 1× screen draws a 1.5 border 1 wide, so a field with an error (red either way)
+// would show no focus there: its focused border is 2 wide.
+const FOCUSED_BORDER = Platform.OS === 'web' ? 2 : 1.5;
+
+// The box's gold border shows focus. A browser draws its own square ring over it unless the
+// outline's style is none (a width of 0 alone leaves Chromium's "auto" ring); phones draw none.
+const noBrowserRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   gap: { height: 6 },
@@ -197,7 +207,7 @@ const styles = StyleSheet.create({
   hintWrap: { justifyContent: 'center', pointerEvents: 'none' },
   // 55 % would leave the hint at 3.2:1 against the box; 75 % keeps it dimmer than typed text and readable (4.9:1).
   hint: { opacity: 0.75 },
-  input: { margin: 0, outlineWidth: 0 },
+  input: { margin: 0, outlineWidth: 0, ...noBrowserRing },
   eye: { justifyContent: 'center', paddingHorizontal: 14 },
   counter: { marginTop: 4, textAlign: 'right' },
 });

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './Text';
 import { ts } from '../text';
 import { usePalette } from '../theme';
+import { useOpener } from './focusScope';
 import type { IconName } from './PrimaryButton';
 
 export interface MenuRowProps {
@@ -23,6 +24,7 @@ export interface MenuRowProps {
 
 export function MenuRow({ icon, label, onPress, color, busy = false, subtitle, testID }: MenuRowProps) {
   const c = usePalette();
+  const opener = useOpener();
   return (
     <Pressable
       onPress={onPress}
@@ -33,6 +35,7 @@ export function MenuRow({ icon, label, onPress, color, busy = false, subtitle, t
       aria-busy={busy}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
+      {...opener}
     >
       <MaterialIcons name={icon} size={24} color={color ?? c.gold} />
       <View style={styles.label}>
@@ -43,7 +46,7 @@ export function MenuRow({ icon, label, onPress, color, busy = false, subtitle, t
       </View>
       {busy ? (
         <View style={styles.end}>
-          <ActivityIndicator size="small" color={color ?? c.muted} testID={testID && `${testID}-busy`} />
+          <ActivityIndicator size="small" color={color ?? c.muted} aria-label="Working" testID={testID && `${testID}-busy`} />
         </View>
       ) : (
         <MaterialIcons name="chevron-right" size={24} color={c.muted} />
