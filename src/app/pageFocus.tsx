@@ -23,11 +23,17 @@ export function withPageFocus<P extends ScreenProps<RouteName>>(Screen: Componen
         const back = opener;
         opener = null;
         let frames = FOCUS_WAIT_FRAMES;
+        let drawing = FIRST_CONTROL_WAIT_FRAMES;
+        const heldBefore = focus.current();
         const attempt = () => {
           const named = barTitleOf(route.key) ?? title();
           if ((back && focus.moveTo(back)) || (named && focus.moveTo(named))) return;
-          // A page with nothing named to land on goes to its first control at once.
-          if ((!back && !named) || frames-- <= 0) {
+          if (!back && !named) {
+            // Nothing named: the first control at once. A page still fetching its code or its
+            // document has none yet; it is waited for while the player leaves focus where it was.
+            const moved = focus.current();
+            if (focus.enter(page.current) || (moved !== null && moved !== heldBefore) || drawing-- <= 0) return;
+          } else if (frames-- <= 0) {
             focus.enter(page.current);
             return;
           }
@@ -61,5 +67,8 @@ export function withPageFocus<P extends ScreenProps<RouteName>>(Screen: Componen
   FocusedPage.displayName = `FocusedPage(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return FocusedPage;
 }
+
+// About ten seconds: long enough for a slow link to bring a page's code and its first document.
+const FIRST_CONTROL_WAIT_FRAMES = 600;
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
