@@ -103,7 +103,8 @@ for (const theme of ['zelk', 'pink'] as const) {
       const page = await signedOut();
       await page.getByTestId('login-register').click();
       await page.getByTestId('register-screen').waitFor();
-      assert.ok(await page.getByText('I am 18 or older and agree to the', { exact: false }).isVisible());
+      // The page's frame can be there a moment before its rows are shown.
+      await page.getByText('I am 18 or older and agree to the', { exact: false }).waitFor();
       await shot('register');
 
       await page.getByTestId('register-username').fill('demo');
