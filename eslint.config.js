@@ -16,6 +16,9 @@ const featureZones = readdirSync('./src/screens', { withFileTypes: true })
 
 const nativeText = { name: 'react-native', importNames: ['Text'], message: 'Use Text from src/ui/controls/Text.' };
 
+// Screens reach the device only through src/platform.
+const DEVICE_MODULES = { group: ['expo-*', '!expo-status-bar', '@react-native-google-signin/*', 'react-native-webview'], message: 'Use src/platform/<facility>.' };
+
 // The web build draws only the icons named in iconNames.ts, as SVG; the font is for phones.
 const ICON_FONT = { group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Use ui/controls/MaterialIcons.' };
 
@@ -78,7 +81,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['expo-*', '!expo-status-bar', '@react-native-google-signin/*', 'react-native-webview'], message: 'Use src/platform/<facility>.' },
+            DEVICE_MODULES,
             ICON_FONT,
           ],
           paths: [nativeText],
@@ -94,7 +97,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['expo-*', '!expo-status-bar', '@react-native-google-signin/*', 'react-native-webview'], message: 'Use src/platform/<facility>.' },
+            DEVICE_MODULES,
             ICON_FONT,
           ],
         },

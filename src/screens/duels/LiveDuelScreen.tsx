@@ -283,7 +283,7 @@ function Waiting({ isJoining, left, onCancel }: { isJoining: boolean; left: numb
       )}
       <View style={styles.gap22} />
       <View style={styles.centreSelf}>
-        <Button look="outline" tone={c.line} textTone={c.text} label="Cancel" onPress={onCancel} height={48} stretch={false} style={styles.cancel} testID="live-cancel" />
+        <Button look="quiet" label="Cancel" onPress={onCancel} height={48} stretch={false} style={styles.cancel} testID="live-cancel" />
       </View>
     </View>
   );

@@ -63,16 +63,12 @@ function Line({ label, value, isMasked, isShown, onFlip, onCopy }: LineProps) {
 
 /** Load or Redeem under the login: outlined, with a gold icon. */
 function MoneyButton({ icon, label, onPress }: { icon: 'rocket-launch' | 'savings'; label: string; onPress: () => void }) {
-  const c = usePalette();
   return (
     <Button
-      look="outline"
+      look="quiet"
       label={label}
       icon={icon}
       iconSize={20}
-      iconTone={c.gold}
-      tone={c.line}
-      textTone={c.text}
       height={50}
       radius={16}
       textSize={15.5}

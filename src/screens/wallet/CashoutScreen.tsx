@@ -208,12 +208,10 @@ export function CashoutScreen({ route }: ScreenProps<'Cashout'>) {
               <>
                 <View style={styles.gap12} />
                 <Button
-                  look="outline"
+                  look="quiet"
                   icon={picture ? 'check-circle' : 'qr-code-2'}
                   iconTone={picture ? success : c.gold}
                   label={picture ? 'QR picture added · tap to change' : 'Add a picture of your Chime QR code'}
-                  tone={c.line}
-                  textTone={c.text}
                   textSize={14.5}
                   height={52}
                   lines={2}

@@ -83,10 +83,8 @@ export function DepositScreen({ route, navigation }: ScreenProps<'Deposit'>) {
             {s.presets.map((p, i) => (
               <Button
                 key={i}
-                look="outline"
+                look="quiet"
                 label={presetLabel(p)}
-                tone={c.line}
-                textTone={c.text}
                 height={44}
                 radius={14}
                 textSize={14.5}
@@ -176,12 +174,9 @@ export function DepositScreen({ route, navigation }: ScreenProps<'Deposit'>) {
             <Text style={[ts(13, { color: c.muted }), styles.gap6]}>Best with Speed Wallet, Strike, Wallet of Satoshi or Cash App.</Text>
             <View style={styles.gap16} />
             <Button
-              look="outline"
+              look="quiet"
               icon="currency-bitcoin"
               label="Bitcoin on-chain · 10–60 MIN TO CONFIRM"
-              tone={c.line}
-              textTone={c.text}
-              iconTone={c.gold}
               height={54}
               textSize={14.5}
               lines={2}

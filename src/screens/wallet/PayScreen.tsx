@@ -197,15 +197,11 @@ export function PayScreen({ route, navigation }: ScreenProps<'Pay'>) {
 
 /** The full-width outlined copy button under the QR code. */
 function CopyButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  const c = usePalette();
   return (
     <Button
-      look="outline"
+      look="quiet"
       icon="content-copy"
       label={label}
-      tone={c.line}
-      textTone={c.text}
-      iconTone={c.gold}
       height={50}
       textSize={15.5}
       onPress={onPress}

@@ -1,6 +1,7 @@
 // The app's one button family. Examples:
 //   <Button label="Add funds" icon="add" onPress={add} busy={isBusy} />             the main call to action
 //   <Button look="outline" label="Not now" onPress={close} />                        the second choice beside it
+//   <Button look="quiet" icon="content-copy" label="Copy address" onPress={copy} />  a plain one among many
 //   <Button look="filled" label="Equip" height={36} onPress={equip} />               a compact filled button
 //   <Button look="text" label="Change" onPress={openEmail} />                        a flat gold text button
 //   <Button look="text" tone={c.muted} label="Go back" onPress={back} />            a quiet one
@@ -20,8 +21,11 @@ import { Text } from './Text';
 
 export type { IconName } from './MaterialIcons';
 
-/** primary: gold-to-accent gradient; outline: a coloured border; filled: one colour; text: the label alone. */
-export type ButtonLook = 'primary' | 'outline' | 'filled' | 'text';
+/**
+ * primary: gold-to-accent gradient; outline: a coloured border; quiet: an outline in the line colour with
+ * the label in the text colour and a gold icon; filled: one colour; text: the label alone.
+ */
+export type ButtonLook = 'primary' | 'outline' | 'quiet' | 'filled' | 'text';
 
 export interface ButtonProps {
   label: string;
@@ -35,11 +39,11 @@ export interface ButtonProps {
   iconSize?: number;
   /** The icon's colour when it differs from the label's (a gold icon beside plain text). */
   iconTone?: string;
-  /** The colour of the border (outline), face (filled) or label (text); gold, or accent when filled. */
+  /** The colour of the border (outline, quiet), face (filled) or label (text); gold, the line colour when quiet, accent when filled. */
   tone?: string;
   /** The label's colour when it differs from what the look gives. */
   textTone?: string;
-  /** Drawn height: 54 primary, 52 outline, 44 filled; a text button is as high as its touch area. */
+  /** Drawn height: 54 primary, 52 outline and quiet, 44 filled; a text button is as high as its touch area. */
   height?: number;
   radius?: number;
   textSize?: number;
@@ -73,6 +77,8 @@ interface Face {
   textSize: number;
   weight: number;
   label: string;
+  /** The icon's colour, when not the label's. */
+  icon?: string;
   border?: string;
   fill?: string;
 }
@@ -89,6 +95,8 @@ function faceOf(look: ButtonLook, c: Palette, p: ButtonProps, enabled: boolean):
       return { ...size(54, 16, 17, 800), label: p.textTone ?? c.onAccent };
     case 'outline':
       return { ...size(52, 16, 16, 800), label: p.textTone ?? p.tone ?? c.gold, border: p.tone ?? c.gold };
+    case 'quiet':
+      return { ...size(52, 16, 16, 800), label: p.textTone ?? c.text, icon: c.gold, border: p.tone ?? c.line };
     case 'filled': {
       const off = !enabled && p.offFace === true;
       return { ...size(44, 14, 14.5, 800), label: off ? c.muted : (p.textTone ?? c.onAccent), fill: off ? c.bg2 : (p.tone ?? c.accent) };
@@ -114,14 +122,14 @@ export function Button(props: ButtonProps) {
   const content = busy ? (
     <ActivityIndicator color={face.label} size={22} style={styles.spinner} aria-label="Working" testID={testID && `${testID}-spinner`} />
   ) : iconOnly && icon !== undefined ? (
-    <MaterialIcons name={icon} size={props.iconSize ?? 22} color={props.iconTone ?? face.label} />
+    <MaterialIcons name={icon} size={props.iconSize ?? 22} color={props.iconTone ?? face.icon ?? face.label} />
   ) : (
     <>
       {icon !== undefined && (
         <MaterialIcons
           name={icon}
           size={props.iconSize ?? (look === 'primary' ? 21 : 18)}
-          color={props.iconTone ?? face.label}
+          color={props.iconTone ?? face.icon ?? face.label}
           style={styles.icon}
         />
       )}
