@@ -16,6 +16,8 @@ beforeEach(() => {
   flow.sandbox.reset();
   flow.errors.length = 0;
   flow.refusedFrames.length = 0;
+  // No alert bars from the shell over the tiles these flows press and picture.
+  flow.sandbox.state.players.get('demo')!.alerts = [];
 });
 
 /** Lets fonts and pictures settle so screenshots are comparable. */
@@ -25,6 +27,8 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function gamesTab(theme: 'zelk' | 'pink' = 'zelk'): Promise<Page> {
+  // The player's theme comes from the server once signed in; the device's copy only bridges the start.
+  flow.sandbox.state.players.get('demo')!.theme = theme;
   await flow.open({ as: 'demo', theme });
   const page = flow.page;
   await page.getByTestId('home-tabs').waitFor({ timeout: 30_000 });
@@ -292,6 +296,8 @@ test('the arcade in the pink theme, and a game the server will not open', async 
   await settle(page);
   await flow.shot('arcade-pink');
   await flow.control('arcade', { username: 'demo', gold: 40, tickets: 0 });
+  // Found by the search, as a player would: a tile scrolled to in the recycled grid can show another game by the time it is clicked.
+  await page.getByTestId('arcade-search').fill('Cosmic');
   await gameTile(page, 'Cosmic Crash').click();
   await page.getByTestId('toast').getByText('You need 100 GC to play a round.').waitFor();
   assert.equal(await page.getByTestId('play-screen').count(), 0);
